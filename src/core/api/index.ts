@@ -1,0 +1,3 @@
+export { ApiHelper } from './api_helper';
+export { ApiListResponse, ApiResponse, type HttpResponse } from './api_response';
+export { reportFlags, WalletClient, type UploadFile, type WalletClientOptions } from './wallet_client';

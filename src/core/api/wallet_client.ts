@@ -1,0 +1,331 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { platform } from '../../platform';
+import { restBaseUrl } from '../settings';
+import { tr } from '../translation';
+import { debugLog, prettyJson, scrub } from '../utils/logger';
+
+import { ApiHelper } from './api_helper';
+import { ApiListResponse, ApiResponse, type HttpResponse } from './api_response';
+
+/** A file to upload. `blob` carries the bytes where the platform gives them (web, tests). */
+export interface UploadFile {
+  /** Path or URI of the file on the device. */
+  uri: string;
+  /** File name, when it differs from the last segment of `uri`. */
+  name?: string;
+  /** Content type, when known. */
+  type?: string;
+  blob?: Blob;
+}
+
+type Params = Record<string, string> | null | undefined;
+type Body = Record<string, unknown> | unknown[] | FormData;
+type ProgressCallback = (sent: number, total: number) => void;
+
+export interface WalletClientOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+export const VOUCHER_PATH = '/api/v2/vouchers/';
+export const AVATAR_PATH = '/api/v2/user/update-avatar/';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof FormData);
+}
+
+function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.substring(clean.lastIndexOf('/') + 1) || clean;
+}
+
+function headersOf(h: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const src = h instanceof AxiosHeaders ? h.toJSON() : ((h ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(src)) if (v !== undefined && v !== null) out[k] = String(v);
+  return out;
+}
+
+function toHttpResponse(r: AxiosResponse): HttpResponse {
+  return { status: r.status, statusText: r.statusText ?? '', headers: headersOf(r.headers), body: r.data };
+}
+
+/** A map's entry for a field error, written the way the service's messages read best. */
+function fieldText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((v) => fieldText(v)).join(', ')}]`;
+  if (isMap(value)) return prettyJson(value);
+  return String(value);
+}
+
+/** Parameters as they go into a crash report: form data shows nothing, secrets never. */
+function reportParams(params: unknown): unknown {
+  if (params === null || params === undefined || params instanceof FormData) return undefined;
+  return scrub(params);
+}
+
+async function toBlobPart(file: UploadFile): Promise<Blob | { uri: string; name: string; type: string }> {
+  if (file.blob) return file.blob;
+  return { uri: file.uri, name: file.name ?? lastSegment(file.uri), type: file.type ?? 'application/octet-stream' };
+}
+
+function appendFile(form: FormData, field: string, name: string, type: string, part: Blob | object) {
+  if (part instanceof Blob) {
+    const typed = part.type ? part : new Blob([part], { type });
+    form.append(field, typed, name);
+  } else {
+    // React Native's FormData streams the file from its URI.
+    form.append(field, { ...(part as object), name, type } as unknown as Blob);
+  }
+}
+
+/**
+ * The one client of the service's REST API. It adds the bearer token, times out after 30 s,
+ * writes the debug log, turns every answer into an `ApiResponse` and every failure into a text
+ * for the user, and reports failed requests that got a status. It never throws to callers.
+ */
+export class WalletClient {
+  readonly http: AxiosInstance;
+  readonly baseUrl: string;
+
+  constructor(options: WalletClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? restBaseUrl();
+    this.http = axios.create({
+      baseURL: this.baseUrl,
+      timeout: options.timeoutMs ?? 30_000,
+      // Every status reaches the answer handling; only a missing answer is an error.
+      validateStatus: () => true,
+    });
+    this.http.interceptors.request.use((config) => WalletClient.addToken(config));
+    this.http.interceptors.response.use((response) => {
+      this.logResponse(response);
+      return response;
+    });
+  }
+
+  private static addToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = ApiHelper.token();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  private logResponse(r: AxiosResponse) {
+    const method = (r.config.method ?? 'get').toLowerCase();
+    const url = this.http.getUri(r.config);
+    debugLog(`Wallet Api ${method}: ${url} : ${r.status}`);
+    const headers = headersOf(r.config.headers);
+    delete headers.Authorization;
+    delete headers.authorization;
+    debugLog('headers', headers);
+    debugLog('body', r.data);
+  }
+
+  async getApi(path: string, opts: { list: true; param?: Params }): Promise<ApiListResponse>;
+  async getApi(path: string, opts?: { list?: false; param?: Params }): Promise<ApiResponse>;
+  async getApi(
+    path: string,
+    { list = false, param }: { list?: boolean; param?: Params } = {},
+  ): Promise<ApiResponse | ApiListResponse> {
+    const result = await this.send('get', path, { params: param ?? undefined }, param);
+    if (list) {
+      return result.ok
+        ? ApiListResponse.fromEnvelope(result.data, result.response!)
+        : ApiListResponse.failure(result.errorMsg);
+    }
+    return result;
+  }
+
+  postApi(body: Body, path: string): Promise<ApiResponse> {
+    this.logBody(body);
+    return this.send('post', path, this.bodyConfig(body), body, false);
+  }
+
+  putApi(body: Body, path: string): Promise<ApiResponse> {
+    return this.send('put', path, this.bodyConfig(body), body, false);
+  }
+
+  delApi(path: string): Promise<ApiResponse> {
+    return this.send('delete', path, {}, { url: path }, false);
+  }
+
+  /** Uploads the avatar image together with the given fields. */
+  async multipartApi(fields: Record<string, unknown>, image: UploadFile): Promise<ApiResponse> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) form.append(k, String(v));
+    appendFile(form, 'avatar', image.name ?? image.uri, 'image/png', await toBlobPart(image));
+    return this.send('post', AVATAR_PATH, { data: form, headers: { Accept: '*/*' } }, null, false);
+  }
+
+  /**
+   * Uploads a voucher image with progress. Any failure to send is answered as a 400 with
+   * {"error": the error's text}, so the user sees why.
+   */
+  async multipart(
+    fields: Record<string, unknown>,
+    file: UploadFile,
+    headers: Record<string, string>,
+    onProgress?: ProgressCallback,
+  ): Promise<ApiResponse> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+    const name = file.name ?? lastSegment(file.uri);
+    appendFile(form, 'media', name, 'application/octet-stream', await toBlobPart(file));
+
+    let status: number;
+    let statusText = '';
+    let raw: string;
+    let responseHeaders: Record<string, string> = {};
+    try {
+      // No time-out of its own and no token added: the caller passes the headers it wants.
+      const r = await axios.post<string>(`${this.baseUrl}${VOUCHER_PATH}`, form, {
+        headers,
+        responseType: 'text',
+        transformResponse: (d) => d,
+        validateStatus: () => true,
+        onUploadProgress: (e) => {
+          const total = e.total ?? 0;
+          onProgress?.(Math.min(e.loaded, total || e.loaded), total || e.loaded);
+        },
+      });
+      status = r.status;
+      statusText = r.statusText ?? '';
+      raw = typeof r.data === 'string' ? r.data : JSON.stringify(r.data);
+      responseHeaders = headersOf(r.headers);
+    } catch (e) {
+      status = 400;
+      raw = JSON.stringify({ error: (e as Error)?.message ?? String(e) });
+    }
+    let body: unknown;
+    try {
+      body = raw === '' ? {} : JSON.parse(raw);
+    } catch {
+      body = { error: raw };
+    }
+    const response: HttpResponse = { status, statusText, headers: responseHeaders, body };
+    if (status >= 200 && status <= 299) return new ApiResponse(body ?? {}, '', response);
+    this.multiPartReport(response, fields);
+    return new ApiResponse(null, WalletClient.errorHandler(status, body), null);
+  }
+
+  /** The text shown for a failed answer. */
+  static errorHandler(status: number | null | undefined, body: unknown): string {
+    switch (status) {
+      case 400: {
+        if (!isMap(body) || Object.keys(body).length === 0) return tr('wrong');
+        let text = '';
+        for (const [field, value] of Object.entries(body)) {
+          if (field === 'non_field_errors') {
+            text += `${Array.isArray(value) ? String(value[0] ?? '') : fieldText(value)}\n`;
+          } else {
+            text += `${fieldText(value)}\n`;
+          }
+        }
+        return text;
+      }
+      case 403:
+        return tr('forbiden');
+      case 404:
+        return tr('doesntExist');
+      case 500:
+        return tr('underMaintenance');
+      default:
+        return tr('wrong');
+    }
+  }
+
+  /** The same time-out answer as a failed voucher upload. */
+  static timeOutResponse(error: unknown): HttpResponse {
+    return {
+      status: 400,
+      statusText: '',
+      headers: {},
+      body: { error: (error as Error)?.message ?? String(error) },
+    };
+  }
+
+  private bodyConfig(body: Body) {
+    return body instanceof FormData
+      ? { data: body }
+      : { data: body, headers: { 'Content-Type': JSON_CONTENT_TYPE } };
+  }
+
+  private logBody(body: Body) {
+    if (body instanceof FormData) debugLog('');
+    else debugLog('request body', body);
+  }
+
+  private async send(
+    method: 'get' | 'post' | 'put' | 'delete',
+    path: string,
+    config: { params?: Record<string, string>; data?: unknown; headers?: Record<string, string> },
+    reportedParams: unknown,
+    keepFailedResponse = true,
+  ): Promise<ApiResponse> {
+    let r: AxiosResponse;
+    try {
+      r = await this.http.request({ method, url: path, ...config });
+    } catch (e) {
+      void (e as AxiosError);
+      // No answer at all: no connection, time-out or a send error. Nothing to report.
+      return new ApiResponse(null, tr('wrong'), null);
+    }
+    const response = toHttpResponse(r);
+    if (r.status >= 200 && r.status <= 299) {
+      const data = r.data === '' || r.data === null || r.data === undefined ? {} : r.data;
+      return new ApiResponse(data, '', response);
+    }
+    this.report(method, path, response, reportedParams);
+    return new ApiResponse(
+      null,
+      WalletClient.errorHandler(r.status, r.data),
+      keepFailedResponse ? response : null,
+    );
+  }
+
+  private report(method: string, path: string, response: HttpResponse, params: unknown) {
+    sendReport(`API ${method} ${path}: ${response.status}`, reportParams(params), response);
+  }
+
+  private multiPartReport(response: HttpResponse, fields: Record<string, unknown>) {
+    sendReport(`API MULTIPART POST ${VOUCHER_PATH}: ${response.status}`, reportParams(fields), response);
+  }
+}
+
+/** Flags of a failed-request report, keys in their fixed order. */
+export function reportFlags(response: HttpResponse | null) {
+  const code = response?.status;
+  return {
+    connection_error: code === undefined,
+    server_error: code !== undefined && code >= 500 && code <= 599,
+    forbidden: code === 403,
+    code: code ?? 'empty',
+    status_text: response?.statusText ?? '',
+  };
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === null || body === undefined) return '';
+  return JSON.stringify(scrub(body));
+}
+
+function sendReport(culprit: string, params: unknown, response: HttpResponse) {
+  try {
+    const message = [
+      culprit,
+      params === undefined ? '' : prettyJson(params),
+      prettyJson(reportFlags(response)),
+      bodyText(response.body),
+    ].join('\n');
+    platform.crashReporter.captureEvent({ culprit, message });
+  } catch {
+    // A report that cannot be sent changes nothing for the caller.
+  }
+}

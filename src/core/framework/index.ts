@@ -1,0 +1,17 @@
+export { Controller, Rx } from './controller';
+export { useController, useControllerInstance, useRx } from './hooks';
+export {
+  DIALOG_ROUTE,
+  nav,
+  Navigator,
+  type Binding,
+  type BindingScope,
+  type DialogHandle,
+  type DialogOptions,
+  type RouteDefinition,
+  type RouteParams,
+} from './navigation';
+export { find, registry, Registry, type Token } from './registry';
+export { snackbars, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
+export { DialogRoute } from './DialogRoute';
+export { SnackbarHost } from './SnackbarHost';

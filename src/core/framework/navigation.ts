@@ -1,0 +1,334 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { registry, type Token } from './registry';
+
+/**
+ * Named navigation over React Navigation.
+ *
+ * Every opened route gets a generated id that travels as its only param; the argument object,
+ * the opener's result promise and the route's registrations are keyed by that id and stay in
+ * memory. Nothing of an argument reaches a URL, a log or a breadcrumb.
+ */
+
+export const DIALOG_ROUTE = '__dialog';
+
+export interface RouteParams {
+  argId: string;
+}
+
+/** What the route table tells the navigator about one route. */
+export interface RouteDefinition {
+  /** Whether the route has a page yet; routes without one open nothing. */
+  hasPage: boolean;
+  /** Lazily registers the route's controllers, scoped to the route. */
+  bindings?: readonly Binding[];
+}
+
+export interface BindingScope {
+  lazyPut<T>(type: Token<T>, factory: () => T): void;
+  put<T>(type: Token<T>, instance: T): T;
+}
+
+export type Binding = (scope: BindingScope) => void;
+
+export interface DialogOptions {
+  /** Whether the system back button closes it. */
+  dismissOnBack?: boolean;
+  /** Whether a tap on the dimmed area around it closes it. */
+  dismissOnOutsideTap?: boolean;
+  /** Centred dialog or bottom sheet. */
+  kind?: 'dialog' | 'sheet';
+  /** Colour of the dimmed area. */
+  barrierColor?: string;
+}
+
+export interface DialogHandle<R = unknown> {
+  readonly id: string;
+  /** Closes this dialog if it is still open; never touches another route. */
+  close(result?: R): void;
+  readonly isOpen: boolean;
+  /** Resolves when the dialog has gone, with the result it was closed with. */
+  readonly closed: Promise<R | undefined>;
+}
+
+interface DialogEntry {
+  render: (handle: DialogHandle<unknown>) => ReactNode;
+  options: Required<DialogOptions>;
+  handle: DialogHandle<unknown>;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+
+type Listener = () => void;
+
+let counter = 0;
+function nextId(prefix: string): string {
+  counter += 1;
+  return `${prefix}-${Date.now().toString(36)}-${counter}`;
+}
+
+export class Navigator {
+  readonly ref = createNavigationContainerRef<Record<string, RouteParams>>();
+
+  private routes: Record<string, RouteDefinition> = {};
+  private readonly args = new Map<string, unknown>();
+  private readonly pending = new Map<string, Pending>();
+  private readonly dialogs = new Map<string, DialogEntry>();
+  private live = new Set<string>();
+  private readonly listeners = new Set<Listener>();
+  private readyWaiters: (() => void)[] = [];
+  /** Dialogs being closed by their handle or by a reset, which their back rule must not stop. */
+  private readonly closing = new Set<string>();
+
+  /** The id of the start route "/" as first mounted. */
+  readonly initialArgId = 'start';
+
+  configure(routes: Record<string, RouteDefinition>, initialRoute: string): void {
+    this.routes = routes;
+    this.live = new Set([this.initialArgId]);
+    this.runBindings(initialRoute, this.initialArgId);
+  }
+
+  isKnown(name: string): boolean {
+    return this.routes[name]?.hasPage === true;
+  }
+
+  /** Name of the route on top (dialogs included), or undefined before the first render. */
+  currentRoute(): string | undefined {
+    if (!this.ref.isReady()) return undefined;
+    return this.ref.getCurrentRoute()?.name;
+  }
+
+  /** Name of the top page, skipping dialogs and sheets. */
+  currentPage(): string | undefined {
+    const state = this.rootState();
+    if (!state) return undefined;
+    for (let i = state.routes.length - 1; i >= 0; i--) {
+      if (state.routes[i].name !== DIALOG_ROUTE) return state.routes[i].name;
+    }
+    return undefined;
+  }
+
+  /** Route names of the stack, bottom first. */
+  stack(): string[] {
+    return this.rootState()?.routes.map((r) => r.name) ?? [];
+  }
+
+  /** The argument object of the route whose params are given. */
+  argumentOf<T>(params: RouteParams | undefined): T | undefined {
+    return params ? (this.args.get(params.argId) as T | undefined) : undefined;
+  }
+
+  /**
+   * Opens a route on top of the current page. Resolves with the result the page closes with
+   * (undefined when it closes without one). Opening the route that is already current, or a
+   * route that has no page, does nothing and resolves undefined at once.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isKnown(name) || this.currentRoute() === name || !this.ref.isReady()) {
+      return Promise.resolve(undefined);
+    }
+    return this.open(name, args, (argId) => StackActions.push(name, { argId }));
+  }
+
+  /** Opens a route in place of the current page. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isKnown(name) || this.currentRoute() === name || !this.ref.isReady()) {
+      return Promise.resolve(undefined);
+    }
+    return this.open(name, args, (argId) => StackActions.replace(name, { argId }));
+  }
+
+  /** Removes every page and opens the given route. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isKnown(name) || !this.ref.isReady()) return Promise.resolve(undefined);
+    for (const id of this.dialogs.keys()) this.closing.add(id);
+    return this.open(name, args, (argId) =>
+      CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
+    );
+  }
+
+  /** Closes the route on top, handing `result` to whoever opened it. */
+  back(result?: unknown): void {
+    if (!this.ref.isReady()) return;
+    const route = this.ref.getCurrentRoute();
+    const params = route?.params as RouteParams | undefined;
+    if (params && result !== undefined) {
+      const p = this.pending.get(params.argId);
+      if (p) p.result = result;
+    }
+    if (this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  /** Whether a route other than the first is open. */
+  canGoBack(): boolean {
+    return this.ref.isReady() && this.ref.canGoBack();
+  }
+
+  /**
+   * Opens a dialog or bottom sheet over the current page. The returned handle is the only way
+   * the caller closes it, so closing a dialog that the user already dismissed does nothing.
+   */
+  openDialog<R = unknown>(
+    render: (handle: DialogHandle<R>) => ReactNode,
+    options: DialogOptions = {},
+  ): DialogHandle<R> {
+    const argId = nextId('dialog');
+    let resolveClosed: (v: R | undefined) => void = () => {};
+    const closed = new Promise<R | undefined>((resolve) => {
+      resolveClosed = resolve;
+    });
+    let open = this.ref.isReady();
+    const handle: DialogHandle<R> = {
+      id: argId,
+      get isOpen() {
+        return open;
+      },
+      closed,
+      close: (result?: R) => {
+        if (!open) return;
+        const p = this.pending.get(argId);
+        if (p && result !== undefined) p.result = result;
+        this.removeRoute(argId);
+      },
+    };
+    if (!open) {
+      resolveClosed(undefined);
+      return handle;
+    }
+    this.dialogs.set(argId, {
+      render: render as (h: DialogHandle<unknown>) => ReactNode,
+      handle: handle as DialogHandle<unknown>,
+      options: {
+        dismissOnBack: options.dismissOnBack ?? true,
+        dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
+        kind: options.kind ?? 'dialog',
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      },
+    });
+    this.pending.set(argId, {
+      resolve: (v) => {
+        open = false;
+        resolveClosed(v as R | undefined);
+      },
+    });
+    this.live.add(argId);
+    this.ref.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
+    return handle;
+  }
+
+  /** The dialog shown by the dialog route with these params. */
+  dialogOf(params: RouteParams | undefined): DialogEntry | undefined {
+    return params ? this.dialogs.get(params.argId) : undefined;
+  }
+
+  /** Whether the dialog with this id may leave now even if its back rule says otherwise. */
+  isClosing(argId: string): boolean {
+    return this.closing.has(argId);
+  }
+
+  /** Resolves once the container has mounted. */
+  whenReady(): Promise<void> {
+    if (this.ref.isReady()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  /** To be called from NavigationContainer.onReady. */
+  handleReady(): void {
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const w of waiters) w();
+    this.handleStateChange(this.ref.getRootState());
+  }
+
+  /**
+   * To be called from NavigationContainer.onStateChange: settles the results of routes that
+   * have gone and removes what they registered.
+   */
+  handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const now = new Set<string>();
+    for (const r of state?.routes ?? []) {
+      const id = (r.params as RouteParams | undefined)?.argId;
+      if (id) now.add(id);
+    }
+    for (const id of this.live) {
+      if (!now.has(id)) this.settle(id);
+    }
+    this.live = now;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Notified after every navigation change. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private open<R>(
+    name: string,
+    args: unknown,
+    action: (argId: string) => Parameters<Navigator['ref']['dispatch']>[0],
+  ): Promise<R | undefined> {
+    const argId = nextId('route');
+    if (args !== undefined) this.args.set(argId, args);
+    const result = new Promise<R | undefined>((resolve) => {
+      this.pending.set(argId, { resolve: resolve as (v: unknown) => void });
+    });
+    this.live.add(argId);
+    this.runBindings(name, argId);
+    this.ref.dispatch(action(argId));
+    return result;
+  }
+
+  private runBindings(name: string, argId: string) {
+    const bindings = this.routes[name]?.bindings;
+    if (!bindings) return;
+    const scope: BindingScope = {
+      lazyPut: (type, factory) => registry.lazyPut(type, factory, argId),
+      put: (type, instance) => registry.put(type, instance, argId),
+    };
+    for (const b of bindings) b(scope);
+  }
+
+  private removeRoute(argId: string) {
+    const state = this.rootState();
+    const route = state?.routes.find((r) => (r.params as RouteParams | undefined)?.argId === argId);
+    if (!state || !route) return;
+    this.closing.add(argId);
+    this.ref.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+  }
+
+  private settle(argId: string) {
+    const p = this.pending.get(argId);
+    this.pending.delete(argId);
+    this.args.delete(argId);
+    this.dialogs.delete(argId);
+    this.closing.delete(argId);
+    registry.removeScope(argId);
+    p?.resolve(p.result);
+  }
+
+  private rootState(): NavigationState | undefined {
+    return this.ref.isReady() ? this.ref.getRootState() : undefined;
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();
+
+/** Scope id of the route a page belongs to, for registrations a page makes itself. */
+export function scopeOf(params: RouteParams | undefined): string | undefined {
+  return params?.argId;
+}

@@ -1,0 +1,50 @@
+/**
+ * Settings fixed at build time. Each comes from an EXPO_PUBLIC_ variable of the build's
+ * environment (inlined by the bundler) and falls back to the production value. The demo and
+ * the tests point the REST host at the local service stub.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v.length > 0);
+}
+
+export interface Settings {
+  /** Host (and port) of the service's REST API, without scheme. */
+  readonly restHost: string;
+  /** "https" in production; the local stub on loopback speaks plain "http". */
+  readonly restScheme: 'https' | 'http';
+  /** DSN of the crash-report project; empty turns crash reports off. */
+  readonly sentryDsn: string;
+  /** App-store product ids of the four credit packages, in their fixed order. */
+  readonly storeProductIds: readonly string[];
+  /** Whether the debug log is written (debug builds only). */
+  readonly debugLog: boolean;
+}
+
+const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
+
+export const settings: Settings = {
+  restHost: text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app'),
+  restScheme: scheme === 'http' ? 'http' : 'https',
+  sentryDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  storeProductIds: list(process.env.EXPO_PUBLIC_STORE_PRODUCT_IDS, [
+    '64b7f0a1c2d3e4f5a6b7c8d1',
+    '64b7f0a1c2d3e4f5a6b7c8d2',
+    '64b7f0a1c2d3e4f5a6b7c8d3',
+    '64b7f0a1c2d3e4f5a6b7c8d4',
+  ]),
+  debugLog: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
+};
+
+/** Base URL of the REST API: scheme, "://" and the REST host. */
+export function restBaseUrl(s: Settings = settings): string {
+  return `${s.restScheme}://${s.restHost}`;
+}

@@ -1,0 +1,66 @@
+/**
+ * The debug log. It is written in debug builds only, and every entry passes the scrubber
+ * first, so secrets never reach it whatever a caller hands in.
+ */
+
+const SECRET_KEYS = new Set([
+  'password',
+  'password1',
+  'password2',
+  'new_password',
+  'old_password',
+  'token',
+  'authorization',
+  'privatekey',
+  'private_key',
+  'fcm_token',
+  'registration_id',
+  'session',
+]);
+
+/** Whether a map key names a secret (case-insensitive). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** A deep copy of `value` without the entries whose key names a secret. */
+export function scrub(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (!isSecretKey(k)) out[k] = scrub(v, depth + 1);
+  }
+  return out;
+}
+
+type Sink = (line: string) => void;
+
+let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+// eslint-disable-next-line no-console
+let sink: Sink = (line) => console.log(line);
+
+/** Turns the log on or off and redirects it (tests). */
+export function configureDebugLog(options: { enabled?: boolean; sink?: Sink }): void {
+  if (options.enabled !== undefined) enabled = options.enabled;
+  if (options.sink) sink = options.sink;
+}
+
+export function isDebugLogEnabled(): boolean {
+  return enabled;
+}
+
+/** Writes one entry: a text, optionally followed by a scrubbed value as indented JSON. */
+export function debugLog(message: string, value?: unknown): void {
+  if (!enabled) return;
+  sink(value === undefined ? message : `${message}\n${prettyJson(scrub(value))}`);
+}
+
+/** Indented JSON text; a value that cannot be encoded gives its plain text form. */
+export function prettyJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? '';
+  } catch {
+    return String(value);
+  }
+}

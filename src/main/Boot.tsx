@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VorniBuyerApp } from './app';
+import { main } from './main';
+import { PAGE_BACKGROUND } from './theme';
+
+/** Runs start-up, then mounts the root element. */
+export function Boot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  return ready ? <VorniBuyerApp /> : <View style={styles.splash} />;
+}
+
+const styles = StyleSheet.create({ splash: { flex: 1, backgroundColor: PAGE_BACKGROUND } });

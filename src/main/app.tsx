@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProfileController } from '../apps/profile/controllers/profile_controller';
+import { WalletClient } from '../core/api';
+import {
+  DIALOG_ROUTE,
+  DialogRoute,
+  nav,
+  registry,
+  SnackbarHost,
+  type RouteParams,
+} from '../core/framework';
+import { useLocale } from '../core/translation';
+import { box, StoreKeys } from '../core/storage';
+import { platform } from '../platform';
+
+import { RemoteConfigController } from './remote_config_controller';
+import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
+import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+/** Registers the app-wide instances; a type already registered keeps its instance. */
+export function registerAppInstances(): void {
+  if (!registry.isRegistered(WalletClient)) registry.put(WalletClient, new WalletClient());
+  if (!registry.isRegistered(RemoteConfigController)) {
+    registry.put(RemoteConfigController, new RemoteConfigController());
+  }
+  if (!registry.isRegistered(ProfileController)) {
+    registry.put(ProfileController, new ProfileController(registry.find(WalletClient)));
+  }
+}
+
+/**
+ * Wraps a page so that the whole page redraws when the language changes: the page element is
+ * created here, so every component under it renders again with the new texts.
+ */
+function withLocale(Page: ComponentType): ComponentType {
+  function LocalisedPage() {
+    useLocale();
+    return <Page />;
+  }
+  LocalisedPage.displayName = `Localised(${Page.displayName ?? Page.name ?? 'Page'})`;
+  return LocalisedPage;
+}
+
+/** "/": the main tabbed page once onboarding is done, the onboarding carousel before. */
+function StartPage() {
+  useLocale();
+  const onBoarding = box.read<unknown>(StoreKeys.onBoarding);
+  const Page = onBoarding === false ? startRoute.main : startRoute.onboarding;
+  return Page ? <Page /> : <View style={styles.page} testID="start-page" />;
+}
+
+/** Names of routes for screen views and breadcrumbs: pages only, never arguments. */
+function pageName(): string | undefined {
+  return nav.currentPage();
+}
+
+export function VorniBuyerApp() {
+  registerAppInstances();
+  const lastPage = useRef<string | undefined>(undefined);
+
+  const screens = useMemo(() => {
+    nav.configure(routeDefinitions(), '/');
+    return routeNames.map((name) => {
+      const entry = routePages[name];
+      const component = name === '/' ? StartPage : entry ? withLocale(entry.page) : undefined;
+      return component ? (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={name === '/' ? { argId: nav.initialArgId } : undefined}
+        />
+      ) : null;
+    });
+  }, []);
+
+  const onPageChange = () => {
+    const page = pageName();
+    if (!page || page === lastPage.current) return;
+    const from = lastPage.current;
+    lastPage.current = page;
+    void platform.analytics.logScreenView(page).catch(() => undefined);
+    platform.crashReporter.navigationBreadcrumb(from, page);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={nav.ref}
+          theme={appTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => {
+            nav.handleReady();
+            onPageChange();
+          }}
+          onStateChange={(state) => {
+            nav.handleStateChange(state);
+            onPageChange();
+          }}
+        >
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: PAGE_BACKGROUND },
+            }}
+          >
+            {screens}
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'fade',
+                gestureEnabled: false,
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackbarHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});

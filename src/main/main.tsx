@@ -1,0 +1,50 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { openBox, box, StoreKeys } from '../core/storage';
+import { settings } from '../core/settings';
+import { setLocale } from '../core/translation';
+import { platform, type CameraDescription } from '../platform';
+import { deviceLocale } from '../platform/device_locale';
+import { installErrorGuard } from '../platform/error_guard';
+
+import { pickLocale } from './locale';
+
+/** The device's cameras, filled in at start-up. */
+export let cameras: CameraDescription[] = [];
+
+let started: Promise<void> | undefined;
+
+/** Sends an error nothing caught to the crash-report service. */
+export function reportUncaught(error: unknown): Promise<void> {
+  return platform.crashReporter.captureException(error).catch(() => undefined);
+}
+
+async function step(run: () => Promise<void>) {
+  try {
+    await run();
+  } catch (e) {
+    // A failed step is reported and start-up goes on, so the user still gets the app.
+    await reportUncaught(e);
+  }
+}
+
+/**
+ * Start-up, in order, each step awaited: the error guard, the crash reporter, the key-value
+ * store, the camera list, the hosted services. Resolves when the root element may mount.
+ */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    setStatusBarStyle('light');
+    installErrorGuard((error) => {
+      void reportUncaught(error);
+    });
+    await step(() => platform.crashReporter.init(settings.sentryDsn));
+    await step(openBox);
+    await step(async () => {
+      cameras = await platform.cameras.availableCameras();
+    });
+    await step(() => platform.hostedServices.initialize());
+    setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
+  })();
+  return started;
+}

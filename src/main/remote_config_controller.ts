@@ -1,0 +1,7 @@
+import { Controller } from '../core/framework';
+import { settings } from '../core/settings';
+
+/** Holds the app-store product ids of the credit packages (a build setting, in fixed order). */
+export class RemoteConfigController extends Controller {
+  readonly productIds: ReadonlySet<string> = new Set(settings.storeProductIds);
+}

@@ -1,0 +1,150 @@
+import type { ComponentType } from 'react';
+
+import type { Binding, RouteDefinition } from '../core/framework';
+
+/**
+ * The app's named routes. Each entry gets its page (and the bindings that register the page's
+ * controllers) when that page is built; a route without a page opens nothing.
+ */
+export const routeNames = [
+  '/',
+  '/login',
+  '/forgotPassword',
+  '/imagePreview',
+  '/profile',
+  '/imageCropper',
+  '/hiddenNft',
+  '/scan',
+  '/walletSettings',
+  '/walletIntro',
+  '/walletBackup',
+  '/nft',
+  '/nftDetail',
+  '/submitPassword',
+  '/restoreWallet',
+  '/walletTransaction',
+  '/gates',
+  '/gateHistory',
+  '/gateScan',
+  '/submitPasswordDelete',
+  '/deleteAccount',
+  '/accountSetting',
+  '/claimNft',
+  '/walletConnectScan',
+  '/walletConnect',
+  '/editNft',
+  '/brasmoRegister',
+  '/brasmoOtp',
+  '/like',
+  '/comment',
+  '/about',
+  '/settings',
+  '/blockedUsers',
+  '/notification',
+  '/gramProfile',
+  '/search',
+  '/notifGram',
+  '/addGram',
+  '/walletAddress',
+  '/walletsList',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/**
+ * The argument object each route takes and the result it closes with. Records that later
+ * features define are typed here as they arrive; until then they are `object`.
+ */
+export interface RouteArgs {
+  '/': undefined;
+  /** Return route after sign-in. */
+  '/login': string | undefined;
+  '/forgotPassword': undefined;
+  /** Image URL. */
+  '/imagePreview': string;
+  '/profile': undefined;
+  /** The picked image file. */
+  '/imageCropper': object;
+  '/hiddenNft': undefined;
+  '/scan': undefined;
+  '/walletSettings': undefined;
+  /** Private key in its display form. */
+  '/walletIntro': string;
+  /** Private key in its display form. */
+  '/walletBackup': string;
+  '/nft': undefined;
+  /** The collectable with its transition tag. */
+  '/nftDetail': object;
+  /** Route to open with the private key once the password is accepted. */
+  '/submitPassword': string | undefined;
+  '/restoreWallet': undefined;
+  '/walletTransaction': undefined;
+  '/gates': undefined;
+  /** The gate and the last scanned token id. */
+  '/gateHistory': object;
+  /** The gate. */
+  '/gateScan': object;
+  '/submitPasswordDelete': undefined;
+  /** Private key in its display form. */
+  '/deleteAccount': string;
+  '/accountSetting': undefined;
+  '/claimNft': undefined;
+  '/walletConnectScan': undefined;
+  '/walletConnect': undefined;
+  /** The collectable to edit. */
+  '/editNft': object;
+  /** Return route, passed on from the sign-in page. */
+  '/brasmoRegister': string | undefined;
+  '/brasmoOtp': undefined;
+  /** The collectable. */
+  '/like': object;
+  /** The collectable. */
+  '/comment': object;
+  '/about': undefined;
+  '/settings': undefined;
+  '/blockedUsers': undefined;
+  '/notification': undefined;
+  /** Display name of the creator. */
+  '/gramProfile': string;
+  '/search': undefined;
+  /** The collectable. */
+  '/notifGram': object;
+  '/addGram': undefined;
+  '/walletAddress': undefined;
+  '/walletsList': undefined;
+}
+
+export interface RouteResults {
+  /** The cropped file, or undefined. */
+  '/imageCropper': object;
+  /** The updated collectable. */
+  '/editNft': object;
+}
+
+export interface RouteEntry {
+  page: ComponentType;
+  bindings?: readonly Binding[];
+}
+
+/** Pages of the routes, filled in as each page is built. */
+export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
+
+export function routeDefinitions(): Record<string, RouteDefinition> {
+  const defs: Record<string, RouteDefinition> = {};
+  for (const name of routeNames) {
+    const entry = routePages[name];
+    // "/" always exists: it chooses its page at every build.
+    defs[name] =
+      name === '/'
+        ? { hasPage: true, bindings: startRoute.bindings }
+        : { hasPage: entry !== undefined, bindings: entry?.bindings };
+  }
+  return defs;
+}
+
+/** The two pages "/" chooses between, and the bindings "/" runs whichever it shows. */
+export const startRoute: {
+  main?: ComponentType;
+  onboarding?: ComponentType;
+  bindings: Binding[];
+} = { bindings: [] };
