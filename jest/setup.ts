@@ -3,7 +3,9 @@
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn() },
+}));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(), firebase: {} }));
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(),

@@ -1,5 +1,7 @@
 // What every route handler of the stub sees and answers, plus the body reader shared by the server.
+import { Buffer } from 'node:buffer';
 import type { IncomingMessage } from 'node:http';
+import { URLSearchParams } from 'node:url';
 
 import { boundaryOf, parseMultipart, type MultipartFile } from './multipart';
 import type { SeedData, UserRecord } from './seed';
@@ -141,7 +143,8 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
 
   if (type.startsWith('multipart/form-data')) {
     const boundary = boundaryOf(contentType ?? '');
-    if (!boundary) throw new HttpError(400, { detail: 'Multipart form parse error - no boundary.' });
+    if (!boundary)
+      throw new HttpError(400, { detail: 'Multipart form parse error - no boundary.' });
     let parsed;
     try {
       parsed = parseMultipart(raw, boundary);

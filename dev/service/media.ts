@@ -4,14 +4,7 @@
 import { encodePng } from './png';
 
 export type PictureStyle =
-  | 'sunset'
-  | 'waves'
-  | 'rings'
-  | 'blobs'
-  | 'mosaic'
-  | 'stripes'
-  | 'portrait'
-  | 'badge';
+  'sunset' | 'waves' | 'rings' | 'blobs' | 'mosaic' | 'stripes' | 'portrait' | 'badge';
 
 export interface PictureRecipe {
   style: PictureStyle;
@@ -65,7 +58,7 @@ const STYLES: Record<PictureStyle, Style> = {
     const ridges = [0, 1, 2].map((k) => ({
       base: 0.55 + k * 0.12,
       waves: [1, 2, 3].map((n) => ({
-        freq: (2 + n * 3 + random() * 3) * Math.PI,
+        freq: (1 + n * 1.5 + random()) * Math.PI,
         amp: (0.05 / n) * (1 + random()),
         phase: random() * Math.PI * 2,
       })),

@@ -1,6 +1,7 @@
 // A small multipart/form-data reader: splits the body on its boundary and reads each part's
 // Content-Disposition and Content-Type. It handles what axios (FormData in Node), React Native's
 // XHR and browsers send; nothing more exotic (no nested multipart, no transfer encodings).
+import { Buffer } from 'node:buffer';
 
 export interface MultipartFile {
   field: string;
@@ -84,7 +85,8 @@ function parseHeaders(text: string): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const line of text.split(/\r?\n/)) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return headers;
 }

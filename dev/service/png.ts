@@ -1,5 +1,6 @@
 // A minimal PNG encoder: 8-bit RGB, no interlace, filter "none" on every row, zlib from Node.
 // Enough for the stub's generated pictures; not meant for anything else.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

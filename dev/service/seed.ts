@@ -640,7 +640,7 @@ const POSTS: PostSeed[] = [
     by: 'mika',
     description: 'He has been guarding the sake shop since 1962 and he is not impressed.',
     series: null,
-    style: 'portrait',
+    style: 'sunset',
     palette: 'meadow',
     traits: [['Medium', 'Ink and watercolour']],
     likes: 355,
@@ -770,7 +770,12 @@ const POSTS: PostSeed[] = [
 ];
 
 /** Collectables of the demo account that are not posted in the feed (its wallet). */
-const WALLET_ONLY: { name: string; status: TokenRecord['status']; style: PictureStyle; palette: PaletteName }[] = [
+const WALLET_ONLY: {
+  name: string;
+  status: TokenRecord['status'];
+  style: PictureStyle;
+  palette: PaletteName;
+}[] = [
   { name: 'Welcome Badge', status: 'minted', style: 'badge', palette: 'candy' },
   { name: 'Belém Rooftops', status: 'minted', style: 'sunset', palette: 'terracotta' },
   { name: 'Rossio Rain', status: 'pending', style: 'waves', palette: 'slate' },
@@ -811,7 +816,9 @@ function buildToken(
   const tokenId = 4101 + index;
   const created = serviceTime(opts.createdAt, index * 137);
   const minted =
-    opts.status === 'minted' ? serviceTime(new Date(opts.createdAt.getTime() + 96_000), index * 71) : null;
+    opts.status === 'minted'
+      ? serviceTime(new Date(opts.createdAt.getTime() + 96_000), index * 71)
+      : null;
   return {
     id,
     name,
@@ -876,7 +883,12 @@ export function createSeed(): SeedData {
     size: 64,
   });
 
-  const addPictures = (token: TokenRecord, style: PictureStyle, palette: PaletteName, seed: number) => {
+  const addPictures = (
+    token: TokenRecord,
+    style: PictureStyle,
+    palette: PaletteName,
+    seed: number,
+  ) => {
     if (!token.media) return;
     media.set(token.media.file_url, { style, palette: PALETTES[palette], seed, size: 256 });
     media.set(token.media.thumbnail, { style, palette: PALETTES[palette], seed, size: 128 });

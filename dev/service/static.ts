@@ -34,9 +34,7 @@ export function contentTypeOf(file: string): string {
 }
 
 export type StaticLookup =
-  | { kind: 'file'; file: string; size: number }
-  | { kind: 'forbidden' }
-  | { kind: 'missing' };
+  { kind: 'file'; file: string; size: number } | { kind: 'forbidden' } | { kind: 'missing' };
 
 /**
  * Finds the file for a request path (as sent, still percent-encoded). Unknown paths that look

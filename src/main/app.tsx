@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { WalletClient } from '../core/api';
@@ -23,6 +23,7 @@ import { RemoteConfigController } from './remote_config_controller';
 import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
 
+const navigationRef = nav.container;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 /** Registers the app-wide instances; a type already registered keeps its instance. */
@@ -93,9 +94,9 @@ export function VorniBuyerApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
-          ref={nav.ref}
+          ref={navigationRef}
           theme={appTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={() => {

@@ -17,7 +17,10 @@ export function pickLocale(
 ): AppLocale {
   let locale: AppLocale = { languageCode: 'en' };
   for (const offered of languageLocales.values()) {
-    if (offered.languageCode === device.languageCode && offered.countryCode === device.countryCode) {
+    if (
+      offered.languageCode === device.languageCode &&
+      offered.countryCode === device.countryCode
+    ) {
       locale = { ...offered };
     }
   }

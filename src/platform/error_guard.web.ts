@@ -1,5 +1,6 @@
-export type { ErrorSink } from './error_guard';
 import type { ErrorSink } from './error_guard';
+
+export type { ErrorSink } from './error_guard';
 
 export function installErrorGuard(sink: ErrorSink): () => void {
   const onError = (event: ErrorEvent) => sink(event.error ?? event.message, false);

@@ -20,11 +20,15 @@ export interface Platform {
 // loads them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
-  keyValueStore: () => new (require('./key_value_store') as typeof import('./key_value_store')).MmkvKeyValueStore(),
-  crashReporter: () => new (require('./crash_reporter') as typeof import('./crash_reporter')).SentryCrashReporter(),
+  keyValueStore: () =>
+    new (require('./key_value_store') as typeof import('./key_value_store')).MmkvKeyValueStore(),
+  crashReporter: () =>
+    new (require('./crash_reporter') as typeof import('./crash_reporter')).SentryCrashReporter(),
   analytics: () => new (require('./analytics') as typeof import('./analytics')).FirebaseAnalytics(),
   hostedServices: () =>
-    new (require('./hosted_services') as typeof import('./hosted_services')).FirebaseHostedServices(),
+    new (
+      require('./hosted_services') as typeof import('./hosted_services')
+    ).FirebaseHostedServices(),
   cameras: () => new (require('./cameras') as typeof import('./cameras')).DeviceCameraSource(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

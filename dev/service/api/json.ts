@@ -47,7 +47,9 @@ export function ownerJson(ctx: RequestContext, user: UserRecord): Record<string,
 
 /** A collectable as the token API writes it. */
 export function tokenJson(ctx: RequestContext, token: TokenRecord): Record<string, unknown> {
-  const creator = token.creator ? ctx.db.users.find((u) => u.public_id === token.creator) : undefined;
+  const creator = token.creator
+    ? ctx.db.users.find((u) => u.public_id === token.creator)
+    : undefined;
   const viewerKey = ctx.viewer ? `${ctx.viewer.public_id}:${token.id}` : null;
   return {
     id: token.id,

@@ -1,5 +1,7 @@
 // The paging envelope of every list endpoint: {count, next, previous, results}, driven by the
 // query "page" (from 1) and "page_size". "next" and "previous" are full addresses.
+import { URLSearchParams } from 'node:url';
+
 import { HttpError, type Answer, type RequestContext } from '../http';
 
 export const MAX_PAGE_SIZE = 100;

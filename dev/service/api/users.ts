@@ -21,7 +21,8 @@ export function users(router: Router): void {
     const user = ctx.db.users.find(
       (u) => u.username.toLowerCase() === username.trim().toLowerCase() && u.password === password,
     );
-    if (!user) throw fieldErrors({ non_field_errors: ['Unable to log in with provided credentials.'] });
+    if (!user)
+      throw fieldErrors({ non_field_errors: ['Unable to log in with provided credentials.'] });
 
     const token = randomBytes(20).toString('hex');
     ctx.db.sessions.set(token, user.public_id);
@@ -33,8 +34,10 @@ export function users(router: Router): void {
     const errors: Record<string, string[]> = {};
     const email = textField(ctx.body, 'email', errors);
     const callback = textField(ctx.body, 'callback_url', errors);
-    if (email !== null && !EMAIL.test(email.trim())) errors.email = ['Enter a valid email address.'];
-    if (callback !== null && !/^https?:\/\//.test(callback)) errors.callback_url = ['Enter a valid URL.'];
+    if (email !== null && !EMAIL.test(email.trim()))
+      errors.email = ['Enter a valid email address.'];
+    if (callback !== null && !/^https?:\/\//.test(callback))
+      errors.callback_url = ['Enter a valid URL.'];
     if (email === null || callback === null || Object.keys(errors).length > 0) {
       throw fieldErrors(errors);
     }

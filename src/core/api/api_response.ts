@@ -43,7 +43,11 @@ export class ApiListResponse<T = unknown> extends ApiResponse<unknown> {
   }
 
   static fromEnvelope<T>(body: unknown, response: HttpResponse): ApiListResponse<T> {
-    const empty = body === null || body === undefined || body === '' || (isMap(body) && Object.keys(body).length === 0);
+    const empty =
+      body === null ||
+      body === undefined ||
+      body === '' ||
+      (isMap(body) && Object.keys(body).length === 0);
     const env = isMap(body) ? body : {};
     const count = typeof env.count === 'number' && Number.isFinite(env.count) ? env.count : null;
     const next = typeof env.next === 'string' && env.next !== '' ? env.next : null;

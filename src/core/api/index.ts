@@ -1,3 +1,8 @@
 export { ApiHelper } from './api_helper';
 export { ApiListResponse, ApiResponse, type HttpResponse } from './api_response';
-export { reportFlags, WalletClient, type UploadFile, type WalletClientOptions } from './wallet_client';
+export {
+  reportFlags,
+  WalletClient,
+  type UploadFile,
+  type WalletClientOptions,
+} from './wallet_client';

@@ -55,7 +55,12 @@ function headersOf(h: unknown): Record<string, string> {
 }
 
 function toHttpResponse(r: AxiosResponse): HttpResponse {
-  return { status: r.status, statusText: r.statusText ?? '', headers: headersOf(r.headers), body: r.data };
+  return {
+    status: r.status,
+    statusText: r.statusText ?? '',
+    headers: headersOf(r.headers),
+    body: r.data,
+  };
 }
 
 /** A map's entry for a field error, written the way the service's messages read best. */
@@ -71,12 +76,24 @@ function reportParams(params: unknown): unknown {
   return scrub(params);
 }
 
-async function toBlobPart(file: UploadFile): Promise<Blob | { uri: string; name: string; type: string }> {
+async function toBlobPart(
+  file: UploadFile,
+): Promise<Blob | { uri: string; name: string; type: string }> {
   if (file.blob) return file.blob;
-  return { uri: file.uri, name: file.name ?? lastSegment(file.uri), type: file.type ?? 'application/octet-stream' };
+  return {
+    uri: file.uri,
+    name: file.name ?? lastSegment(file.uri),
+    type: file.type ?? 'application/octet-stream',
+  };
 }
 
-function appendFile(form: FormData, field: string, name: string, type: string, part: Blob | object) {
+function appendFile(
+  form: FormData,
+  field: string,
+  name: string,
+  type: string,
+  part: Blob | object,
+) {
   if (part instanceof Blob) {
     const typed = part.type ? part : new Blob([part], { type });
     form.append(field, typed, name);
@@ -97,6 +114,7 @@ export class WalletClient {
 
   constructor(options: WalletClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? restBaseUrl();
+    // eslint-disable-next-line import/no-named-as-default-member
     this.http = axios.create({
       baseURL: this.baseUrl,
       timeout: options.timeoutMs ?? 30_000,
@@ -158,7 +176,8 @@ export class WalletClient {
   /** Uploads the avatar image together with the given fields. */
   async multipartApi(fields: Record<string, unknown>, image: UploadFile): Promise<ApiResponse> {
     const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) form.append(k, String(v));
+    for (const [k, v] of Object.entries(fields))
+      if (v !== undefined && v !== null) form.append(k, String(v));
     appendFile(form, 'avatar', image.name ?? image.uri, 'image/png', await toBlobPart(image));
     return this.send('post', AVATAR_PATH, { data: form, headers: { Accept: '*/*' } }, null, false);
   }
@@ -294,7 +313,11 @@ export class WalletClient {
   }
 
   private multiPartReport(response: HttpResponse, fields: Record<string, unknown>) {
-    sendReport(`API MULTIPART POST ${VOUCHER_PATH}: ${response.status}`, reportParams(fields), response);
+    sendReport(
+      `API MULTIPART POST ${VOUCHER_PATH}: ${response.status}`,
+      reportParams(fields),
+      response,
+    );
   }
 }
 

@@ -6,7 +6,11 @@ import { snackbars } from './snackbar';
 
 /** Shows the current snack bar at the top of the screen, over every page and dialog. */
 export function SnackbarHost() {
-  const current = useSyncExternalStore(snackbars.subscribe, snackbars.getSnapshot, snackbars.getSnapshot);
+  const current = useSyncExternalStore(
+    snackbars.subscribe,
+    snackbars.getSnapshot,
+    snackbars.getSnapshot,
+  );
   const insets = useSafeAreaInsets();
   if (!current) return null;
   return (

@@ -78,7 +78,7 @@ function nextId(prefix: string): string {
 }
 
 export class Navigator {
-  readonly ref = createNavigationContainerRef<Record<string, RouteParams>>();
+  readonly container = createNavigationContainerRef<Record<string, RouteParams>>();
 
   private routes: Record<string, RouteDefinition> = {};
   private readonly args = new Map<string, unknown>();
@@ -105,8 +105,8 @@ export class Navigator {
 
   /** Name of the route on top (dialogs included), or undefined before the first render. */
   currentRoute(): string | undefined {
-    if (!this.ref.isReady()) return undefined;
-    return this.ref.getCurrentRoute()?.name;
+    if (!this.container.isReady()) return undefined;
+    return this.container.getCurrentRoute()?.name;
   }
 
   /** Name of the top page, skipping dialogs and sheets. */
@@ -135,7 +135,7 @@ export class Navigator {
    * route that has no page, does nothing and resolves undefined at once.
    */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (!this.isKnown(name) || this.currentRoute() === name || !this.ref.isReady()) {
+    if (!this.isKnown(name) || this.currentRoute() === name || !this.container.isReady()) {
       return Promise.resolve(undefined);
     }
     return this.open(name, args, (argId) => StackActions.push(name, { argId }));
@@ -143,7 +143,7 @@ export class Navigator {
 
   /** Opens a route in place of the current page. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (!this.isKnown(name) || this.currentRoute() === name || !this.ref.isReady()) {
+    if (!this.isKnown(name) || this.currentRoute() === name || !this.container.isReady()) {
       return Promise.resolve(undefined);
     }
     return this.open(name, args, (argId) => StackActions.replace(name, { argId }));
@@ -151,7 +151,7 @@ export class Navigator {
 
   /** Removes every page and opens the given route. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (!this.isKnown(name) || !this.ref.isReady()) return Promise.resolve(undefined);
+    if (!this.isKnown(name) || !this.container.isReady()) return Promise.resolve(undefined);
     for (const id of this.dialogs.keys()) this.closing.add(id);
     return this.open(name, args, (argId) =>
       CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
@@ -160,19 +160,19 @@ export class Navigator {
 
   /** Closes the route on top, handing `result` to whoever opened it. */
   back(result?: unknown): void {
-    if (!this.ref.isReady()) return;
-    const route = this.ref.getCurrentRoute();
+    if (!this.container.isReady()) return;
+    const route = this.container.getCurrentRoute();
     const params = route?.params as RouteParams | undefined;
     if (params && result !== undefined) {
       const p = this.pending.get(params.argId);
       if (p) p.result = result;
     }
-    if (this.ref.canGoBack()) this.ref.goBack();
+    if (this.container.canGoBack()) this.container.goBack();
   }
 
   /** Whether a route other than the first is open. */
   canGoBack(): boolean {
-    return this.ref.isReady() && this.ref.canGoBack();
+    return this.container.isReady() && this.container.canGoBack();
   }
 
   /**
@@ -188,7 +188,7 @@ export class Navigator {
     const closed = new Promise<R | undefined>((resolve) => {
       resolveClosed = resolve;
     });
-    let open = this.ref.isReady();
+    let open = this.container.isReady();
     const handle: DialogHandle<R> = {
       id: argId,
       get isOpen() {
@@ -223,7 +223,7 @@ export class Navigator {
       },
     });
     this.live.add(argId);
-    this.ref.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
+    this.container.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
     return handle;
   }
 
@@ -239,7 +239,7 @@ export class Navigator {
 
   /** Resolves once the container has mounted. */
   whenReady(): Promise<void> {
-    if (this.ref.isReady()) return Promise.resolve();
+    if (this.container.isReady()) return Promise.resolve();
     return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
@@ -248,7 +248,7 @@ export class Navigator {
     const waiters = this.readyWaiters;
     this.readyWaiters = [];
     for (const w of waiters) w();
-    this.handleStateChange(this.ref.getRootState());
+    this.handleStateChange(this.container.getRootState());
   }
 
   /**
@@ -279,7 +279,7 @@ export class Navigator {
   private open<R>(
     name: string,
     args: unknown,
-    action: (argId: string) => Parameters<Navigator['ref']['dispatch']>[0],
+    action: (argId: string) => Parameters<Navigator['container']['dispatch']>[0],
   ): Promise<R | undefined> {
     const argId = nextId('route');
     if (args !== undefined) this.args.set(argId, args);
@@ -288,7 +288,7 @@ export class Navigator {
     });
     this.live.add(argId);
     this.runBindings(name, argId);
-    this.ref.dispatch(action(argId));
+    this.container.dispatch(action(argId));
     return result;
   }
 
@@ -307,7 +307,7 @@ export class Navigator {
     const route = state?.routes.find((r) => (r.params as RouteParams | undefined)?.argId === argId);
     if (!state || !route) return;
     this.closing.add(argId);
-    this.ref.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+    this.container.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
   }
 
   private settle(argId: string) {
@@ -321,7 +321,7 @@ export class Navigator {
   }
 
   private rootState(): NavigationState | undefined {
-    return this.ref.isReady() ? this.ref.getRootState() : undefined;
+    return this.container.isReady() ? this.container.getRootState() : undefined;
   }
 }
 

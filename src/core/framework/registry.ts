@@ -7,7 +7,6 @@
  *   route leaves the navigation stack (`removeScope`).
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
 interface Closable {

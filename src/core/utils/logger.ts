@@ -37,7 +37,6 @@ export function scrub(value: unknown, depth = 0): unknown {
 type Sink = (line: string) => void;
 
 let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 /** Turns the log on or off and redirects it (tests). */

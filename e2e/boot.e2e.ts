@@ -1,0 +1,37 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './support';
+
+jest.setTimeout(60_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('start-up in the browser', () => {
+  it('boots without an uncaught error, titled and on the theme background', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.waitForSelector(
+      '[data-testid="start-page"], [data-testid="onboarding"], [data-testid="main-navigation"]',
+    );
+    // Give late start-up work a moment to fail, if it is going to.
+    await page.waitForTimeout(500);
+    expect(await page.title()).toBe('Quillane Wallet');
+    const background = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="start-page"]') ?? document.body;
+      let node: Element | null = el;
+      while (node) {
+        const bg = getComputedStyle(node).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+        node = node.parentElement;
+      }
+      return '';
+    });
+    expect(background).toBe('rgb(8, 13, 27)');
+    await screenshot(page, 'boot');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,204 @@
+import { DEMO_CREDENTIALS } from '../../../../dev/service/seed';
+import { startService, type StubService } from '../../../../dev/service/server';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { lookup, setLocale } from '../../translation';
+import { configureDebugLog } from '../../utils/logger';
+import { ApiHelper } from '../api_helper';
+import { ApiListResponse } from '../api_response';
+import { WalletClient } from '../wallet_client';
+
+let service: StubService;
+let fakes: FakePlatform;
+let client: WalletClient;
+const log: string[] = [];
+
+beforeAll(async () => {
+  service = await startService({ quiet: true });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  fakes = installFakePlatform();
+  await fakes.keyValueStore.open();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  log.length = 0;
+  configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
+  client = new WalletClient({ baseUrl: service.url, timeoutMs: 1500 });
+});
+
+const lastRequest = () => service.requests[service.requests.length - 1];
+
+describe('WalletClient against the local service', () => {
+  it('sends the bearer token only when one is stored', async () => {
+    await client.getApi('/api/v2/user/');
+    expect(lastRequest().headers.authorization).toBeUndefined();
+
+    await ApiHelper.setStorage('tok-123');
+    await client.getApi('/api/v2/user/');
+    expect(lastRequest().headers.authorization).toBe('Bearer tok-123');
+  });
+
+  it('signs in with a JSON body, keeps the answer, and logs neither password nor token', async () => {
+    const r = await client.postApi(
+      { username: DEMO_CREDENTIALS.email, password: DEMO_CREDENTIALS.password },
+      '/api/v2/user/login/',
+    );
+    expect(r.errorMsg).toBe('');
+    const token = (r.data as { token: string }).token;
+    expect(token).toEqual(expect.any(String));
+    expect(lastRequest().headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(lastRequest().body).toEqual({
+      username: DEMO_CREDENTIALS.email,
+      password: DEMO_CREDENTIALS.password,
+    });
+    const written = log.join('\n');
+    expect(written).toContain(`Wallet Api post: ${service.url}/api/v2/user/login/ : 200`);
+    expect(written).not.toContain(DEMO_CREDENTIALS.password);
+    expect(written).not.toContain(token);
+  });
+
+  it.each([
+    [400, { email: ['Enter a valid email address.'] }, '[Enter a valid email address.]\n'],
+    [400, { non_field_errors: ['Unable to log in.', 'Second.'] }, 'Unable to log in.\n'],
+    [400, { email: ['Taken.'], password: 'Too short.' }, '[Taken.]\nToo short.\n'],
+    [400, 'not a map', 'Something went wrong :( please try again later.'],
+    [403, { detail: 'no' }, 'Forbidden request'],
+    [404, { detail: 'gone' }, "Seems like that page doesn't exist anymore"],
+    [500, 'boom', 'Sorry, this service is under maintenance. You can try again later'],
+    [502, null, 'Something went wrong :( please try again later.'],
+  ])('answers status %i with its error text and one report', async (status, body, text) => {
+    service.setAnswer({ method: 'POST', path: '/api/v2/user/login/', status, body });
+    const r = await client.postApi({ email: 'a@b.c', password: 'hunter22' }, '/api/v2/user/login/');
+    expect(r.errorMsg).toBe(text);
+    expect(r.data).toBeNull();
+    expect(fakes.crashReporter.events).toHaveLength(1);
+    const { culprit, message } = fakes.crashReporter.events[0];
+    expect(culprit).toBe(`API post /api/v2/user/login/: ${status}`);
+    expect(message).toContain('"email": "a@b.c"');
+    expect(message).not.toContain('hunter22');
+    expect(message).toContain(`"server_error": ${status >= 500}`);
+    expect(message).toContain(`"forbidden": ${status === 403}`);
+    expect(message).toContain(`"code": ${status}`);
+  });
+
+  it('keeps the failed answer of a plain GET (callers read the 403) but not of a list', async () => {
+    service.setAnswer({ method: 'GET', path: '/api/v2/user/', status: 403, body: { detail: 'x' } });
+    const single = await client.getApi('/api/v2/user/', { param: { a: '1' } });
+    expect(single.response?.status).toBe(403);
+    expect(fakes.crashReporter.events[0].message).toContain('"a": "1"');
+
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 404, body: {} });
+    const list = await client.getApi('/api/v4/discovery/', { list: true });
+    expect(list).toBeInstanceOf(ApiListResponse);
+    expect(list.response).toBeNull();
+    expect(list.results).toEqual([]);
+    expect(list.errorMsg).toBe("Seems like that page doesn't exist anymore");
+  });
+
+  it('reports nothing when no answer came: refused connection and time-out', async () => {
+    const refused = new WalletClient({ baseUrl: 'http://127.0.0.1:1', timeoutMs: 1000 });
+    const r1 = await refused.getApi('/api/v2/user/');
+    expect(r1.errorMsg).toBe('Something went wrong :( please try again later.');
+
+    service.setAnswer({ method: 'GET', path: '/api/v2/user/', delayMs: 5000 });
+    const r2 = await client.getApi('/api/v2/user/');
+    expect(r2.errorMsg).toBe('Something went wrong :( please try again later.');
+    expect(r2.response).toBeNull();
+    expect(fakes.crashReporter.events).toHaveLength(0);
+  });
+
+  it('answers an empty map for an empty body, and reads list envelopes defensively', async () => {
+    service.setAnswer({ method: 'DELETE', path: '/api/v3/likes/9/', status: 204, body: null });
+    const del = await client.delApi('/api/v3/likes/9/');
+    expect(del.errorMsg).toBe('');
+    expect(del.data).toEqual({});
+
+    service.setAnswer({
+      method: 'GET',
+      path: '/api/x/',
+      status: 200,
+      body: { count: 3, next: null },
+    });
+    const noResults = await client.getApi('/api/x/', { list: true });
+    expect(noResults.results).toEqual([]);
+    expect(noResults.count).toBe(3);
+    expect(noResults.next).toBeNull();
+
+    const feed = await client.getApi('/api/v4/discovery/', { list: true, param: { page: '1' } });
+    expect(feed.results.length).toBeGreaterThan(0);
+    expect(feed.next).toEqual(expect.stringContaining('page=2'));
+  });
+
+  it('reports a failed DELETE with the path as its parameters', async () => {
+    service.setAnswer({ method: 'DELETE', path: '/api/v3/likes/1/', status: 500, body: {} });
+    await client.delApi('/api/v3/likes/1/');
+    expect(fakes.crashReporter.events[0].message).toContain('"url": "/api/v3/likes/1/"');
+  });
+});
+
+describe('voucher upload', () => {
+  const bytes = new Uint8Array(256 * 1024).map((_, i) => i % 251);
+  const file = { uri: '/data/user/0/app/cache/voucher.png', blob: new Blob([bytes]) };
+
+  it('sends fields and the media part and counts progress up to the total', async () => {
+    service.setAnswer({
+      method: 'POST',
+      path: '/api/v2/vouchers/',
+      status: 201,
+      body: { id: 'v1' },
+    });
+    const progress: [number, number][] = [];
+    const r = await client.multipart(
+      { series: 's1', count: 2 },
+      file,
+      { Authorization: 'Bearer t' },
+      (s, t) => progress.push([s, t]),
+    );
+    expect(r.errorMsg).toBe('');
+    expect(r.data).toEqual({ id: 'v1' });
+    const sent = lastRequest();
+    expect(sent.headers.authorization).toBe('Bearer t');
+    expect(sent.body).toEqual({
+      fields: { series: 's1', count: '2' },
+      files: [
+        expect.objectContaining({ field: 'media', filename: 'voucher.png', size: bytes.length }),
+      ],
+    });
+    expect(progress.length).toBeGreaterThan(0);
+    for (let i = 1; i < progress.length; i++)
+      expect(progress[i][0]).toBeGreaterThanOrEqual(progress[i - 1][0]);
+    const [lastSent, total] = progress[progress.length - 1];
+    expect(lastSent).toBe(total);
+    expect(total).toBeGreaterThanOrEqual(bytes.length);
+  });
+
+  it('answers the send error as a 400 line and reports it as a multipart failure', async () => {
+    const offline = new WalletClient({ baseUrl: 'http://127.0.0.1:1' });
+    const r = await offline.multipart({ password: 'p4ss', code: 'c' }, file, {});
+    expect(r.errorMsg).toMatch(/ECONNREFUSED/);
+    expect(r.errorMsg.endsWith('\n')).toBe(true);
+    expect(fakes.crashReporter.events).toHaveLength(1);
+    expect(fakes.crashReporter.events[0].culprit).toBe('API MULTIPART POST /api/v2/vouchers/: 400');
+    expect(fakes.crashReporter.events[0].message).not.toContain('p4ss');
+  });
+
+  it('keeps a non-JSON answer as the error text', async () => {
+    service.setAnswer({
+      method: 'POST',
+      path: '/api/v2/vouchers/',
+      status: 400,
+      body: 'Bad voucher',
+    });
+    const r = await client.multipart({}, file, {});
+    expect(r.errorMsg).toBe('Bad voucher\n');
+  });
+});
+
+describe('error texts follow the language', () => {
+  it('gives the Japanese text of a 403 in Japanese', () => {
+    setLocale({ languageCode: 'ja' });
+    expect(WalletClient.errorHandler(403, {})).not.toBe('Forbidden request');
+    expect(WalletClient.errorHandler(403, {})).toBe(lookup('forbiden', { languageCode: 'ja' }));
+  });
+});

@@ -1,0 +1,230 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Controller } from '../controller';
+import { DialogRoute } from '../DialogRoute';
+import { useController } from '../hooks';
+import { DIALOG_ROUTE, nav, type RouteParams } from '../navigation';
+import { registry } from '../registry';
+import { SNACKBAR_DURATION_MS, snackbars } from '../snackbar';
+import { SnackbarHost } from '../SnackbarHost';
+
+class DetailController extends Controller {
+  static closed = 0;
+  label = 'detail';
+  override onClose() {
+    DetailController.closed += 1;
+  }
+}
+
+const navigationRef = nav.container;
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+function Home() {
+  return <Text>home page</Text>;
+}
+
+function Detail() {
+  const c = useController(DetailController);
+  return <Text>{c.label} page</Text>;
+}
+
+function Other() {
+  return <Text>other page</Text>;
+}
+
+function Harness() {
+  nav.configure(
+    {
+      '/': { hasPage: true },
+      '/detail': {
+        hasPage: true,
+        bindings: [(scope) => scope.lazyPut(DetailController, () => new DetailController())],
+      },
+      '/other': { hasPage: true },
+      '/later': { hasPage: false },
+    },
+    '/',
+  );
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => nav.handleReady()}
+        onStateChange={(s) => nav.handleStateChange(s)}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/" component={Home} initialParams={{ argId: nav.initialArgId }} />
+          <Stack.Screen name="/detail" component={Detail} />
+          <Stack.Screen name="/other" component={Other} />
+          <Stack.Screen
+            name={DIALOG_ROUTE}
+            component={DialogRoute}
+            options={{ presentation: 'transparentModal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackbarHost />
+    </SafeAreaProvider>
+  );
+}
+
+async function mount() {
+  await render(<Harness />);
+  await act(() => nav.whenReady());
+}
+
+describe('named navigation', () => {
+  beforeEach(() => {
+    registry.reset();
+    DetailController.closed = 0;
+  });
+
+  it('opens a route with an in-memory argument, awaits its result, and drops its controllers', async () => {
+    await mount();
+    const arg = { id: 7, secretish: new Map([['k', 'v']]) };
+    let result: unknown = 'pending';
+    await act(async () => {
+      void nav.toNamed('/detail', arg).then((r) => (result = r));
+    });
+    expect(await screen.findByText('detail page')).toBeTruthy();
+    const params = nav.container.getCurrentRoute()?.params as RouteParams;
+    expect(nav.argumentOf(params)).toBe(arg);
+    // Only an id travels in the params.
+    expect(Object.keys(params)).toEqual(['argId']);
+
+    await act(async () => nav.back({ picked: 3 }));
+    expect(result).toEqual({ picked: 3 });
+    expect(DetailController.closed).toBe(1);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(nav.argumentOf(params)).toBeUndefined();
+  });
+
+  it('does nothing for the current route, an unknown route or a route without a page', async () => {
+    await mount();
+    await act(async () => {
+      void nav.toNamed('/detail');
+    });
+    await screen.findByText('detail page');
+    let again: unknown = 'pending';
+    await act(async () => {
+      again = await nav.toNamed('/detail');
+    });
+    expect(again).toBeUndefined();
+    expect(nav.stack()).toEqual(['/', '/detail']);
+    await act(async () => {
+      await nav.toNamed('/later');
+      await nav.toNamed('/nowhere');
+    });
+    expect(nav.stack()).toEqual(['/', '/detail']);
+  });
+
+  it('replaces the current page, and clears every page to open one', async () => {
+    await mount();
+    await act(async () => {
+      void nav.toNamed('/detail');
+    });
+    await screen.findByText('detail page');
+    await act(async () => {
+      void nav.offNamed('/other');
+    });
+    expect(nav.stack()).toEqual(['/', '/other']);
+    expect(DetailController.closed).toBe(1);
+    await act(async () => {
+      void nav.offAllNamed('/detail');
+    });
+    expect(nav.stack()).toEqual(['/detail']);
+  });
+});
+
+describe('dialogs', () => {
+  beforeEach(() => registry.reset());
+
+  it('closes by its own handle, so a dialog already dismissed never pops the page below', async () => {
+    await mount();
+    await act(async () => {
+      void nav.toNamed('/detail');
+    });
+    await screen.findByText('detail page');
+    let handle!: ReturnType<typeof nav.openDialog>;
+    await act(async () => {
+      handle = nav.openDialog(() => <Text>loading dialog</Text>);
+    });
+    expect(await screen.findByText('loading dialog')).toBeTruthy();
+
+    // The user dismisses it with back; the caller closes "its" dialog afterwards.
+    await act(async () => nav.back());
+    expect(handle.isOpen).toBe(false);
+    await act(async () => handle.close());
+    expect(nav.stack()).toEqual(['/', '/detail']);
+  });
+
+  it('follows its back and outside-tap rules, and hands its result to the caller', async () => {
+    await mount();
+    let handle!: ReturnType<typeof nav.openDialog<string>>;
+    await act(async () => {
+      handle = nav.openDialog<string>(
+        (h) => (
+          <View>
+            <Text>blocking dialog</Text>
+            <Pressable onPress={() => h.close('ok')}>
+              <Text>OK</Text>
+            </Pressable>
+          </View>
+        ),
+        { dismissOnBack: false, dismissOnOutsideTap: false },
+      );
+    });
+    await screen.findByText('blocking dialog');
+    await act(async () => nav.back());
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByText('blocking dialog')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('OK'));
+    await expect(handle.closed).resolves.toBe('ok');
+    expect(nav.stack()).toEqual(['/']);
+  });
+
+  it('closes on an outside tap when allowed', async () => {
+    await mount();
+    let handle!: ReturnType<typeof nav.openDialog>;
+    await act(async () => {
+      handle = nav.openDialog(() => <Text>sheet body</Text>, { kind: 'sheet' });
+    });
+    await screen.findByText('sheet body');
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet body')).toBeNull();
+  });
+});
+
+describe('snack bars', () => {
+  it('show one message at a time for 3 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      await mount();
+      await act(async () => {
+        snackbars.show('Saved', 'first');
+        snackbars.show('Saved', 'second');
+      });
+      expect(screen.getByText('first')).toBeTruthy();
+      expect(screen.queryByText('second')).toBeNull();
+      act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+      expect(screen.getByText('second')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    } finally {
+      snackbars.clear();
+      jest.useRealTimers();
+    }
+  });
+});
