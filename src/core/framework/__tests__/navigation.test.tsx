@@ -218,9 +218,13 @@ describe('snack bars', () => {
       });
       expect(screen.getByText('first')).toBeTruthy();
       expect(screen.queryByText('second')).toBeNull();
-      act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+      await act(async () => {
+        jest.advanceTimersByTime(SNACKBAR_DURATION_MS);
+      });
       expect(screen.getByText('second')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+      await act(async () => {
+        jest.advanceTimersByTime(SNACKBAR_DURATION_MS);
+      });
       expect(screen.queryByTestId('snackbar')).toBeNull();
     } finally {
       snackbars.clear();
