@@ -15,6 +15,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('@react-native-firebase/messaging', () => ({}));
 jest.mock('@react-native-firebase/remote-config', () => ({}));
 // Safe-area insets are never measured under Jest; the library's mock gives fixed metrics.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
