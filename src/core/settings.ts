@@ -27,6 +27,12 @@ export interface Settings {
   readonly storeProductIds: readonly string[];
   /** Whether the debug log is written (debug builds only). */
   readonly debugLog: boolean;
+  /** Host of the app's share links ("https://<linkDomain>/tokens/<id>"), without scheme. */
+  readonly linkDomain: string;
+  /** Android package name / iOS bundle id, where the platform cannot tell it (web build). */
+  readonly packageName: string;
+  /** Address of the companion web product's site (scheme and host), without a trailing "/". */
+  readonly webProductUrl: string;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -42,9 +48,23 @@ export const settings: Settings = {
     '64b7f0a1c2d3e4f5a6b7c8d4',
   ]),
   debugLog: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
+  linkDomain: text(
+    process.env.EXPO_PUBLIC_LINK_DOMAIN,
+    `link.${text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app').replace(/:\d+$/, '')}`,
+  ),
+  packageName: text(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'app.quillane.wallet'),
+  webProductUrl: text(
+    process.env.EXPO_PUBLIC_WEB_PRODUCT_URL,
+    'https://studio.quillane.app',
+  ).replace(/\/+$/, ''),
 };
 
 /** Base URL of the REST API: scheme, "://" and the REST host. */
 export function restBaseUrl(s: Settings = settings): string {
   return `${s.restScheme}://${s.restHost}`;
+}
+
+/** The companion web product's password-reset page, where the service's reset mail points. */
+export function passwordResetUrl(s: Settings = settings): string {
+  return `${s.webProductUrl}/auth/reset-password`;
 }

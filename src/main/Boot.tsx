@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadAppFonts } from '../core/fonts';
+
 import { VorniBuyerApp } from './app';
 import { main } from './main';
 import { PAGE_BACKGROUND } from './theme';
 
-/** Runs start-up, then mounts the root element. */
+/** Runs start-up and loads the bundled fonts, then mounts the root element. */
 export function Boot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void main().then(() => setReady(true));
+    void Promise.all([main(), loadAppFonts()]).then(() => setReady(true));
   }, []);
   return ready ? <VorniBuyerApp /> : <View style={styles.splash} />;
 }

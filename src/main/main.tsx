@@ -29,11 +29,12 @@ async function step(run: () => Promise<void>) {
 }
 
 /**
- * Start-up, in order, each step awaited: the error guard, the crash reporter, the key-value
+ * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
  * store, the camera list, the hosted services. Resolves when the root element may mount.
  */
 export function main(): Promise<void> {
   started ??= (async () => {
+    platform.fileCache.setLogLevel('debug');
     setStatusBarStyle('light');
     installErrorGuard((error) => {
       void reportUncaught(error);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Binding, RouteDefinition } from '../core/framework';
+import { ImageCropView } from '../utils/image_crop/ImageCropView';
 
 /**
  * The app's named routes. Each entry gets its page (and the bindings that register the page's
@@ -128,6 +129,8 @@ export interface RouteEntry {
 
 /** Pages of the routes, filled in as each page is built. */
 export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
+
+routePages['/imageCropper'] = { page: ImageCropView };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};

@@ -3,17 +3,35 @@
  * replace them with the doubles of ./testing through `installPlatform`.
  */
 import type { Analytics } from './analytics';
+import type { Clipboard } from './clipboard';
+import type { FileCache } from './file_cache_core';
+import type { ImageCropper } from './image_cropper';
+import type { PackageInfo } from './package_info';
+import type { PushMessaging } from './push';
+import type { MediaPicker } from './pickers';
+import type { ShareSheet } from './share';
+import type { UrlLauncher } from './url_launcher';
 import type { CameraSource } from './cameras';
 import type { CrashReporter } from './crash_reporter';
 import type { HostedServices } from './hosted_services';
 import type { KeyValueStore } from './key_value_store';
+import type { SecureStore } from './secure_store_core';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
   crashReporter: CrashReporter;
   analytics: Analytics;
   hostedServices: HostedServices;
   cameras: CameraSource;
+  fileCache: FileCache;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  mediaPicker: MediaPicker;
+  imageCropper: ImageCropper;
+  packageInfo: PackageInfo;
+  push: PushMessaging;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -22,6 +40,8 @@ export interface Platform {
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   keyValueStore: () =>
     new (require('./key_value_store') as typeof import('./key_value_store')).MmkvKeyValueStore(),
+  secureStore: () =>
+    new (require('./secure_store') as typeof import('./secure_store')).DeviceSecureStore(),
   crashReporter: () =>
     new (require('./crash_reporter') as typeof import('./crash_reporter')).SentryCrashReporter(),
   analytics: () => new (require('./analytics') as typeof import('./analytics')).FirebaseAnalytics(),
@@ -30,6 +50,17 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
       require('./hosted_services') as typeof import('./hosted_services')
     ).FirebaseHostedServices(),
   cameras: () => new (require('./cameras') as typeof import('./cameras')).DeviceCameraSource(),
+  fileCache: () => new (require('./file_cache') as typeof import('./file_cache')).DeviceFileCache(),
+  clipboard: () => new (require('./clipboard') as typeof import('./clipboard')).ExpoClipboard(),
+  urlLauncher: () =>
+    new (require('./url_launcher') as typeof import('./url_launcher')).ExpoUrlLauncher(),
+  shareSheet: () => new (require('./share') as typeof import('./share')).NativeShareSheet(),
+  mediaPicker: () => new (require('./pickers') as typeof import('./pickers')).ExpoMediaPicker(),
+  imageCropper: () =>
+    new (require('./image_cropper') as typeof import('./image_cropper')).ExpoImageCropper(),
+  packageInfo: () =>
+    new (require('./package_info') as typeof import('./package_info')).ExpoPackageInfo(),
+  push: () => new (require('./push') as typeof import('./push')).FirebasePushMessaging(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -43,6 +74,9 @@ export const platform: Platform = {
   get keyValueStore() {
     return get('keyValueStore');
   },
+  get secureStore() {
+    return get('secureStore');
+  },
   get crashReporter() {
     return get('crashReporter');
   },
@@ -55,6 +89,30 @@ export const platform: Platform = {
   get cameras() {
     return get('cameras');
   },
+  get fileCache() {
+    return get('fileCache');
+  },
+  get clipboard() {
+    return get('clipboard');
+  },
+  get urlLauncher() {
+    return get('urlLauncher');
+  },
+  get shareSheet() {
+    return get('shareSheet');
+  },
+  get mediaPicker() {
+    return get('mediaPicker');
+  },
+  get imageCropper() {
+    return get('imageCropper');
+  },
+  get packageInfo() {
+    return get('packageInfo');
+  },
+  get push() {
+    return get('push');
+  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -64,3 +122,14 @@ export function installPlatform(overrides: Partial<Platform>): void {
 
 export type { Analytics, CameraSource, CrashReporter, HostedServices, KeyValueStore };
 export type { CameraDescription } from './cameras';
+export type { SecureLookup, SecureStore } from './secure_store_core';
+export type { Clipboard } from './clipboard';
+export type { FileCache, FileCacheLogLevel, GetFileOptions } from './file_cache_core';
+export type { CropArea, PixelRect } from './crop_pixels';
+export type { ImageCropper } from './image_cropper';
+export type { PackageInfo } from './package_info';
+export type { PushMessaging } from './push';
+export type { ImageSource, MediaFile } from './media_file';
+export type { MediaPicker } from './pickers';
+export type { ShareOutcome, ShareSheet } from './share';
+export type { LaunchMode, UrlLauncher } from './url_launcher';

@@ -42,6 +42,7 @@ describe('start-up', () => {
 
     await startup.main();
     expect(order).toEqual(['crash reporter', 'store', 'cameras', 'hosted services']);
+    expect(fakes.fileCache.logLevel).toBe('debug');
     expect(startup.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.
     expect(getLocale()).toEqual({ languageCode: 'en' });

@@ -1,10 +1,24 @@
 /** Test doubles of the platform adapters, one per facility. */
 import type { Analytics } from '../analytics';
 import type { CameraDescription, CameraSource } from '../cameras';
+import type { Clipboard } from '../clipboard';
+import type { FileCache, FileCacheLogLevel } from '../file_cache_core';
+import type { CropArea } from '../crop_pixels';
+import type { ImageCropper } from '../image_cropper';
+import type { PackageInfo } from '../package_info';
+import type { MediaPicker } from '../pickers';
+import type { PushMessaging } from '../push';
+import { checkExtension, type ImageSource, type MediaFile } from '../media_file';
+import type { ShareOutcome, ShareSheet } from '../share';
+import type { LaunchMode, UrlLauncher } from '../url_launcher';
 import type { CrashReporter } from '../crash_reporter';
 import type { HostedServices } from '../hosted_services';
 import { installPlatform, type Platform } from '../index';
 import type { KeyValueStore } from '../key_value_store';
+
+import { FakeSecureStore } from './fake_secure_store';
+
+export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -86,22 +100,169 @@ export class FakeCameraSource implements CameraSource {
   }
 }
 
+/** Serves the URL itself unless a local file was set for it; counts the requests. */
+export class FakeFileCache implements FileCache {
+  readonly files = new Map<string, string>();
+  readonly requested: string[] = [];
+  logLevel: FileCacheLogLevel | undefined;
+
+  async getFile(url: string) {
+    this.requested.push(url);
+    return this.files.get(url) ?? url;
+  }
+  async getCachedFile(url: string) {
+    return this.files.get(url);
+  }
+  async removeFile(url: string) {
+    this.files.delete(url);
+  }
+  async emptyCache() {
+    this.files.clear();
+  }
+  setLogLevel(level: FileCacheLogLevel) {
+    this.logLevel = level;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | undefined;
+  /** What the platform answers; false stands for a refused copy. */
+  accepts = true;
+
+  async setText(text: string) {
+    if (this.accepts) this.text = text;
+    return this.accepts;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly opened: { url: string; mode: LaunchMode }[] = [];
+  /** Answers of `canOpen` and `open`; a function decides per link. */
+  canOpenAnswer: boolean | ((url: string) => boolean) = true;
+  openAnswer = true;
+
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return typeof this.canOpenAnswer === 'function' ? this.canOpenAnswer(url) : this.canOpenAnswer;
+  }
+  async open(url: string, mode: LaunchMode) {
+    if (this.openAnswer) this.opened.push({ url, mode });
+    return this.openAnswer;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(text: string) {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+/** Answers queued per picker; an empty queue answers "nothing picked". */
+export class FakeMediaPicker implements MediaPicker {
+  readonly images: (MediaFile | undefined)[] = [];
+  readonly videos: (MediaFile | undefined)[] = [];
+  readonly files: (MediaFile | undefined)[] = [];
+  readonly calls: string[] = [];
+
+  async pickImage(source: ImageSource) {
+    this.calls.push(`image:${source}`);
+    return this.images.shift();
+  }
+  async pickVideo() {
+    this.calls.push('video');
+    return this.videos.shift();
+  }
+  async pickFile(extensions: readonly string[]) {
+    this.calls.push(`file:${extensions.join(',')}`);
+    const file = this.files.shift();
+    return file && checkExtension(file, extensions);
+  }
+}
+
+export class FakeImageCropper implements ImageCropper {
+  readonly calls: { sourceUri: string; area: CropArea; preferredSize: number }[] = [];
+  /** Resolves each crop; replace it to hold a crop open or to fail it. */
+  answer: (sourceUri: string) => Promise<MediaFile> = async () => ({
+    uri: `file:///cache/cropped-${this.calls.length}.jpg`,
+    name: `cropped-${this.calls.length}.jpg`,
+    mimeType: 'image/jpeg',
+  });
+
+  async crop(sourceUri: string, area: CropArea, preferredSize: number) {
+    this.calls.push({ sourceUri, area, preferredSize });
+    return this.answer(sourceUri);
+  }
+}
+
+export class FakePackageInfo implements PackageInfo {
+  constructor(
+    public name = 'app.quillane.wallet',
+    public versionName = '1.0.0',
+  ) {}
+  async version() {
+    return this.versionName;
+  }
+  async packageName() {
+    return this.name;
+  }
+}
+
+/** Push messaging with a settable device token; counts the token requests. */
+export class FakePushMessaging implements PushMessaging {
+  tokenRequests = 0;
+  deleted = 0;
+
+  constructor(public token: string | null = 'fake-push-token-0001') {}
+
+  async getToken() {
+    this.tokenRequests += 1;
+    return this.token;
+  }
+  async deleteToken() {
+    this.deleted += 1;
+    this.token = null;
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  secureStore: FakeSecureStore;
   crashReporter: FakeCrashReporter;
   analytics: FakeAnalytics;
   hostedServices: FakeHostedServices;
   cameras: FakeCameraSource;
+  fileCache: FakeFileCache;
+  clipboard: FakeClipboard;
+  urlLauncher: FakeUrlLauncher;
+  shareSheet: FakeShareSheet;
+  mediaPicker: FakeMediaPicker;
+  imageCropper: FakeImageCropper;
+  packageInfo: FakePackageInfo;
+  push: FakePushMessaging;
 }
 
 /** Installs a fresh set of doubles and returns them. */
 export function installFakePlatform(): FakePlatform {
   const fakes: FakePlatform = {
     keyValueStore: new MemoryKeyValueStore(),
+    secureStore: new FakeSecureStore(),
     crashReporter: new FakeCrashReporter(),
     analytics: new FakeAnalytics(),
     hostedServices: new FakeHostedServices(),
     cameras: new FakeCameraSource(),
+    fileCache: new FakeFileCache(),
+    clipboard: new FakeClipboard(),
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    mediaPicker: new FakeMediaPicker(),
+    imageCropper: new FakeImageCropper(),
+    packageInfo: new FakePackageInfo(),
+    push: new FakePushMessaging(),
   };
   installPlatform(fakes);
   return fakes;

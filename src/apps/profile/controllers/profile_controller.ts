@@ -1,9 +1,343 @@
-import type { WalletClient } from '../../../core/api';
-import { Controller } from '../../../core/framework';
+import { ApiHelper, type UploadFile, type WalletClient } from '../../../core/api';
+import { Controller } from '../../../core/framework/controller';
+import { nav } from '../../../core/framework/navigation';
+import { snackbars } from '../../../core/framework/snackbar';
+import { box, StoreKeys } from '../../../core/storage';
+import { setLocale, tr, type AppLocale } from '../../../core/translation';
+import { debugLog } from '../../../core/utils/logger';
+import { platform } from '../../../platform';
+import type { AnalyticsEventName } from '../../../utils/analytics_events';
+import { isJsonMap, readLocalTime, writeLocalTime } from '../../nft_collection/models';
+import { Profile } from '../models';
 
-/** The signed-in user's profile and the account operations around it. */
+export const PROFILE_PATH = '/api/v2/user/';
+export const REGISTER_PUSH_TOKEN_PATH = '/api/v2/user/register-fcm-token/';
+export const DESTROY_PUSH_TOKEN_PATH = '/api/v2/user/destroy-fcm-token/';
+
+/** The refresh group of the unread-notification badge; every profile refresh redraws it. */
+export const NOTIF_GROUP = 'notif';
+
+/** Which app a push token is registered for. */
+const PUSH_PROVENANCE = 'quillane';
+
+/** A push-token registration younger than this many whole days is not renewed. */
+const PUSH_RENEW_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** The secure-store entry of the saved WalletConnect session, removed at sign-out. */
+const SESSION_ENTRY = 'session';
+
+/** The last push-token registration the service accepted, as kept under "fcm". */
+export interface PushRegistration {
+  token: string;
+  /** Local ISO-8601 time of the registration. */
+  date: string;
+}
+
+/** A picture chosen (and cropped) for the avatar. */
+export interface PickedImage {
+  uri: string;
+  name?: string;
+  /** Content type, under either name the pickers use. */
+  type?: string;
+  mimeType?: string;
+  blob?: Blob;
+}
+
+/**
+ * What the account operations show on screen. The stand-ins below keep every failure visible
+ * (as a snack bar) until the dialog library puts its loading and error dialogs in here with
+ * `Object.assign(profileUi, { ... })`.
+ */
+export interface ProfileUi {
+  /** The blocking loading dialog; the caller closes it through the handle. */
+  showLoading(): { close(): void };
+  /** The error dialog (titled "OOPS" unless a title is given); resolves once it is closed. */
+  showError(message: string, title?: string): Promise<void>;
+}
+
+export const profileUi: ProfileUi = {
+  showLoading: () => ({ close: () => undefined }),
+  showError: async (message, title) => {
+    snackbars.show(title ?? tr('oops'), message);
+  },
+};
+
+function storedPushRegistration(): PushRegistration | null {
+  const fcm = box.read<unknown>(StoreKeys.fcm);
+  if (!isJsonMap(fcm) || typeof fcm.token !== 'string' || fcm.token === '') return null;
+  return { token: fcm.token, date: typeof fcm.date === 'string' ? fcm.date : '' };
+}
+
+function reportError(error: unknown): void {
+  try {
+    void platform.crashReporter.captureException(error).catch(() => undefined);
+  } catch {
+    // A report that cannot be sent changes nothing for the user.
+  }
+}
+
+/**
+ * The signed-in user's profile and the account operations around it. The user counts as signed
+ * in while `profile` is set: from the cached copy at start, then from each refresh.
+ *
+ * Each sign-out starts a new session: answers to requests sent before it (a profile refresh, a
+ * push-token registration, an avatar upload) are dropped when they land, so a late answer never
+ * signs the user back in or writes into the erased store.
+ */
 export class ProfileController extends Controller {
-  constructor(readonly client: WalletClient) {
+  /** Local file of the avatar last uploaded from this device. */
+  localAvatarPath: string | null = null;
+  /** The signed-in user; null while signed out. */
+  profile: Profile | null = null;
+
+  private session = 0;
+  private signingOut: Promise<void> | null = null;
+  private registering: Promise<boolean> | null = null;
+
+  constructor(
+    readonly client: WalletClient,
+    private readonly ui: ProfileUi = profileUi,
+  ) {
     super();
+  }
+
+  get isSignedIn(): boolean {
+    return this.profile !== null;
+  }
+
+  override onInit(): void {
+    this.getSavedProfile();
+  }
+
+  /** Restores the cached profile (an older cached form is rewritten in the current one). */
+  getSavedProfile(): void {
+    const avatar = box.read<unknown>(StoreKeys.avatar);
+    this.localAvatarPath = typeof avatar === 'string' && avatar !== '' ? avatar : null;
+    const cached = box.read<unknown>(StoreKeys.profile);
+    if (!isJsonMap(cached)) return;
+    void this.setProfile('email' in cached ? Profile.fromVorni(cached) : Profile.fromJson(cached));
+  }
+
+  /** Sets the profile, caches it and redraws every view. */
+  async setProfile(profile: Profile): Promise<void> {
+    this.profile = profile;
+    this.update();
+    await box.write(StoreKeys.profile, profile.toJson());
+  }
+
+  /**
+   * Refreshes the profile from the service while a token is stored, redrawing the views of
+   * `ids` (all views when none are named) and the badge. A 403 signs the user out; any other
+   * failure keeps the profile shown.
+   */
+  async getProfile(ids?: readonly string[] | null): Promise<void> {
+    const token = ApiHelper.token();
+    if (token === null || this.signingOut) return;
+    const session = this.session;
+    this.redraw(ids);
+
+    const answer = await this.client.getApi(PROFILE_PATH);
+    // Signed out (or in again with another token) while the request was out: not ours any more.
+    if (!this.isCurrent(session) || ApiHelper.token() !== token) return;
+
+    if (answer.response?.status === 403) {
+      void this.logout();
+      this.redraw(ids);
+      return;
+    }
+    if (answer.ok && isJsonMap(answer.data)) {
+      this.profile = Profile.fromJson(answer.data);
+      await box.write(StoreKeys.profile, this.profile.toJson());
+    }
+    this.redraw(ids);
+    void this.renewFirebaseToken();
+  }
+
+  /** Registers the push token again when no registration was accepted in the last 30 days. */
+  async renewFirebaseToken(): Promise<void> {
+    const registration = storedPushRegistration();
+    if (registration) {
+      const date = readLocalTime(registration.date);
+      debugLog(`fcm registered on ${date ? date.toISOString() : 'an unreadable date'}`);
+      if (date) {
+        const days = Math.floor((Date.now() - date.getTime()) / DAY_MS);
+        if (days >= 0 && days < PUSH_RENEW_DAYS) {
+          debugLog('fcm stay');
+          return;
+        }
+      }
+      debugLog('fcm renewed');
+    }
+    void this.registerFirebaseToken();
+  }
+
+  /**
+   * Registers the device's push token with the service. The registration is kept under "fcm"
+   * only once the service has accepted it, so a failed one is tried again at the next refresh.
+   * Resolves true when it was accepted; one registration runs at a time.
+   */
+  registerFirebaseToken(): Promise<boolean> {
+    if (!this.registering) {
+      this.registering = this.register().finally(() => {
+        this.registering = null;
+      });
+    }
+    return this.registering;
+  }
+
+  private async register(): Promise<boolean> {
+    const session = this.session;
+    if (ApiHelper.token() === null) return false;
+    let token: string | null = null;
+    try {
+      token = await platform.push.getToken();
+    } catch {
+      token = null;
+    }
+    if (!token) {
+      debugLog('fcm no token on this device');
+      return false;
+    }
+    if (!this.isCurrent(session)) return false;
+    const answer = await this.client.postApi(
+      { token, provenance: PUSH_PROVENANCE },
+      REGISTER_PUSH_TOKEN_PATH,
+    );
+    if (!answer.ok || !this.isCurrent(session)) return false;
+    const registration: PushRegistration = { token, date: writeLocalTime(new Date()) };
+    await box.write(StoreKeys.fcm, registration);
+    return true;
+  }
+
+  /**
+   * Signs out: unregisters the push token, erases the key-value store and the saved
+   * WalletConnect session (key pairs stay on the device), keeps the language, clears the
+   * profile and returns to "/". Calls made while a sign-out runs join it.
+   */
+  logout(): Promise<void> {
+    if (!this.signingOut) {
+      this.signingOut = this.signOut().finally(() => {
+        this.signingOut = null;
+      });
+    }
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
+    this.session += 1;
+    const registration = storedPushRegistration();
+    if (registration) {
+      // Whatever the answer, sign-out goes on.
+      await this.client.postApi({ token: registration.token }, DESTROY_PUSH_TOKEN_PATH);
+    } else {
+      reportError(new Error('error getting firebase token'));
+    }
+
+    const stored = box.read<unknown>(StoreKeys.locale);
+    const locale = typeof stored === 'string' && stored !== '' ? stored : 'en';
+    await box.erase();
+    try {
+      await platform.secureStore.remove(SESSION_ENTRY);
+    } catch (e) {
+      reportError(e);
+    }
+    await box.write(StoreKeys.onBoarding, false);
+    await box.write(StoreKeys.locale, locale);
+
+    this.profile = null;
+    this.localAvatarPath = null;
+    this.session += 1;
+    this.update();
+    void nav.offAllNamed('/');
+  }
+
+  /**
+   * Lets the user pick a picture (the caller's picker: source sheet and crop page), uploads it
+   * as the avatar and refreshes the profile. A failed upload shows the service's text and keeps
+   * the old avatar. Resolves true once uploaded.
+   */
+  async setAvatar(pickImage: () => Promise<PickedImage | null | undefined>): Promise<boolean> {
+    let picked: PickedImage | null | undefined;
+    try {
+      picked = await pickImage();
+    } catch {
+      await this.ui.showError(tr('wrong'));
+      return false;
+    }
+    if (!picked) return false;
+
+    const session = this.session;
+    const file: UploadFile = {
+      uri: picked.uri,
+      name: picked.name,
+      type: picked.type ?? picked.mimeType,
+      blob: picked.blob,
+    };
+    const answer = await this.client.multipartApi({}, file);
+    if (!this.isCurrent(session)) return false;
+    if (!answer.ok) {
+      await this.ui.showError(answer.errorMsg);
+      return false;
+    }
+    await box.write(StoreKeys.avatar, picked.uri);
+    this.localAvatarPath = picked.uri;
+    void this.getProfile();
+    return true;
+  }
+
+  /**
+   * Deletes the account on the service, then signs out. A failure shows the service's text
+   * under "SORRY" and keeps the user signed in. Resolves true once deleted.
+   */
+  async deleteAccount(): Promise<boolean> {
+    const publicId = this.profile?.publicId;
+    const loading = this.ui.showLoading();
+    const answer = publicId
+      ? await this.client.delApi(`${PROFILE_PATH}${encodeURIComponent(publicId)}/`)
+      : null;
+    loading.close();
+    if (!answer || !answer.ok) {
+      await this.ui.showError(answer?.errorMsg ?? tr('wrong'), tr('sorry'));
+      return false;
+    }
+    await this.logout();
+    return true;
+  }
+
+  /**
+   * Switches the app language: logs the change, closes the language dialog that asked (when its
+   * handle is given), sets the locale and stores its language code under "locale".
+   */
+  async updateLanguage(locale: AppLocale, dialog?: { close(): void }): Promise<void> {
+    this.logEvent('change_language');
+    dialog?.close();
+    setLocale(locale);
+    await box.write(StoreKeys.locale, locale.languageCode);
+  }
+
+  /** Redraws the views of `ids` (all views when none are named), then the badge. */
+  private redraw(ids: readonly string[] | null | undefined): void {
+    this.update(ids ?? undefined);
+    this.update([NOTIF_GROUP]);
+  }
+
+  private isCurrent(session: number): boolean {
+    return session === this.session && this.signingOut === null;
+  }
+
+  private logEvent(name: AnalyticsEventName): void {
+    const params = {
+      user_id: String(this.profile?.publicId ?? null),
+      email: String(this.profile?.username ?? null),
+    };
+    try {
+      platform.analytics.logEvent(name, params).then(
+        () => debugLog('SUCCESS'),
+        (e: unknown) => debugLog(`Error : ${String(e)}`),
+      );
+    } catch (e) {
+      debugLog(`Error : ${String(e)}`);
+    }
   }
 }

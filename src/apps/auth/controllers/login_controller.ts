@@ -1,0 +1,207 @@
+import { StackActions } from '@react-navigation/native';
+
+import { ApiHelper, type WalletClient } from '../../../core/api';
+import { Controller, Rx } from '../../../core/framework/controller';
+import { nav } from '../../../core/framework/navigation';
+import { box, StoreKeys } from '../../../core/storage';
+import { tr } from '../../../core/translation';
+import { debugLog } from '../../../core/utils/logger';
+import { platform } from '../../../platform';
+import { VPopup } from '../../../widgets/dialogs';
+import { isJsonMap } from '../../nft_collection/models';
+import { PROFILE_PATH, type ProfileController } from '../../profile/controllers/profile_controller';
+import { Profile } from '../../profile/models';
+
+import type { LoginBody } from './credentials';
+
+export const LOGIN_PATH = '/api/v2/user/login/';
+
+/** The fixed English title of the sign-in error dialogs. */
+export const ERROR_TITLE = 'OOPS';
+
+/** The route every sign-in without a return route ends on. */
+const START_ROUTE = '/';
+
+/** The dialogs a sign-in shows: the app's loading and error dialogs. */
+export interface AuthUi {
+  /** Opens the blocking loading dialog; the caller closes it through the handle. */
+  loading(): { close(): void };
+  /** Shows the error dialog; resolves once it has closed. */
+  error(message: string, options?: { title?: string }): Promise<void>;
+}
+
+/**
+ * Work that other features do once an account has signed in. Each feature puts its own step
+ * here when it is built; a step that is not there yet is skipped.
+ */
+export interface SignInSteps {
+  /** Gives the account its key pair on this device. The sign-in waits for it. */
+  bindWallet(): Promise<void>;
+  /** Reloads the feed from its first page. */
+  resetFeed(): void;
+  /** Reloads the user's own creator page. */
+  reloadOwnCreatorPage(): void;
+}
+
+export const signInSteps: SignInSteps = {
+  bindWallet: async () => undefined,
+  resetFeed: () => undefined,
+  reloadOwnCreatorPage: () => undefined,
+};
+
+function reportError(error: unknown): void {
+  try {
+    void platform.crashReporter.captureException(error).catch(() => undefined);
+  } catch {
+    // A report that cannot be sent changes nothing for the user.
+  }
+}
+
+/**
+ * Closes pages down to the newest page of route `name`. A route that is not on the stack (or
+ * no route at all) ends on "/", the page every sign-in can return to.
+ */
+function returnTo(name: string | null | undefined): void {
+  const stack = nav.stack();
+  const target = name ? name : START_ROUTE;
+  let index = stack.lastIndexOf(target);
+  if (index < 0 && target !== START_ROUTE) index = stack.lastIndexOf(START_ROUTE);
+  if (index < 0) {
+    void nav.offAllNamed(START_ROUTE);
+    return;
+  }
+  const count = stack.length - 1 - index;
+  if (count > 0) nav.container.dispatch(StackActions.pop(count));
+}
+
+/**
+ * Sign-in: obtains the bearer token for an e-mail address and password, loads the profile,
+ * binds the wallet to the account, registers the push token, resets the feed and returns to the
+ * page that asked for the sign-in.
+ *
+ * The user counts as signed in only once all of that has happened: when the profile cannot be
+ * loaded, or the wallet cannot be bound, the token and the profile are removed again, so the
+ * next start is not signed in half way.
+ */
+export class LoginController extends Controller {
+  /** The password is shown masked while this is true. */
+  readonly obscure = new Rx(true);
+
+  private running = false;
+
+  constructor(
+    readonly client: WalletClient,
+    readonly profileController: ProfileController,
+    private readonly ui: AuthUi = VPopup,
+    private readonly steps: SignInSteps = signInSteps,
+  ) {
+    super();
+  }
+
+  /** Whether a sign-in is under way. */
+  get isSigningIn(): boolean {
+    return this.running;
+  }
+
+  /** Flips the obscure flag and answers the new value. */
+  toggleObscure(): boolean {
+    this.obscure.value = !this.obscure.value;
+    return this.obscure.value;
+  }
+
+  /**
+   * Signs in with `body` and returns to `returnRoute` (or "/" when none is given). Shows the
+   * service's error text when the sign-in fails. Resolves true once signed in. A call made while
+   * a sign-in is under way does nothing.
+   */
+  async login(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      const loading = this.ui.loading();
+      const answer = await this.client.postApi({ ...body }, LOGIN_PATH);
+      const token =
+        answer.ok && isJsonMap(answer.data) && typeof answer.data.token === 'string'
+          ? answer.data.token
+          : '';
+      if (token === '') {
+        loading.close();
+        // A success without a token is no sign-in either.
+        await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+        return false;
+      }
+      return await this.finishSignIn(token, returnRoute, loading);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /**
+   * The steps after the token has arrived: stores it, loads the profile, binds the wallet,
+   * registers the push token, resets the feed and returns to `returnRoute`. `loading` is the
+   * loading dialog to close once the profile has been answered. Resolves true once signed in.
+   */
+  saveToken(
+    token: string,
+    returnRoute?: string | null,
+    loading?: { close(): void },
+  ): Promise<boolean> {
+    return this.finishSignIn(token, returnRoute, loading);
+  }
+
+  private async finishSignIn(
+    token: string,
+    returnRoute: string | null | undefined,
+    loading: { close(): void } | undefined,
+  ): Promise<boolean> {
+    await ApiHelper.setStorage(token);
+    const answer = await this.client.getApi(PROFILE_PATH);
+    loading?.close();
+    if (!answer.ok || !isJsonMap(answer.data)) {
+      await this.undoSignIn();
+      await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+      return false;
+    }
+
+    await this.profileController.setProfile(Profile.fromJson(answer.data));
+
+    try {
+      await this.steps.bindWallet();
+    } catch (e) {
+      debugLog('wallet binding failed', String(e));
+      reportError(e);
+      await this.undoSignIn();
+      await this.showError(tr('wrong'));
+      return false;
+    }
+
+    void this.profileController.registerFirebaseToken();
+    this.steps.resetFeed();
+    if (!returnRoute) this.steps.reloadOwnCreatorPage();
+    returnTo(returnRoute);
+    return true;
+  }
+
+  /** Leaves the device signed out: no token, no cached profile, no profile shown. */
+  private async undoSignIn(): Promise<void> {
+    await box.remove(StoreKeys.token);
+    if (this.profileController.profile !== null) {
+      await box.remove(StoreKeys.profile);
+      this.profileController.profile = null;
+      this.profileController.update();
+    }
+  }
+
+  private showError(message: string): Promise<void> {
+    return this.ui.error(message, { title: ERROR_TITLE });
+  }
+}
+
+/** A sign-in controller on the app's registered client and profile controller. */
+export function createLoginController(
+  find: <T>(type: abstract new (...args: never[]) => T) => T,
+  client: abstract new (...args: never[]) => WalletClient,
+  profile: abstract new (...args: never[]) => ProfileController,
+): LoginController {
+  return new LoginController(find(client), find(profile));
+}

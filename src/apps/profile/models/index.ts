@@ -1,0 +1,3 @@
+export { ProfessionalRole } from './professional_role';
+export { Profile, SocialLinks, Supports } from './profile';
+export { SocialType } from './social_type';

@@ -1,0 +1,1 @@
+export { PagedList, type PagedListOptions, type PagedListState } from './paged_list';

@@ -1,0 +1,55 @@
+/** The UI kit: the small elements and styles every screen is built from. */
+export { CarouselIndex } from './CarouselIndex';
+export { colors } from './colors';
+export { setKitErrorDialog, showKitErrorDialog, type ErrorDialog } from './error_dialog';
+export {
+  ArrowDropDownIcon,
+  CheckCircleIcon,
+  ClearIcon,
+  RefreshIcon,
+  SearchIcon,
+  WarningIcon,
+  type IconProps,
+} from './icons';
+export {
+  Divider,
+  pagedState,
+  VList,
+  VPaginatedGrid,
+  VPaginatedList,
+  type EdgeInsets,
+  type Padding,
+  type VListProps,
+  type VPaginatedGridProps,
+  type VPaginatedListProps,
+} from './lists';
+export { isAtScrollEnd, ScrollController, usePullToRefresh } from './scrolling';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { snackbarIcon, Snackbars } from './Snackbars';
+export { NextPageLoading, NoData, VError, VLoading, type VErrorProps } from './states';
+export { RedButton, VButton, type RedButtonProps, type VButtonProps } from './VButton';
+export { VDropdown, type VDropdownItem, type VDropdownProps } from './VDropdown';
+export { FormKey, VFormInput, type Validator, type VFormInputProps } from './VFormInput';
+export {
+  PLACEHOLDER_IMAGE,
+  VImageLoader,
+  type ImageFit,
+  type VImageLoaderProps,
+} from './VImageLoader';
+export {
+  DEBUG_MESSAGE,
+  DEBUG_TAPS,
+  DEBUG_TITLE,
+  VersionText,
+  VersionTextController,
+} from './VersionText';
+export { VColor, VStyle, type SearchDecoration } from './VStyle';
+export {
+  AppBarText,
+  priceText,
+  shownText,
+  VRadleyText,
+  VText,
+  type TextOverflow,
+  type VTextProps,
+} from './VText';

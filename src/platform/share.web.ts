@@ -1,0 +1,23 @@
+import type { ShareOutcome, ShareSheet } from './share';
+
+export type { ShareOutcome, ShareSheet } from './share';
+
+/**
+ * The browser's share sheet where there is one (`navigator.share`); elsewhere (desktop and
+ * headless browsers) the text goes to the clipboard.
+ */
+export class NativeShareSheet implements ShareSheet {
+  async shareText(text: string): Promise<ShareOutcome> {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share({ text });
+        return 'shared';
+      } catch (e) {
+        if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
+      }
+    }
+    await nav?.clipboard?.writeText(text);
+    return 'copied';
+  }
+}

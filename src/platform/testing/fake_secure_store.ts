@@ -1,0 +1,102 @@
+import {
+  decodeKeyName,
+  EncodedSecureStore,
+  encodeKeyName,
+  INDEX_NAME,
+  isStorableName,
+  type SecureBackend,
+} from '../secure_store_core';
+
+/** A fault the fake backend plays on the next matching calls. */
+export interface SecureStoreFault {
+  op: 'get' | 'set' | 'delete';
+  /** Logical key the fault applies to; `index` selects the store's own index; neither: any call. */
+  key?: string;
+  index?: boolean;
+  /** reject: the call fails; drop: a write or delete reports success but changes nothing. */
+  mode?: 'reject' | 'drop';
+  /** How many matching calls fail (1 by default). */
+  times?: number;
+}
+
+/**
+ * In-memory stand-in for expo-secure-store's native side. Like the real module it throws on a
+ * key name outside `[A-Za-z0-9._-]` (or empty) and on a value that is not text, and it can be
+ * told to fail calls.
+ */
+export class FakeSecureBackend implements SecureBackend {
+  /** The stored items under their storable names. */
+  readonly items = new Map<string, string>();
+  private faults: (SecureStoreFault & { left: number })[] = [];
+
+  /** Makes the next matching calls fail. */
+  fail(fault: SecureStoreFault): void {
+    this.faults.push({ ...fault, left: fault.times ?? 1 });
+  }
+
+  async getItem(name: string): Promise<string | null> {
+    check(name);
+    if (this.fault('get', name)) throw new Error('Could not read the keychain item');
+    return this.items.get(name) ?? null;
+  }
+
+  async setItem(name: string, value: string): Promise<void> {
+    check(name);
+    if (typeof value !== 'string') {
+      throw new Error('Invalid value provided to SecureStore. Values must be strings');
+    }
+    const fault = this.fault('set', name);
+    if (fault === 'reject') throw new Error('Could not write the keychain item');
+    if (fault !== 'drop') this.items.set(name, value);
+  }
+
+  async deleteItem(name: string): Promise<void> {
+    check(name);
+    const fault = this.fault('delete', name);
+    if (fault === 'reject') throw new Error('Could not delete the keychain item');
+    if (fault !== 'drop') this.items.delete(name);
+  }
+
+  /** The stored values by logical key, without the index. */
+  entries(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, value] of this.items) {
+      const key = decodeKeyName(name);
+      if (key !== null) out[key] = value;
+    }
+    return out;
+  }
+
+  /** The logical keys the index lists, as stored. */
+  indexed(): string[] {
+    const raw = this.items.get(INDEX_NAME);
+    return raw === undefined ? [] : (JSON.parse(raw) as string[]);
+  }
+
+  private fault(op: SecureStoreFault['op'], name: string): 'reject' | 'drop' | null {
+    const hit = this.faults.find(
+      (f) =>
+        f.op === op &&
+        f.left > 0 &&
+        (f.index ? name === INDEX_NAME : f.key === undefined || encodeKeyName(f.key) === name),
+    );
+    if (!hit) return null;
+    hit.left -= 1;
+    return hit.mode ?? 'reject';
+  }
+}
+
+function check(name: string): void {
+  if (typeof name !== 'string' || !isStorableName(name)) {
+    throw new Error(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+    );
+  }
+}
+
+/** The app's secure store over the fake backend: the real encoding, index and checks. */
+export class FakeSecureStore extends EncodedSecureStore {
+  constructor(override readonly backend: FakeSecureBackend = new FakeSecureBackend()) {
+    super(backend);
+  }
+}

@@ -1,0 +1,46 @@
+import { canOpenURL, openURL } from 'expo-linking';
+import { openBrowserAsync } from 'expo-web-browser';
+
+/**
+ * How a link opens: "default" shows web pages in the in-app browser (and hands other schemes to
+ * their app), "external" always hands the link to another app (the system browser for pages).
+ */
+export type LaunchMode = 'default' | 'external';
+
+/** Opens links in the browser or in the app that handles their scheme. */
+export interface UrlLauncher {
+  /** Whether some app can open the link. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link; answers false when the platform did not open it (never throws). */
+  open(url: string, mode: LaunchMode): Promise<boolean>;
+}
+
+function isWebPage(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export class ExpoUrlLauncher implements UrlLauncher {
+  async canOpen(url: string): Promise<boolean> {
+    // Every phone has a browser, and Android 11+ answers false for https unless the manifest
+    // declares a browser query; ask the platform only about other schemes.
+    if (isWebPage(url)) return true;
+    try {
+      return await canOpenURL(url);
+    } catch {
+      return false;
+    }
+  }
+
+  async open(url: string, mode: LaunchMode): Promise<boolean> {
+    try {
+      if (mode === 'default' && isWebPage(url)) {
+        await openBrowserAsync(url);
+      } else {
+        await openURL(url);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

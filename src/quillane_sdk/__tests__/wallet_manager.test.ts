@@ -1,0 +1,446 @@
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { setLocale } from '../../core/translation';
+import { configureDebugLog } from '../../core/utils/logger';
+import { FakeSecureStore, installFakePlatform } from '../../platform/testing';
+import {
+  InvalidPrivateKeyError,
+  SECRET_MASK,
+  UnusableStoredKeyError,
+  Utils,
+  WalletExistsError,
+  WalletManager,
+} from '..';
+
+// A published key / address pair (web3.js account documentation).
+const KNOWN_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+const KNOWN_DIGITS = KNOWN_KEY.slice(2);
+const KNOWN_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
+const OTHER_KEY = '0x' + '1f'.repeat(32);
+const OTHER_ADDRESS = privateKeyToAccount(OTHER_KEY as `0x${string}`).address;
+
+const USER = 'ann+wallet@example.co.jp';
+
+function setUp() {
+  const store = new FakeSecureStore();
+  return { store, manager: new WalletManager(store) };
+}
+
+/** Everything the backend holds, the index included. */
+function snapshot(store: FakeSecureStore) {
+  return new Map(store.backend.items);
+}
+
+function addressOf(digits: string): string {
+  return privateKeyToAccount(`0x${digits}`).address;
+}
+
+beforeEach(() => configureDebugLog({ enabled: false }));
+afterEach(() => setLocale({ languageCode: 'en' }));
+
+describe('key pairs per prefix', () => {
+  it('restores the published key to its known address under "privateKey" / "walletAddress"', async () => {
+    const { store, manager } = setUp();
+    expect(await manager.restoreWallet(KNOWN_KEY, USER)).toBe(KNOWN_ADDRESS);
+
+    expect(store.backend.entries()).toEqual({
+      [`${USER}privateKey`]: KNOWN_DIGITS,
+      [`${USER}walletAddress`]: KNOWN_ADDRESS,
+    });
+    expect(await manager.getPrivateKey(USER)).toBe(KNOWN_DIGITS);
+    expect(await manager.getPublicKey(USER)).toBe(KNOWN_ADDRESS);
+    expect(await manager.getPublicKey(null)).toBeNull();
+  });
+
+  it.each([
+    ['nobody signed in (none)', undefined, 'null'],
+    ['nobody signed in (null)', null, 'null'],
+    ['an empty user name', '', 'null'],
+    ['an e-mail with "+"', 'a+b@example.com', 'a+b@example.com'],
+    [
+      'an e-mail with dots and a hyphen',
+      'first.last@mail-host.example.co.jp',
+      'first.last@mail-host.example.co.jp',
+    ],
+    ['an e-mail with "_" and quotes', "o'neil_x@example.com", "o'neil_x@example.com"],
+    ['an e-mail with non-ASCII text', 'ユーザー@例え.jp', 'ユーザー@例え.jp'],
+  ])('keeps the key pair of %s under its own prefix', async (_label, prefix, stored) => {
+    const { store, manager } = setUp();
+    const { address } = await manager.createWallet(prefix);
+
+    const fresh = new WalletManager(store);
+    expect(await fresh.getPublicKey(prefix)).toBe(address);
+    const key = await fresh.getPrivateKey(prefix);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(addressOf(key!)).toBe(address);
+    expect(address).toMatch(/^0x[0-9a-fA-F]{40}$/);
+    expect(await store.keys()).toEqual([`${stored}privateKey`, `${stored}walletAddress`]);
+    expect(store.backend.entries()[`${stored}walletAddress`]).toBe(address);
+  });
+
+  it('keeps the pairs of different users apart', async () => {
+    const { manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, 'a@x.io');
+    await manager.restoreWallet(OTHER_KEY, 'a_40x.io');
+    const own = await manager.createWallet(null);
+    expect(await manager.getPublicKey('a@x.io')).toBe(KNOWN_ADDRESS);
+    expect(await manager.getPublicKey('a_40x.io')).toBe(OTHER_ADDRESS);
+    expect(await manager.getPublicKey(null)).toBe(own.address);
+  });
+
+  it('tells whether the store holds any entry, ignoring its own index', async () => {
+    const { store, manager } = setUp();
+    expect(await manager.hasAnyWallet()).toBe(false);
+    await store.write('mintCost', '100');
+    await store.remove('mintCost');
+    expect(store.backend.items.size).toBe(1); // only the index is left
+    expect(await manager.hasAnyWallet()).toBe(false);
+    await store.write('mintCost', '100');
+    expect(await manager.hasAnyWallet()).toBe(true);
+  });
+
+  it('uses the platform secure store by default', async () => {
+    const fakes = installFakePlatform();
+    await new WalletManager().restoreWallet(KNOWN_KEY, USER);
+    expect(fakes.secureStore.backend.entries()[`${USER}walletAddress`]).toBe(KNOWN_ADDRESS);
+  });
+});
+
+describe('loading and creating at start', () => {
+  it('creates a pair on first use and loads the same one afterwards', async () => {
+    const { store, manager } = setUp();
+    const first = await manager.loadWallet(null);
+    expect(first.created).toBe(true);
+    const again = await new WalletManager(store).loadWallet(null);
+    expect(again).toEqual({ address: first.address, created: false });
+  });
+
+  it('makes one pair when two starts overlap', async () => {
+    const { store } = setUp();
+    const results = await Promise.all([
+      new WalletManager(store).loadWallet(USER),
+      new WalletManager(store).loadWallet(USER),
+      new WalletManager(store).createWallet(USER).catch((e: unknown) => e),
+    ]);
+    expect(results[0].created).toBe(true);
+    expect(results[1]).toEqual({ address: results[0].address, created: false });
+    expect(results[2]).toBeInstanceOf(WalletExistsError);
+    expect(await new WalletManager(store).getPublicKey(USER)).toBe(results[0].address);
+  });
+
+  it('never writes a new pair over a stored key', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, USER);
+    const before = snapshot(store);
+    await expect(manager.createWallet(USER)).rejects.toBeInstanceOf(WalletExistsError);
+    expect(snapshot(store)).toEqual(before);
+  });
+
+  it('writes the private key before the address', async () => {
+    const { store, manager } = setUp();
+    const written: string[] = [];
+    const setItem = store.backend.setItem.bind(store.backend);
+    store.backend.setItem = async (name, value) => {
+      written.push(name);
+      await setItem(name, value);
+    };
+    await manager.createWallet(USER);
+    expect(written.filter((n) => n !== '__keyIndex')).toEqual([
+      'ann_2bwallet_40example.co.jpprivateKey',
+      'ann_2bwallet_40example.co.jpwalletAddress',
+    ]);
+  });
+});
+
+describe('interrupted writes and damaged entries', () => {
+  it.each(['reject', 'drop'] as const)(
+    'a new pair whose address write fails (%s) still loads as that key',
+    async (mode) => {
+      const { store, manager } = setUp();
+      store.backend.fail({ op: 'set', key: `${USER}walletAddress`, mode });
+      await expect(manager.createWallet(USER)).rejects.toThrow();
+
+      const key = store.backend.entries()[`${USER}privateKey`];
+      expect(key).toMatch(/^[0-9a-f]{64}$/);
+      expect(await manager.getPublicKey(USER)).toBe(addressOf(key));
+
+      const loaded = await manager.loadWallet(USER);
+      expect(loaded).toEqual({ address: addressOf(key), created: false });
+      expect(store.backend.entries()).toEqual({
+        [`${USER}privateKey`]: key,
+        [`${USER}walletAddress`]: addressOf(key),
+      });
+    },
+  );
+
+  it('a restore whose address write fails leaves the restored key, and load completes it', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(OTHER_KEY, USER);
+    store.backend.fail({ op: 'set', key: `${USER}walletAddress` });
+    await expect(manager.restoreWallet(KNOWN_KEY, USER)).rejects.toThrow();
+
+    expect(await manager.getPublicKey(USER)).toBe(KNOWN_ADDRESS);
+    expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
+    expect(store.backend.entries()[`${USER}walletAddress`]).toBe(KNOWN_ADDRESS);
+  });
+
+  it('a stored address that another key derives is written again from the key', async () => {
+    const { store, manager } = setUp();
+    await store.write(`${USER}privateKey`, KNOWN_DIGITS);
+    await store.write(`${USER}walletAddress`, OTHER_ADDRESS);
+    expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
+    expect(store.backend.entries()[`${USER}privateKey`]).toBe(KNOWN_DIGITS);
+    expect(store.backend.entries()[`${USER}walletAddress`]).toBe(KNOWN_ADDRESS);
+  });
+
+  it('still loads the wallet when its address entry cannot be brought up to date', async () => {
+    const { store, manager } = setUp();
+    await store.write(`${USER}privateKey`, KNOWN_DIGITS);
+    store.backend.fail({ op: 'set', key: `${USER}walletAddress` });
+    expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
+  });
+
+  it('an address without a key is no wallet, and load makes a new pair over it', async () => {
+    const { store, manager } = setUp();
+    await store.write(`${USER}walletAddress`, KNOWN_ADDRESS);
+    expect(await manager.getPublicKey(USER)).toBeNull();
+    expect(await manager.getPrivateKey(USER)).toBeNull();
+
+    const loaded = await manager.loadWallet(USER);
+    expect(loaded.created).toBe(true);
+    expect(loaded.address).not.toBe(KNOWN_ADDRESS);
+    expect(addressOf(store.backend.entries()[`${USER}privateKey`])).toBe(loaded.address);
+  });
+
+  it.each([
+    ['text that is not a key', 'not a key'],
+    ['a key cut short', KNOWN_DIGITS.slice(2)],
+    ['a number off the curve', '0'.repeat(64)],
+  ])('a stored private key that is %s is left in place and never replaced', async (_l, value) => {
+    const { store, manager } = setUp();
+    await store.write(`${USER}privateKey`, value);
+    const before = snapshot(store);
+
+    expect(await manager.getPrivateKey(USER)).toBeNull();
+    expect(await manager.getPublicKey(USER)).toBeNull();
+    await expect(manager.loadWallet(USER)).rejects.toBeInstanceOf(UnusableStoredKeyError);
+    await expect(manager.createWallet(USER)).rejects.toBeInstanceOf(WalletExistsError);
+    expect(await manager.moveSignedOutWallet(USER)).toBeNull();
+    expect(snapshot(store)).toEqual(before);
+  });
+
+  it('an unreadable key entry stops load and create without writing anything', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, USER);
+    const before = snapshot(store);
+    store.backend.fail({ op: 'get', key: `${USER}privateKey`, times: 3 });
+
+    expect(await manager.getPrivateKey(USER)).toBeNull(); // reads answer null, never throw
+    await expect(manager.loadWallet(USER)).rejects.toThrow('could not read');
+    await expect(manager.createWallet(USER)).rejects.toThrow('could not read');
+    expect(snapshot(store)).toEqual(before);
+    expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
+  });
+});
+
+describe('a typed private key', () => {
+  it.each([
+    ['64 digits', KNOWN_DIGITS],
+    ['"0x" and 64 digits', KNOWN_KEY],
+    ['upper-case digits', KNOWN_DIGITS.toUpperCase()],
+    [
+      '"0x" and mixed case',
+      `0x${KNOWN_DIGITS.slice(0, 32).toUpperCase()}${KNOWN_DIGITS.slice(32)}`,
+    ],
+  ])('is accepted as %s and stored as 64 lower-case digits', async (_label, text) => {
+    const { store, manager } = setUp();
+    await manager.createWallet(USER);
+    expect(await manager.restoreWallet(text, USER)).toBe(KNOWN_ADDRESS);
+    expect(store.backend.entries()).toEqual({
+      [`${USER}privateKey`]: KNOWN_DIGITS,
+      [`${USER}walletAddress`]: KNOWN_ADDRESS,
+    });
+  });
+
+  it.each([
+    ['63 digits', KNOWN_DIGITS.slice(1)],
+    ['65 digits', `${KNOWN_DIGITS}0`],
+    ['"0x" and 63 digits', `0x${KNOWN_DIGITS.slice(1)}`],
+    ['"0x" and 65 digits', `${KNOWN_KEY}0`],
+    ['a non-hex digit', `${KNOWN_DIGITS.slice(0, 63)}x`],
+    ['a trailing space', `${KNOWN_DIGITS} `],
+    ['a leading space', ` ${KNOWN_KEY}`],
+    ['a space inside', `${KNOWN_DIGITS.slice(0, 10)} ${KNOWN_DIGITS.slice(11)}`],
+    ['two other characters in front', `zz${KNOWN_DIGITS}`],
+    ['"0X" in front', `0X${KNOWN_DIGITS}`],
+    ['only "0x"', '0x'],
+    ['empty text', ''],
+    ['the zero key', '0'.repeat(64)],
+    ['the curve order', 'fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141'],
+  ])('is refused as %s with "notValidPK" and nothing stored changes', async (_label, text) => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(OTHER_KEY, USER);
+    const before = snapshot(store);
+
+    const attempt = manager.restoreWallet(text, USER);
+    await expect(attempt).rejects.toBeInstanceOf(InvalidPrivateKeyError);
+    await expect(attempt).rejects.toThrow('This is not a valid private key');
+    expect(snapshot(store)).toEqual(before);
+    expect(await manager.getPublicKey(USER)).toBe(OTHER_ADDRESS);
+  });
+
+  it('is refused in the current language, and nothing is stored under a new prefix', async () => {
+    setLocale({ languageCode: 'ja' });
+    const { store, manager } = setUp();
+    await expect(manager.restoreWallet('12345', null)).rejects.toThrow(
+      '有効な秘密鍵ではありません',
+    );
+    expect(store.backend.items.size).toBe(0);
+  });
+});
+
+describe('sign-in with the signed-out key pair', () => {
+  it('gives the signed-out pair to an account without one and removes the "null" entries', async () => {
+    const { store, manager } = setUp();
+    const signedOut = await manager.loadWallet(null);
+    const key = await manager.getPrivateKey(null);
+
+    expect(await manager.moveSignedOutWallet(USER)).toBe(signedOut.address);
+    expect(store.backend.entries()).toEqual({
+      [`${USER}privateKey`]: key,
+      [`${USER}walletAddress`]: signedOut.address,
+    });
+    expect(await store.keys()).toEqual([`${USER}privateKey`, `${USER}walletAddress`]);
+  });
+
+  it('leaves both pairs when the account has one of its own', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, USER);
+    const signedOut = await manager.loadWallet(null);
+    const before = snapshot(store);
+
+    expect(await manager.moveSignedOutWallet(USER)).toBeNull();
+    expect(snapshot(store)).toEqual(before);
+    expect(await manager.getPublicKey(USER)).toBe(KNOWN_ADDRESS);
+    expect(await manager.getPublicKey(null)).toBe(signedOut.address);
+  });
+
+  it('moves nothing when there is no signed-out pair; the account then gets a new one', async () => {
+    const { manager } = setUp();
+    expect(await manager.moveSignedOutWallet(USER)).toBeNull();
+    expect((await manager.loadWallet(USER)).created).toBe(true);
+    expect(await manager.getPublicKey(null)).toBeNull();
+  });
+
+  it('keeps the signed-out key when the copy under the user name fails', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, null);
+    store.backend.fail({ op: 'set', key: `${USER}privateKey` });
+
+    await expect(manager.moveSignedOutWallet(USER)).rejects.toThrow();
+    expect(await manager.getPrivateKey(null)).toBe(KNOWN_DIGITS);
+    expect(await manager.moveSignedOutWallet(USER)).toBe(KNOWN_ADDRESS);
+    expect(await manager.getPrivateKey(null)).toBeNull();
+  });
+
+  it('delete removes the signed-out pair only while its key is kept under another prefix', async () => {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(KNOWN_KEY, null);
+    expect(await manager.delete()).toBe(false);
+    expect(await manager.getPrivateKey(null)).toBe(KNOWN_DIGITS);
+
+    await store.write(`${USER}privateKey`, KNOWN_DIGITS);
+    expect(await manager.delete()).toBe(true);
+    expect(store.backend.entries()).toEqual({ [`${USER}privateKey`]: KNOWN_DIGITS });
+  });
+});
+
+describe('the debug listing', () => {
+  it('lists every entry in ordinal order with the secrets masked', async () => {
+    const { store, manager } = setUp();
+    const signedOut = await manager.loadWallet(null);
+    await manager.restoreWallet(KNOWN_KEY, 'Zed@example.com');
+    await store.write('session', '{"key":"00112233445566778899aabbccddeeff"}');
+    await store.write('mintCost', '100');
+    await store.write('mintPopUp', 'true');
+    await store.write('contractCost', '250');
+
+    const rows = await manager.listEntries();
+    expect(rows.map((r) => r.key)).toEqual([
+      'Zed@example.comprivateKey',
+      'Zed@example.comwalletAddress',
+      'contractCost',
+      'mintCost',
+      'mintPopUp',
+      'nullprivateKey',
+      'nullwalletAddress',
+      'session',
+    ]);
+    expect(rows.map((r) => [r.value, r.masked])).toEqual([
+      [SECRET_MASK, true],
+      [KNOWN_ADDRESS, false],
+      ['250', false],
+      ['100', false],
+      ['true', false],
+      [SECRET_MASK, true],
+      [signedOut.address, false],
+      [SECRET_MASK, true],
+    ]);
+    const shown = JSON.stringify(rows);
+    expect(shown).not.toContain(KNOWN_DIGITS);
+    expect(shown).not.toContain((await manager.getPrivateKey(null))!);
+    expect(shown).not.toContain('00112233445566778899aabbccddeeff');
+  });
+
+  it('fails as a whole when an entry cannot be read', async () => {
+    const { store, manager } = setUp();
+    await store.write('mintCost', '100');
+    store.backend.fail({ op: 'get', key: 'mintCost' });
+    await expect(manager.listEntries()).rejects.toThrow('could not read');
+  });
+});
+
+describe('secrets stay out of logs and errors', () => {
+  it('never writes a private key into the debug log or an error', async () => {
+    const lines: string[] = [];
+    configureDebugLog({ enabled: true, sink: (line) => lines.push(line) });
+    const errors: string[] = [];
+    const keep = (e: unknown) => {
+      errors.push(`${String(e)} ${JSON.stringify(e)} ${String((e as Error).cause)}`);
+      return null;
+    };
+    try {
+      const { store, manager } = setUp();
+      await manager.restoreWallet(KNOWN_KEY, null);
+      store.backend.fail({ op: 'set', key: `${USER}walletAddress`, times: 2 });
+      await manager.moveSignedOutWallet(USER).catch(keep);
+      await manager.loadWallet(USER).catch(keep);
+      store.backend.fail({ op: 'set', key: 'nullprivateKey' });
+      await manager.restoreWallet(OTHER_KEY, null).catch(keep);
+      await manager.restoreWallet(`${KNOWN_DIGITS} `, null).catch(keep);
+      await manager.restoreWallet('f'.repeat(64), null).catch(keep);
+      await store.write('nullprivateKey', `${KNOWN_DIGITS}zz`);
+      await manager.loadWallet(null).catch(keep);
+      await manager.createWallet(null).catch(keep);
+
+      expect(errors.length).toBeGreaterThanOrEqual(5);
+      const everything = [...lines, ...errors].join('\n');
+      expect(everything).not.toMatch(/[0-9a-f]{32}/i);
+      expect(everything).not.toMatch(/\d{30}/);
+    } finally {
+      configureDebugLog({ enabled: false });
+    }
+  });
+});
+
+describe('Utils.getPrettyPrivateKey', () => {
+  it.each([
+    ['"0x" and 64 digits', KNOWN_KEY, KNOWN_DIGITS],
+    ['any 66 characters', `zz${KNOWN_DIGITS}`, KNOWN_DIGITS],
+    ['64 digits', KNOWN_DIGITS, KNOWN_DIGITS],
+    ['a shorter text', 'abc', 'abc'],
+    ['empty text', '', ''],
+  ])('cuts %s to its display form', (_label, text, expected) => {
+    expect(Utils.getPrettyPrivateKey(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,288 @@
+import { tr } from '../core/translation';
+import { debugLog, isSecretKey } from '../core/utils/logger';
+import { platform } from '../platform';
+import { addressOfPrivateKey, newPrivateKey, parsePrivateKey } from '../platform/ethereum';
+import type { PrivateKeyHex } from '../platform/ethereum';
+import { SecureStoreError, type SecureStore } from '../platform/secure_store_core';
+
+import { StorageVariables, WalletKeys } from './models';
+
+/** Prefix of the key pair made while nobody is signed in. */
+export const SIGNED_OUT_PREFIX = 'null';
+/** Suffixes of the two entries of a key pair. */
+export const PRIVATE_KEY_SUFFIX = 'privateKey';
+export const ADDRESS_SUFFIX = 'walletAddress';
+/** The saved WalletConnect session record (it holds the session key). */
+export const SESSION_KEY = 'session';
+/** What the debug listing shows in place of a secret. */
+export const SECRET_MASK = '••••••••';
+
+/** A typed private key that is not 64 hexadecimal digits (with an optional "0x") on the curve. */
+export class InvalidPrivateKeyError extends Error {
+  constructor() {
+    super(tr('notValidPK'));
+    this.name = 'InvalidPrivateKeyError';
+  }
+}
+
+/** `createWallet` found a private key under the prefix already; nothing was written. */
+export class WalletExistsError extends Error {
+  constructor() {
+    super('A private key is already stored for this user; it was left in place');
+    this.name = 'WalletExistsError';
+  }
+}
+
+/** The entry under prefix + "privateKey" is not a usable key; it was left in place. */
+export class UnusableStoredKeyError extends Error {
+  constructor() {
+    super('The stored private key cannot be used; it was left in place');
+    this.name = 'UnusableStoredKeyError';
+  }
+}
+
+/** The answer of `loadWallet`. */
+export interface LoadedWallet {
+  address: string;
+  /** A new key pair was made because none was stored. */
+  created: boolean;
+}
+
+type KeyEntry = { kind: 'absent' } | { kind: 'unusable' } | { kind: 'usable'; key: PrivateKeyHex };
+
+// Changes of key pairs run one at a time per store, whichever instance asks: two overlapping
+// first starts must not each make a key pair and write one over the other.
+const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
+
+/**
+ * The key manager: one secp256k1 key pair per prefix (the signed-in user name, or "null" while
+ * nobody is signed in) in the secure key store, under prefix + "privateKey" (64 lower-case
+ * hexadecimal digits) and prefix + "walletAddress" (EIP-55 text).
+ *
+ * The private key is the wallet; the address entry is derived from it and kept for readers of the
+ * store. So the key is always written first and the address last, and a pair counts only through
+ * its key:
+ * - a key without an address, or with another address (a write that stopped half-way), is the
+ *   wallet of that key; `loadWallet` writes its address again;
+ * - an address without a key is no wallet; the next `loadWallet` makes a new pair over it;
+ * - a stored key that is not a usable key is left in place and never written over by a new pair
+ *   (`loadWallet` and `createWallet` refuse); only an explicit restore replaces it.
+ * No operation here deletes or overwrites key material except `restoreWallet`, which the user
+ * asks for, and `delete`, which removes the signed-out key only once the same key is stored
+ * under another prefix.
+ *
+ * Instances are cheap and hold no state but the store; nothing here logs a key or puts one into
+ * an error.
+ */
+export class WalletManager {
+  constructor(private readonly store: SecureStore = platform.secureStore) {}
+
+  /** The store prefix of a user name; none (or empty) is the signed-out prefix "null". */
+  static prefixOf(prefix?: string | null): string {
+    return prefix ? prefix : SIGNED_OUT_PREFIX;
+  }
+
+  /** Whether a debug-listing entry holds a secret whose value is never shown. */
+  static isSecretEntry(key: string): boolean {
+    const lower = key.toLowerCase();
+    return lower.includes('privatekey') || lower.includes(SESSION_KEY) || isSecretKey(key);
+  }
+
+  /**
+   * The private key stored for the prefix as 64 lower-case hexadecimal digits, or null when there
+   * is no usable one (or the store cannot be read).
+   */
+  async getPrivateKey(prefix?: string | null): Promise<string | null> {
+    const key = parsePrivateKey((await this.store.read(keyName(prefix))) ?? '');
+    return key ? key.slice(2) : null;
+  }
+
+  /**
+   * The EIP-55 address of the prefix's wallet: the address of its stored private key, or null
+   * when no usable key is stored (an address entry alone is no wallet).
+   */
+  async getPublicKey(prefix?: string | null): Promise<string | null> {
+    const key = await this.getPrivateKey(prefix);
+    return key ? addressOfPrivateKey(key) : null;
+  }
+
+  /** Whether the secure store holds at least one entry of any key. */
+  async hasAnyWallet(): Promise<boolean> {
+    let unreadable = false;
+    for (const key of await this.store.keys()) {
+      const entry = await this.store.lookup(key);
+      if (entry.status === 'found') return true;
+      if (entry.status === 'failed') unreadable = true;
+    }
+    if (unreadable) throw new SecureStoreError('The secure store could not read an entry');
+    return false;
+  }
+
+  /**
+   * A new key pair from the secure random source for a prefix that holds no private key: the key
+   * is written, then the address. Rejects with `WalletExistsError` when a private key is stored
+   * under the prefix already, and with the store's error when it cannot tell.
+   */
+  createWallet(prefix?: string | null): Promise<WalletKeys> {
+    return this.change(() => this.create(prefix));
+  }
+
+  /**
+   * Replaces the prefix's key pair by the key typed in `text`: exactly 64 hexadecimal digits with
+   * an optional leading "0x". Anything else rejects with `InvalidPrivateKeyError` ("notValidPK")
+   * before the store is touched. Writes the key (lower case, without "0x"), then the address, and
+   * answers the address.
+   */
+  async restoreWallet(text: string, prefix?: string | null): Promise<string> {
+    const key = parsePrivateKey(text);
+    if (!key) throw new InvalidPrivateKeyError();
+    let address: string;
+    try {
+      address = addressOfPrivateKey(key);
+    } catch {
+      throw new InvalidPrivateKeyError();
+    }
+    await this.change(() => this.writePair(prefix, key, address));
+    return address;
+  }
+
+  /**
+   * The prefix's wallet at start: the stored key pair, with its address entry written again when it
+   * is missing or names another address; a new key pair when no private key is stored. Rejects when
+   * the store cannot be read, or with `UnusableStoredKeyError`, and then writes nothing.
+   */
+  loadWallet(prefix?: string | null): Promise<LoadedWallet> {
+    return this.change(async () => {
+      const entry = await this.readKeyEntry(prefix);
+      if (entry.kind === 'absent') {
+        return { address: (await this.create(prefix)).address, created: true };
+      }
+      if (entry.kind === 'unusable') throw new UnusableStoredKeyError();
+      const address = addressOfPrivateKey(entry.key);
+      const stored = await this.store.lookup(addressName(prefix));
+      if (stored.status !== 'found' || stored.value !== address) {
+        try {
+          await this.store.write(addressName(prefix), address);
+        } catch {
+          // The key decides the address; the entry is only a copy and is written at the next load.
+          debugLog('wallet: the stored address could not be brought up to date');
+        }
+      }
+      return { address, created: false };
+    });
+  }
+
+  /**
+   * Sign-in of `username`: when the user has no private key on this device and a signed-out key
+   * pair exists, the signed-out key becomes the user's (written and read back under the user name)
+   * and the "null" entries are removed. Answers the address moved, or null when nothing was moved
+   * (the user has a key of their own, or there is no usable signed-out key).
+   */
+  moveSignedOutWallet(username: string): Promise<string | null> {
+    return this.change(async () => {
+      if (WalletManager.prefixOf(username) === SIGNED_OUT_PREFIX) return null;
+      if ((await this.readKeyEntry(username)).kind !== 'absent') return null;
+      const signedOut = await this.readKeyEntry(SIGNED_OUT_PREFIX);
+      if (signedOut.kind !== 'usable') return null;
+      const address = addressOfPrivateKey(signedOut.key);
+      await this.writePair(username, signedOut.key, address);
+      try {
+        await this.deleteSignedOut();
+      } catch {
+        // The key is safe under the user name; the signed-out copy goes at the next sign-in.
+        debugLog('wallet: the signed-out entries could not be removed');
+      }
+      return address;
+    });
+  }
+
+  /**
+   * Removes "nullprivateKey", then "nullwalletAddress". The signed-out private key is removed only
+   * when the same key is stored under another prefix, so that no key is lost; otherwise nothing is
+   * removed. Answers whether the entries are gone.
+   */
+  delete(): Promise<boolean> {
+    return this.change(() => this.deleteSignedOut());
+  }
+
+  /**
+   * Every entry of the secure store for the debug page, sorted by key in ordinal order; the values
+   * of private keys and of the WalletConnect session are masked. Rejects when the store cannot be
+   * read.
+   */
+  async listEntries(): Promise<StorageVariables[]> {
+    const rows: StorageVariables[] = [];
+    for (const key of await this.store.keys()) {
+      const entry = await this.store.lookup(key);
+      if (entry.status === 'failed') throw entry.error;
+      if (entry.status === 'absent') continue;
+      rows.push(
+        WalletManager.isSecretEntry(key)
+          ? new StorageVariables(key, SECRET_MASK, true)
+          : new StorageVariables(key, entry.value),
+      );
+    }
+    return rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  }
+
+  private async create(prefix?: string | null): Promise<WalletKeys> {
+    if ((await this.readKeyEntry(prefix)).kind !== 'absent') throw new WalletExistsError();
+    const key = newPrivateKey();
+    const address = addressOfPrivateKey(key);
+    await this.writePair(prefix, key, address);
+    return new WalletKeys(address);
+  }
+
+  /** The key first, the address last: a write that stops half-way leaves the key in place. */
+  private async writePair(prefix: string | null | undefined, key: PrivateKeyHex, address: string) {
+    await this.store.write(keyName(prefix), key.slice(2));
+    await this.store.write(addressName(prefix), address);
+  }
+
+  private async deleteSignedOut(): Promise<boolean> {
+    const entry = await this.readKeyEntry(SIGNED_OUT_PREFIX);
+    if (entry.kind === 'unusable') return false;
+    if (entry.kind === 'usable') {
+      if (!(await this.isStoredElsewhere(entry.key))) return false;
+      await this.store.remove(keyName(SIGNED_OUT_PREFIX));
+    }
+    await this.store.remove(addressName(SIGNED_OUT_PREFIX));
+    return true;
+  }
+
+  private async isStoredElsewhere(key: PrivateKeyHex): Promise<boolean> {
+    const own = keyName(SIGNED_OUT_PREFIX);
+    for (const name of await this.store.keys()) {
+      if (name === own || !name.endsWith(PRIVATE_KEY_SUFFIX)) continue;
+      if (parsePrivateKey((await this.store.read(name)) ?? '') === key) return true;
+    }
+    return false;
+  }
+
+  /** The private-key entry of a prefix; rejects when the store cannot tell whether there is one. */
+  private async readKeyEntry(prefix?: string | null): Promise<KeyEntry> {
+    const entry = await this.store.lookup(keyName(prefix));
+    if (entry.status === 'failed') throw entry.error;
+    if (entry.status === 'absent') return { kind: 'absent' };
+    const key = parsePrivateKey(entry.value);
+    return key ? { kind: 'usable', key } : { kind: 'unusable' };
+  }
+
+  private change<T>(work: () => Promise<T>): Promise<T> {
+    const previous = changeQueues.get(this.store) ?? Promise.resolve();
+    const run = previous.then(work, work);
+    changeQueues.set(
+      this.store,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+}
+
+function keyName(prefix?: string | null): string {
+  return WalletManager.prefixOf(prefix) + PRIVATE_KEY_SUFFIX;
+}
+
+function addressName(prefix?: string | null): string {
+  return WalletManager.prefixOf(prefix) + ADDRESS_SUFFIX;
+}

@@ -1,0 +1,26 @@
+import { showKitErrorDialog } from '../core/widgets/error_dialog';
+import { Snackbars } from '../core/widgets/Snackbars';
+
+/** How the shared helpers tell the user about an error or a success. */
+export interface UtilsPresenter {
+  /** The app's error dialog with its default title ("OOPS"). */
+  error(message: string): void;
+  /** The success snack bar. */
+  success(title: string, message: string): void;
+}
+
+const defaultPresenter: UtilsPresenter = {
+  error: (message) => void showKitErrorDialog(message),
+  success: (title, message) => Snackbars.successSnackbar(title, message),
+};
+
+let current: UtilsPresenter = defaultPresenter;
+
+/** Replaces the helpers' messages (tests); no argument restores the app's dialogs. */
+export function setUtilsPresenter(next: Partial<UtilsPresenter> = {}): void {
+  current = { ...defaultPresenter, ...next };
+}
+
+export function presenter(): UtilsPresenter {
+  return current;
+}

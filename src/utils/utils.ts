@@ -1,0 +1,330 @@
+import { Nft } from '../apps/nft_collection/models';
+import { ProfileController } from '../apps/profile/controllers/profile_controller';
+import { nav, registry } from '../core/framework';
+import { box, StoreKeys } from '../core/storage';
+import { tr } from '../core/translation';
+import { debugLog } from '../core/utils/logger';
+import { platform, type ImageSource, type MediaFile } from '../platform';
+import { fileExtension, UnsupportedFileError } from '../platform/media_file';
+
+import type {
+  AnalyticsEventName,
+  AnalyticsEvents,
+  AnalyticsIdentity,
+  EventParamsArg,
+} from './analytics_events';
+import { generateContractName } from './contract_name';
+import { facebookAppLink, isFacebookLink, isPlausibleUrl, withScheme } from './links';
+import { openImageSourceSheet, openMediaSourceSheet } from './media_sheets';
+import { presenter } from './presenter';
+
+export { setUtilsPresenter, type UtilsPresenter } from './presenter';
+
+/** The media kinds that publishing and the media presenter tell apart. */
+export type MediaKind = 'video' | 'audio' | 'image';
+
+/** The camera row of the media sheet: the square camera page, then the photo editor. */
+export interface CameraFlow {
+  /** Opens the square camera; answers the photo, or undefined when the user left it. */
+  takePhoto(): Promise<MediaFile | undefined>;
+  /** Opens the photo editor on the photo; answers the edited file, or undefined. */
+  editPhoto(photo: MediaFile): Promise<MediaFile | undefined>;
+}
+
+let cameraFlow: CameraFlow | undefined;
+
+/** Registers the camera page and the photo editor for the media sheet's camera row. */
+export function setCameraFlow(flow: CameraFlow | undefined): void {
+  cameraFlow = flow;
+}
+
+/** The extensions the media sheet's file explorer offers. */
+export const MEDIA_FILE_EXTENSIONS = ['mp3', 'mp4', 'mov', 'png', 'jpg', 'jpeg'] as const;
+
+const NETWORK_ID = '0x2019';
+const CHAIN_ID = '1';
+const WEI_PER_ETHER = 10n ** 18n;
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function showPickerError(e: unknown): void {
+  if (e instanceof UnsupportedFileError) presenter().error(e.message);
+  else {
+    debugLog(`Picker error: ${String(e)}`);
+    presenter().error(tr('wrong'));
+  }
+}
+
+function readHiddenMaps(): Record<string, unknown>[] {
+  const stored = box.read<unknown>(StoreKeys.hiddenNft);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e),
+  );
+}
+
+function idOf(map: Record<string, unknown>): string | null {
+  const id = map.id;
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
+}
+
+/** Helpers that many screens share. They keep nothing between calls. */
+export const Utils = {
+  // ---- Analytics -------------------------------------------------------------------------
+
+  /** "user_id" and "email" of the signed-in profile, "null" for each while none is loaded. */
+  analyticsIdentity(): AnalyticsIdentity {
+    const controller = registry.tryFind(ProfileController) as { profile?: unknown } | undefined;
+    const profile = controller?.profile;
+    const p =
+      profile !== null && typeof profile === 'object'
+        ? (profile as Record<string, unknown>)
+        : undefined;
+    return { user_id: text(p?.public_id ?? p?.publicId), email: text(p?.username) };
+  },
+
+  /**
+   * Logs an analytics event with the identity of the signed-in user. Returns at once; a
+   * failure goes to the debug log only.
+   */
+  setLogEvent<E extends AnalyticsEventName>(name: E, ...args: EventParamsArg<E>): void {
+    const own = (args[0] ?? {}) as AnalyticsEvents[E];
+    const params = { ...own, ...Utils.analyticsIdentity() };
+    void Promise.resolve()
+      .then(() => platform.analytics.logEvent(name, params))
+      .then(
+        () => debugLog('SUCCESS'),
+        (e: unknown) => debugLog(`Error : ${String(e)}`),
+      );
+  },
+
+  // ---- Clipboard and links ---------------------------------------------------------------
+
+  /** Copies a text, then shows the "copied" snack bar (an error when the copy was refused). */
+  async copyClipboard(value: string): Promise<void> {
+    const copied = await platform.clipboard.setText(value);
+    if (copied) presenter().success(tr('success'), tr('copied'));
+    else presenter().error(tr('wrong'));
+  },
+
+  /**
+   * Opens a link in the platform's default way (web pages in the in-app browser). Logs
+   * "open_sea" on every call. A link without a scheme gets "https://".
+   */
+  async launchURL(link: string | null | undefined): Promise<void> {
+    Utils.setLogEvent('open_sea');
+    const url = withScheme(link);
+    if (url === undefined) {
+      presenter().error('Empty URL');
+      return;
+    }
+    const opened = isPlausibleUrl(url) && (await platform.urlLauncher.open(url, 'default'));
+    if (!opened) presenter().error(tr('cantOpen'));
+  },
+
+  /** Opens an address already built by the caller (such as "mailto:…") in another app. */
+  async launchUri(uri: string): Promise<void> {
+    const opened = isPlausibleUrl(uri) && (await platform.urlLauncher.open(uri, 'external'));
+    if (!opened) presenter().error(tr('cantOpen'));
+  },
+
+  /**
+   * The address `launchBrowser` opens: "https://" in front when the text names no scheme;
+   * Facebook pages through the Facebook app's page link, with the page address encoded.
+   */
+  browserLink(link: string): string {
+    const url = withScheme(link) ?? '';
+    return isFacebookLink(url) ? facebookAppLink(url) : url;
+  },
+
+  /**
+   * Opens a web page in another app (the browser, or the Facebook app for its pages; the
+   * browser when that app is missing).
+   */
+  async launchBrowser(link: string): Promise<void> {
+    debugLog(`URL: ${link}`);
+    const web = withScheme(link) ?? '';
+    let target = Utils.browserLink(link);
+    let canOpen = isPlausibleUrl(target) && (await platform.urlLauncher.canOpen(target));
+    if (!canOpen && target !== web && isPlausibleUrl(web)) {
+      target = web;
+      canOpen = await platform.urlLauncher.canOpen(web);
+    }
+    if (!canOpen) {
+      presenter().error(`Could not launch ${target}`);
+      return;
+    }
+    if (!(await platform.urlLauncher.open(target, 'external'))) presenter().error(tr('cantOpen'));
+  },
+
+  // ---- Pickers ---------------------------------------------------------------------------
+
+  /** Opens the crop page on a picture; answers the cropped file, or undefined when left. */
+  async cropImage(file: MediaFile): Promise<MediaFile | undefined> {
+    return nav.toNamed<MediaFile>('/imageCropper', file);
+  },
+
+  /**
+   * One picture from the gallery or the camera, through the crop page; undefined when nothing
+   * was picked or the crop page was left.
+   */
+  async pickImage(source: ImageSource): Promise<MediaFile | undefined> {
+    let picked: MediaFile | undefined;
+    try {
+      picked = await platform.mediaPicker.pickImage(source);
+    } catch (e) {
+      showPickerError(e);
+      return undefined;
+    }
+    return picked ? Utils.cropImage(picked) : undefined;
+  },
+
+  /**
+   * The media source sheet: file explorer, video gallery, image gallery, camera. Answers the
+   * file the sheet closed with; undefined when it was dismissed.
+   */
+  addMedia(): Promise<MediaFile | undefined> {
+    return openMediaSourceSheet({
+      fromFiles: async () => {
+        let file: MediaFile | undefined;
+        try {
+          file = await platform.mediaPicker.pickFile(MEDIA_FILE_EXTENSIONS);
+        } catch (e) {
+          showPickerError(e);
+          return { stay: true };
+        }
+        if (!file) return { stay: true };
+        const kind = Utils.getFileType(fileExtension(file.name) || fileExtension(file.uri));
+        return { file: kind === 'image' ? await Utils.cropImage(file) : file };
+      },
+      fromVideoGallery: async () => {
+        try {
+          const file = await platform.mediaPicker.pickVideo();
+          return file ? { file } : { stay: true };
+        } catch (e) {
+          showPickerError(e);
+          return { stay: true };
+        }
+      },
+      fromImageGallery: async () => {
+        let file: MediaFile | undefined;
+        try {
+          file = await platform.mediaPicker.pickImage('gallery');
+        } catch (e) {
+          showPickerError(e);
+          return { stay: true };
+        }
+        return file ? { file: await Utils.cropImage(file) } : { stay: true };
+      },
+      fromCamera: async () => {
+        if (!cameraFlow) return { stay: true };
+        const photo = await cameraFlow.takePhoto();
+        if (!photo) return { stay: true };
+        const edited = await cameraFlow.editPhoto(photo);
+        return edited ? { file: edited } : { stay: true };
+      },
+    });
+  },
+
+  /** The image source sheet (gallery, camera); each row answers `pickImage` of its source. */
+  addImage(): Promise<MediaFile | undefined> {
+    return openImageSourceSheet((source) => Utils.pickImage(source));
+  },
+
+  /** ".mp4" and ".mov" are video, ".mp3" audio, anything else (also "") an image. */
+  getFileType(extension: string): MediaKind {
+    switch (extension.toLowerCase()) {
+      case '.mp4':
+      case '.mov':
+        return 'video';
+      case '.mp3':
+        return 'audio';
+      default:
+        return 'image';
+    }
+  },
+
+  // ---- Hidden collectables ---------------------------------------------------------------
+
+  /** The collectables hidden on this device, in the order they were hidden. */
+  getHiddenNft(): Nft[] {
+    return readHiddenMaps().map((m) => Nft.fromJson(m));
+  },
+
+  /** The ids of the hidden collectables, in stored order (null for an entry without one). */
+  getHiddenNftString(): (string | null)[] {
+    return readHiddenMaps().map(idOf);
+  },
+
+  /** Rewrites the whole hidden list. */
+  async setHiddenNft(nfts: readonly Nft[]): Promise<void> {
+    await box.write(
+      StoreKeys.hiddenNft,
+      nfts.map((n) => n.toJson()),
+    );
+  },
+
+  /** Adds a collectable to the end of the hidden list (once: an id already there is kept). */
+  async addHiddenNft(nft: Nft): Promise<void> {
+    const list = Utils.getHiddenNft();
+    if (nft.id !== null && list.some((n) => n.id === nft.id)) return;
+    await Utils.setHiddenNft([...list, nft]);
+  },
+
+  /** Removes every hidden entry with this id. */
+  async removeHiddenNft(id: string | null): Promise<void> {
+    await Utils.setHiddenNft(Utils.getHiddenNft().filter((n) => n.id !== id));
+  },
+
+  // ---- Fixed ids, names and conversions --------------------------------------------------
+
+  /** The network id sent with the credit-cost queries. */
+  getConstNetworkId(): string {
+    return NETWORK_ID;
+  },
+
+  /** The chain id of the built-in Ethereum network. */
+  getConstChainId(): string {
+    return CHAIN_ID;
+  },
+
+  /** A random collection name ("Friendly Panda"), at most 32 characters. */
+  generateContractName(random?: () => number): string {
+    return generateContractName(random);
+  },
+
+  /** One byte per UTF-16 code unit: its low 8 bits, in order. */
+  stringToUint8List(value: string): Uint8Array {
+    const bytes = new Uint8Array(value.length);
+    for (let i = 0; i < value.length; i++) bytes[i] = value.charCodeAt(i) & 0xff;
+    return bytes;
+  },
+
+  /** An amount in wei as ether, rounded to 6 decimal places: 1.5 × 10^18 → 1.5. */
+  weiToEthUnTrimmed(wei: bigint | number | string): number {
+    const amount = BigInt(wei);
+    const negative = amount < 0n;
+    const magnitude = negative ? -amount : amount;
+    // Micro-ether, rounded half up, then written with exactly six decimals and read back.
+    const micro = (magnitude * 1_000_000n + WEI_PER_ETHER / 2n) / WEI_PER_ETHER;
+    const whole = micro / 1_000_000n;
+    const fraction = (micro % 1_000_000n).toString().padStart(6, '0');
+    return Number.parseFloat(`${negative && micro !== 0n ? '-' : ''}${whole}.${fraction}`);
+  },
+
+  // ---- Notification targets --------------------------------------------------------------
+
+  /**
+   * Opens the target of a push message (the collectable's comments or single-post page).
+   * Kept as a typed entry point; the push-message set-up fills in the routing.
+   */
+  async goTo(
+    id: string | null | undefined,
+    token: string | null | undefined,
+    type: string | null | undefined,
+  ): Promise<void> {
+    debugLog(`Notification target ${type ?? 'none'} ${id ?? 'none'} ${token ? 'with token' : ''}`);
+  },
+} as const;
