@@ -13,14 +13,13 @@ afterAll(() => browser?.close());
 describe('start-up in the browser', () => {
   it('boots without an uncaught error, titled and on the theme background', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.waitForSelector(
-      '[data-testid="start-page"], [data-testid="onboarding"], [data-testid="main-navigation"]',
-    );
+    await page.waitForSelector('[data-testid="onboarding"]');
     // Give late start-up work a moment to fail, if it is going to.
     await page.waitForTimeout(500);
     expect(await page.title()).toBe('Quillane Wallet');
+    // The colour a person sees: the pixel-level backdrop behind the first page's content.
     const background = await page.evaluate(() => {
-      const el = document.querySelector('[data-testid="start-page"]') ?? document.body;
+      const el = document.querySelector('[data-testid="onboarding"]') ?? document.body;
       let node: Element | null = el;
       while (node) {
         const bg = getComputedStyle(node).backgroundColor;

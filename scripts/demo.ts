@@ -11,7 +11,7 @@ const port = Number(process.env.PORT ?? 8787);
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'dist');
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
   cwd: root,
   stdio: 'inherit',
   env: {

@@ -33,6 +33,13 @@ export interface Settings {
   readonly packageName: string;
   /** Address of the companion web product's site (scheme and host), without a trailing "/". */
   readonly webProductUrl: string;
+  /** The terms-of-service page (EULA) that the terms pop-up and the registration form link to. */
+  readonly termsOfServiceUrl: string;
+  /**
+   * Whether the browser build for the end-to-end flows exposes its test hooks on `window`.
+   * Only that build sets EXPO_PUBLIC_E2E=1; every other build leaves them out.
+   */
+  readonly e2eHooks: boolean;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -57,6 +64,8 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_WEB_PRODUCT_URL,
     'https://studio.quillane.app',
   ).replace(/\/+$/, ''),
+  termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
+  e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
 };
 
 /** Base URL of the REST API: scheme, "://" and the REST host. */

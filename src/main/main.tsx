@@ -7,6 +7,7 @@ import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
 import { installErrorGuard } from '../platform/error_guard';
 
+import { installFeatures } from './features';
 import { pickLocale } from './locale';
 
 /** The device's cameras, filled in at start-up. */
@@ -45,6 +46,7 @@ export function main(): Promise<void> {
       cameras = await platform.cameras.availableCameras();
     });
     await step(() => platform.hostedServices.initialize());
+    installFeatures();
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
   })();
   return started;

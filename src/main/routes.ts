@@ -1,7 +1,19 @@
 import type { ComponentType } from 'react';
 
 import type { Binding, RouteDefinition } from '../core/framework';
+import {
+  ForgotPasswordBinding,
+  ForgotPasswordView,
+  LoginBinding,
+  MainLoginView,
+} from '../apps/auth';
+import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
+import { NotifGramView } from '../apps/nft_gram/views/NotifGramView';
+import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
+import { OnboardingBindings, OnboardingView } from '../apps/onboarding';
+import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
 import { ImageCropView } from '../utils/image_crop/ImageCropView';
+import { ImagePreviewView } from '../widgets/ImagePreviewView';
 
 /**
  * The app's named routes. Each entry gets its page (and the bindings that register the page's
@@ -131,6 +143,12 @@ export interface RouteEntry {
 export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
 
 routePages['/imageCropper'] = { page: ImageCropView };
+routePages['/walletsList'] = { page: WalletsListView };
+routePages['/imagePreview'] = { page: ImagePreviewView };
+routePages['/login'] = { page: MainLoginView, bindings: [LoginBinding] };
+routePages['/forgotPassword'] = { page: ForgotPasswordView, bindings: [ForgotPasswordBinding] };
+routePages['/notifGram'] = { page: NotifGramView };
+routePages['/gramProfile'] = { page: GramProfileView };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};
@@ -151,3 +169,7 @@ export const startRoute: {
   onboarding?: ComponentType;
   bindings: Binding[];
 } = { bindings: [] };
+
+startRoute.main = MainNavigationView;
+startRoute.onboarding = OnboardingView;
+startRoute.bindings = [MainNavBinding, LoginBinding, OnboardingBindings];

@@ -8,6 +8,7 @@ import type { FileCache } from './file_cache_core';
 import type { ImageCropper } from './image_cropper';
 import type { PackageInfo } from './package_info';
 import type { PushMessaging } from './push';
+import type { RemoteConfig } from './remote_config';
 import type { MediaPicker } from './pickers';
 import type { ShareSheet } from './share';
 import type { UrlLauncher } from './url_launcher';
@@ -32,6 +33,7 @@ export interface Platform {
   imageCropper: ImageCropper;
   packageInfo: PackageInfo;
   push: PushMessaging;
+  remoteConfig: RemoteConfig;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -61,6 +63,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   packageInfo: () =>
     new (require('./package_info') as typeof import('./package_info')).ExpoPackageInfo(),
   push: () => new (require('./push') as typeof import('./push')).FirebasePushMessaging(),
+  remoteConfig: () =>
+    new (require('./remote_config') as typeof import('./remote_config')).FirebaseRemoteConfig(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -113,6 +117,9 @@ export const platform: Platform = {
   get push() {
     return get('push');
   },
+  get remoteConfig() {
+    return get('remoteConfig');
+  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -129,6 +136,7 @@ export type { CropArea, PixelRect } from './crop_pixels';
 export type { ImageCropper } from './image_cropper';
 export type { PackageInfo } from './package_info';
 export type { PushMessaging } from './push';
+export type { RemoteConfig, RemoteConfigSettings } from './remote_config';
 export type { ImageSource, MediaFile } from './media_file';
 export type { MediaPicker } from './pickers';
 export type { ShareOutcome, ShareSheet } from './share';

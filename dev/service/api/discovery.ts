@@ -1,4 +1,6 @@
-// The discovery feed: posted collectables, newest first, in pages.
+// The discovery feed: posted collectables, newest first, in pages; and the feed's bell, which
+// marks every notification of the viewer read.
+import { ok, requireViewer } from '../http';
 import type { Router } from '../router';
 import { tokenJson } from './json';
 import { paginate } from './paging';
@@ -11,5 +13,12 @@ export function discovery(router: Router): void {
       .filter((t) => t.promoted && t.promoted_on !== null && (!feed || t.feeds.includes(feed)))
       .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''));
     return paginate(ctx, posts, (t) => tokenJson(ctx, t));
+  });
+
+  // Any body; the unread counter of the profile answer drops to 0.
+  router.post('/api/v3/notifications/mark-all-as-read/', (ctx) => {
+    const viewer = requireViewer(ctx);
+    viewer.unread_notifications = 0;
+    return ok({ detail: 'All notifications marked as read.' });
   });
 }

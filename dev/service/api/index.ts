@@ -1,11 +1,15 @@
 // Every area of the service's API, one module each. A new area: write api/<area>.ts exporting
 // `function <area>(router: Router): void` and add it here.
 import { Router } from '../router';
+import { creators } from './creators';
 import { discovery } from './discovery';
 import { tokens } from './tokens';
 import { users } from './users';
+import { wallet } from './wallet';
 
-const AREAS: ((router: Router) => void)[] = [users, tokens, discovery];
+// Creator pages come before the wallet: they answer the token-list requests that name a creator
+// and hand the others on to the wallet's list.
+const AREAS: ((router: Router) => void)[] = [users, tokens, discovery, creators, wallet];
 
 export function buildApi(): Router {
   const router = new Router();

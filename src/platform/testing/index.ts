@@ -8,6 +8,7 @@ import type { ImageCropper } from '../image_cropper';
 import type { PackageInfo } from '../package_info';
 import type { MediaPicker } from '../pickers';
 import type { PushMessaging } from '../push';
+import type { RemoteConfig, RemoteConfigSettings } from '../remote_config';
 import { checkExtension, type ImageSource, type MediaFile } from '../media_file';
 import type { ShareOutcome, ShareSheet } from '../share';
 import type { LaunchMode, UrlLauncher } from '../url_launcher';
@@ -229,6 +230,34 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
+/**
+ * Remote configuration with settable values. Each fetch records its settings; set `failure` to
+ * make the fetches reject, or `hold` to keep them waiting until `release()`.
+ */
+export class FakeRemoteConfig implements RemoteConfig {
+  readonly values = new Map<string, string>();
+  readonly fetches: RemoteConfigSettings[] = [];
+  failure: Error | null = null;
+  hold = false;
+  private waiting: (() => void)[] = [];
+
+  async fetchAndActivate(settings: RemoteConfigSettings) {
+    this.fetches.push({ ...settings });
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.failure) throw this.failure;
+  }
+  getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  /** Lets the held fetches go on. */
+  release() {
+    this.hold = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const go of waiting) go();
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   secureStore: FakeSecureStore;
@@ -244,6 +273,7 @@ export interface FakePlatform extends Platform {
   imageCropper: FakeImageCropper;
   packageInfo: FakePackageInfo;
   push: FakePushMessaging;
+  remoteConfig: FakeRemoteConfig;
 }
 
 /** Installs a fresh set of doubles and returns them. */
@@ -263,6 +293,7 @@ export function installFakePlatform(): FakePlatform {
     imageCropper: new FakeImageCropper(),
     packageInfo: new FakePackageInfo(),
     push: new FakePushMessaging(),
+    remoteConfig: new FakeRemoteConfig(),
   };
   installPlatform(fakes);
   return fakes;

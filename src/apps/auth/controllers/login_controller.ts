@@ -3,14 +3,18 @@ import { StackActions } from '@react-navigation/native';
 import { ApiHelper, type WalletClient } from '../../../core/api';
 import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
+import { registry } from '../../../core/framework/registry';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { VPopup } from '../../../widgets/dialogs';
+import { mainTabs } from '../../main_navigation/main_tabs';
 import { isJsonMap } from '../../nft_collection/models';
+import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
 import { PROFILE_PATH, type ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
 
 import type { LoginBody } from './credentials';
 
@@ -31,8 +35,8 @@ export interface AuthUi {
 }
 
 /**
- * Work that other features do once an account has signed in. Each feature puts its own step
- * here when it is built; a step that is not there yet is skipped.
+ * Work that other features do once an account has signed in. Each step acts on the feature's
+ * registered controller and is skipped while that controller is not registered.
  */
 export interface SignInSteps {
   /** Gives the account its key pair on this device. The sign-in waits for it. */
@@ -44,9 +48,15 @@ export interface SignInSteps {
 }
 
 export const signInSteps: SignInSteps = {
-  bindWallet: async () => undefined,
-  resetFeed: () => undefined,
-  reloadOwnCreatorPage: () => undefined,
+  bindWallet: async () => {
+    await registry.tryFind(WalletController)?.boundWallet();
+  },
+  resetFeed: () => {
+    void registry.tryFind(NftGramController)?.resetPage();
+  },
+  reloadOwnCreatorPage: () => {
+    void mainTabs.creatorPage?.()?.getUserProfile();
+  },
 };
 
 function reportError(error: unknown): void {
@@ -158,7 +168,9 @@ export class LoginController extends Controller {
     const answer = await this.client.getApi(PROFILE_PATH);
     loading?.close();
     if (!answer.ok || !isJsonMap(answer.data)) {
-      await this.undoSignIn();
+      // Without a profile the sign-in did not happen: a token left behind would let the next
+      // profile refresh sign the user in without the wallet binding and the feed reset.
+      await box.remove(StoreKeys.token);
       await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
       return false;
     }
@@ -170,7 +182,7 @@ export class LoginController extends Controller {
     } catch (e) {
       debugLog('wallet binding failed', String(e));
       reportError(e);
-      await this.undoSignIn();
+      await this.signOutLocally();
       await this.showError(tr('wrong'));
       return false;
     }
@@ -182,26 +194,19 @@ export class LoginController extends Controller {
     return true;
   }
 
-  /** Leaves the device signed out: no token, no cached profile, no profile shown. */
-  private async undoSignIn(): Promise<void> {
+  /**
+   * Takes back a sign-in that could not be finished: no token, no cached profile, no profile
+   * shown. Nothing else of the store is touched.
+   */
+  private async signOutLocally(): Promise<void> {
     await box.remove(StoreKeys.token);
-    if (this.profileController.profile !== null) {
-      await box.remove(StoreKeys.profile);
-      this.profileController.profile = null;
-      this.profileController.update();
-    }
+    await box.remove(StoreKeys.profile);
+    this.profileController.profile = null;
+    this.profileController.update();
   }
 
+  /** The error dialog; the service's field lines lose the line break after the last one. */
   private showError(message: string): Promise<void> {
-    return this.ui.error(message, { title: ERROR_TITLE });
+    return this.ui.error(message.trimEnd(), { title: ERROR_TITLE });
   }
-}
-
-/** A sign-in controller on the app's registered client and profile controller. */
-export function createLoginController(
-  find: <T>(type: abstract new (...args: never[]) => T) => T,
-  client: abstract new (...args: never[]) => WalletClient,
-  profile: abstract new (...args: never[]) => ProfileController,
-): LoginController {
-  return new LoginController(find(client), find(profile));
 }

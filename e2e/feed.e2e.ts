@@ -1,0 +1,181 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { E2E_URL } from './config';
+import { launchBrowser, openApp, screenshot, stub, type AppSession } from './support';
+
+jest.setTimeout(120_000);
+
+const DISCOVERY = '/api/v4/discovery/';
+/** The key-value store's entry for the finished introduction, in the browser's local storage. */
+const ONBOARDING_DONE_KEY = 'app.default\\onBoarding';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const cards = (page: Page) => page.locator('[data-testid^="gram-card-"]');
+
+/** The ids of one page of the feed, as the service answers it. */
+async function feedIds(page: number): Promise<string[]> {
+  const q = new URLSearchParams({ page: String(page), page_size: '10', feed: 'quillane' });
+  const answer = (await (await fetch(`${E2E_URL}${DISCOVERY}?${q}`)).json()) as {
+    results: { id: string }[];
+  };
+  return answer.results.map((r) => r.id);
+}
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+}
+
+async function feedRequests(): Promise<SeenRequest[]> {
+  const all = (await stub.requests()) as SeenRequest[];
+  return all.filter((r) => r.method === 'GET' && r.path === DISCOVERY);
+}
+
+/**
+ * A first-time visitor who has already seen the introduction: a clean browser, the finished
+ * introduction stored as the app stores it, then the app. `before` runs first (stub answers).
+ */
+async function openFeed(before: () => Promise<void> = async () => undefined): Promise<AppSession> {
+  const session = await openApp(browser);
+  await session.page.evaluate(
+    (key) => window.localStorage.setItem(key, 'false'),
+    ONBOARDING_DONE_KEY,
+  );
+  // Only what the app asks once the introduction is done counts.
+  await stub.reset();
+  await before();
+  await session.page.reload();
+  await byTestId(session.page, 'main-navigation').waitFor();
+  await byTestId(session.page, 'nft-gram-view').waitFor();
+  return session;
+}
+
+/** Waits until the pictures in view have loaded (or failed), so a screenshot shows them. */
+async function picturesSettled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+        })
+        .every((img) => img.complete),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
+describe('the discovery feed in the browser', () => {
+  it('loads page 1, then pages on as the user scrolls to the end', async () => {
+    // What the service will answer (asked first: opening the app starts a fresh request log).
+    const [first, second] = [await feedIds(1), await feedIds(2)];
+    const { page, errors, context } = await openFeed();
+    await byTestId(page, `gram-card-${first[0]}`).waitFor();
+    expect(await page.getByText('View all', { exact: false }).first().isVisible()).toBe(true);
+    await picturesSettled(page);
+    await screenshot(page, 'feed');
+
+    expect((await feedRequests()).map((r) => r.query?.page)).toEqual(['1']);
+    // Scroll with the mouse wheel over the list, as a person would, until page 2 has come.
+    const box = await byTestId(page, 'feed-list').boundingBox();
+    if (!box) throw new Error('the feed list has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 80; i++) {
+      const pages = (await feedRequests()).map((r) => r.query?.page);
+      if (pages.includes('2') && (await byTestId(page, `gram-card-${second[0]}`).count()) > 0) {
+        break;
+      }
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(150);
+    }
+    const sent = (await feedRequests()).map((r) => r.query?.page);
+    expect(sent.slice(0, 2)).toEqual(['1', '2']);
+    // One request per page, never two for the same page.
+    expect(new Set(sent).size).toBe(sent.length);
+    await byTestId(page, `gram-card-${second[0]}`).waitFor();
+    // Only a window of the cards is in the page.
+    expect(await cards(page).count()).toBeLessThan(first.length + second.length);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('cuts a long caption to two lines and shows it whole after "more"', async () => {
+    const q = new URLSearchParams({ page: '1', page_size: '10', feed: 'quillane' });
+    const answer = (await (await fetch(`${E2E_URL}${DISCOVERY}?${q}`)).json()) as {
+      results: { id: string; description: string }[];
+    };
+    const long = 'Four hours on the ridge waiting for the fog to lift off the valley. '.repeat(4);
+    answer.results[0].description = long;
+    const { page, errors, context } = await openFeed(() =>
+      stub.answer({ method: 'GET', path: DISCOVERY, status: 200, body: answer, times: 1 }),
+    );
+    const card = byTestId(page, `gram-card-${answer.results[0].id}`);
+    await card.waitFor();
+    const caption = card.locator('[data-testid="caption-text"]');
+    const more = card.locator('[data-testid="caption-more"]');
+    await more.waitFor();
+    const lineHeight = 20;
+    expect((await caption.boundingBox())?.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, 'feed-caption-cut');
+
+    await more.click();
+    await more.waitFor({ state: 'detached' });
+    expect((await caption.boundingBox())?.height).toBeGreaterThan(3 * lineHeight);
+    expect(await caption.textContent()).toContain(long.trim());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the placeholder cards while page 1 is on its way', async () => {
+    const { page, errors, context } = await openFeed(() =>
+      stub.answer({ method: 'GET', path: DISCOVERY, delayMs: 4000, times: 1 }),
+    );
+    await byTestId(page, 'gram-shimmer-list').waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'feed-shimmer');
+    await byTestId(page, 'gram-shimmer-list').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a failed page 1 with a refresh button that loads the feed once the service is back', async () => {
+    const { page, context } = await openFeed(() =>
+      stub.answer({ method: 'GET', path: DISCOVERY, status: 500, body: { detail: 'down' } }),
+    );
+    await byTestId(page, 'v-error').waitFor();
+    expect(await byTestId(page, 'v-error-refresh').isVisible()).toBe(true);
+    expect(await cards(page).count()).toBe(0);
+    await screenshot(page, 'feed-error');
+
+    await stub.reset();
+    await byTestId(page, 'v-error-refresh').click();
+    await cards(page).first().waitFor();
+    expect(await byTestId(page, 'v-error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks a signed-out user who likes a post to sign in', async () => {
+    const { page, errors, context } = await openFeed();
+    const card = cards(page).first();
+    await card.waitFor();
+    await card.locator('[data-testid="post-like"]').click();
+    await byTestId(page, 'main-login').waitFor();
+    expect(await byTestId(page, 'main-tab-3').count()).toBe(1);
+    const likes = ((await stub.requests()) as SeenRequest[]).filter(
+      (r) => r.path === '/api/v3/likes/',
+    );
+    expect(likes).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+/** Sign-in and password reset. */
+export { ForgotPasswordBinding } from './bindings/forgot_password_binding';
+export { LoginBinding, newLoginController } from './bindings/login_binding';
+export {
+  EMAIL_PATTERN,
+  emailError,
+  normaliseEmail,
+  normalisePassword,
+  passwordError,
+  type LoginBody,
+  type ResetBody,
+} from './controllers/credentials';
+export {
+  ForgotPasswordController,
+  RESET_PASSWORD_PATH,
+} from './controllers/forgot_password_controller';
+export {
+  ERROR_TITLE,
+  LOGIN_PATH,
+  LoginController,
+  signInSteps,
+  type AuthUi,
+  type SignInSteps,
+} from './controllers/login_controller';
+export { ForgotPasswordView } from './views/ForgotPasswordView';
+export { LOGIN_ROUTE, MainLoginView } from './views/MainLoginView';
+export { CredentialInput, credentialProps } from './views/widgets/CredentialInput';
+export { VisibilityIcon, VisibilityToggle } from './views/widgets/VisibilityIcon';

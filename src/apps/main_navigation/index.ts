@@ -1,0 +1,23 @@
+/** The main tabbed page and its terms pop-up. */
+export { MainNavBinding, newMainNavigationController } from './bindings/main_nav_binding';
+export {
+  EXIT_WINDOW_MS,
+  MainNavigationController,
+  MainTab,
+  TOS_CHECK_DELAY_MS,
+  type TosDialogOpener,
+} from './controllers/main_navigation_controller';
+export {
+  mainTabs,
+  registerTabControllers,
+  TAB_CONTROLLERS,
+  WALLET_BACKED_UP_GROUP,
+  type MainTabs,
+  type TabControllerName,
+  type WalletBackupFlags,
+} from './main_tabs';
+export { useRouteController } from './route_controller';
+export { AnimatedIndexedStack, FADE_MS } from './views/widgets/AnimatedIndexedStack';
+export { MainBottomBar } from './views/widgets/MainBottomBar';
+export { MainNavigationView } from './views/MainNavigationView';
+export { openTosPopup, TosPopup } from './views/widgets/TosPopup';

@@ -1,0 +1,81 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { useController, useRx } from '../../../core/framework/hooks';
+import { colors } from '../../../core/widgets';
+import { MainLoginView } from '../../auth';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import { newMainNavigationController } from '../bindings/main_nav_binding';
+import { MainNavigationController, MainTab } from '../controllers/main_navigation_controller';
+import { mainTabs, registerTabControllers } from '../main_tabs';
+import { useRouteController } from '../route_controller';
+
+import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
+import { MainBottomBar } from './widgets/MainBottomBar';
+
+/**
+ * Subscribed to a refresh group that nobody names, a view redraws only when the profile
+ * controller redraws all its views (not for its badge-only redraws).
+ */
+const FULL_REDRAWS_ONLY = ['mainNavigation'] as const;
+
+/** A tab page that a later feature provides; nothing until it exists. */
+function TabPage({ page: Page }: { page: ComponentType | undefined }) {
+  return Page ? <Page /> : null;
+}
+
+/**
+ * The profile tab: the sign-in page while nobody is signed in, otherwise the user's own creator
+ * page, reloaded each time it is drawn.
+ */
+function ProfileTab({ controller }: { controller: MainNavigationController }) {
+  const profile = useController(ProfileController, FULL_REDRAWS_ONLY);
+  const signedIn = profile.profile !== null;
+  useEffect(() => {
+    if (signedIn) controller.refreshProfile();
+  });
+  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <MainLoginView />;
+}
+
+/** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
+export function MainNavigationView() {
+  registerTabControllers();
+  const controller = useRouteController(MainNavigationController, newMainNavigationController);
+  useController(ProfileController, FULL_REDRAWS_ONLY);
+  const index = useRx(controller.currentIndex);
+
+  // The hardware back button (Android) leaves the app only when pressed twice within 2 s.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (controller.onWillPop()) BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller]),
+  );
+
+  const pages = [
+    index === MainTab.home ? <TabPage key="home" page={mainTabs.pages.home} /> : null,
+    index === MainTab.leaderboard ? (
+      <TabPage key="leaderboard" page={mainTabs.pages.leaderboard} />
+    ) : null,
+    index === MainTab.wallet ? <TabPage key="wallet" page={mainTabs.pages.wallet} /> : null,
+    index === MainTab.profile ? <ProfileTab key="profile" controller={controller} /> : null,
+  ];
+
+  return (
+    <View style={styles.page} testID="main-navigation">
+      <View style={styles.body} testID={`main-tab-${index}`}>
+        <AnimatedIndexedStack index={index}>{pages}</AnimatedIndexedStack>
+      </View>
+      <MainBottomBar index={index} onTap={(i) => controller.tapTab(i)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { GotoIcon } from '../../../../../assets/icons/goto';
+import { nav, type DialogHandle } from '../../../../core/framework/navigation';
+import { settings } from '../../../../core/settings';
+import { tr } from '../../../../core/translation';
+import { StringExtension } from '../../../../core/utils/string_extension';
+import { colors, RedButton, VText } from '../../../../core/widgets';
+import { Utils } from '../../../../utils/utils';
+
+/** A check box: red with a white tick when ticked, a white outline when not. */
+function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.box, checked ? styles.boxTicked : styles.boxEmpty]}>
+      {checked && (
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path
+            d="M4.5 12.5l5 5 10-11"
+            stroke={colors.white}
+            strokeWidth={3.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The terms-of-service pop-up: a link to the terms, the acceptance box, and the continue button
+ * that stays disabled until the box is ticked.
+ */
+export function TosPopup({ onContinue }: { onContinue: () => void }) {
+  const [accepted, setAccepted] = useState(false);
+  return (
+    <View style={styles.card} testID="tos-popup">
+      <VText text={tr('attention')} fontSize={18} fontWeight="700" textAlign="center" />
+      <View style={styles.gap16} />
+      <VText text={tr('beforeCont')} textAlign="center" />
+      <View style={styles.gap16} />
+      <Pressable
+        testID="tos-link"
+        accessibilityRole="link"
+        onPress={() => void Utils.launchURL(settings.termsOfServiceUrl)}
+        style={styles.link}
+      >
+        <VText text={tr('ToS')} fontSize={16} decoration="underline" color={colors.red} />
+        <View style={styles.gap8} />
+        <GotoIcon width={12} color={colors.red} />
+      </Pressable>
+      <View style={styles.gap8} />
+      <Pressable
+        testID="tos-accept"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        onPress={() => setAccepted((v) => !v)}
+        style={styles.tile}
+      >
+        <CheckBox checked={accepted} />
+        <View style={styles.gap16} />
+        <VText text={tr('acceptToS')} fontSize={16} style={styles.tileTitle} />
+      </Pressable>
+      <View style={styles.gap16} />
+      <RedButton
+        testID="tos-continue"
+        title={StringExtension.capitalizeEach(tr('continue').toLowerCase())}
+        enabled={accepted}
+        onPress={onContinue}
+      />
+    </View>
+  );
+}
+
+/**
+ * Opens the terms pop-up as a dialog that a tap outside does not close (the back button does,
+ * leaving the terms unaccepted). Continue closes it, then calls `accept`.
+ */
+export function openTosPopup(accept: () => void): DialogHandle {
+  return nav.openDialog(
+    (handle) => (
+      <TosPopup
+        onContinue={() => {
+          handle.close();
+          accept();
+        }}
+      />
+    ),
+    { dismissOnOutsideTap: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.page,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    alignItems: 'stretch',
+  },
+  gap8: { width: 8, height: 8 },
+  gap16: { width: 16, height: 16 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  tileTitle: { flex: 1 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 3,
+  },
+  boxTicked: { backgroundColor: colors.red },
+  boxEmpty: { borderWidth: 2, borderColor: colors.white },
+});

@@ -1,0 +1,339 @@
+import { DEMO_TOKEN, FEED_NAME as SEED_FEED } from '../../../../../dev/service/seed';
+import { startService, type StubService } from '../../../../../dev/service/server';
+import { ApiHelper, WalletClient } from '../../../../core/api';
+import { nav } from '../../../../core/framework/navigation';
+import { registry } from '../../../../core/framework/registry';
+import { setLocale, tr } from '../../../../core/translation';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { Nft, NftOwner } from '../../../nft_collection/models';
+import { ProfileController } from '../../../profile/controllers/profile_controller';
+import { Profile } from '../../../profile/models';
+import {
+  DISCOVERY_PATH,
+  FEED_NAME,
+  isOwnPost,
+  MARK_ALL_READ_PATH,
+  NftGramController,
+  PROFILE_TAB,
+  SUPPORT_VALUE_KEY,
+  type FeedHooks,
+} from '../nft_gram_controller';
+
+// The navigator drives React Navigation, which does not load outside the app runtime; only the
+// sign-in route it is asked for is watched here.
+jest.mock('../../../../core/framework/navigation', () => ({
+  nav: { toNamed: jest.fn(async () => undefined) },
+}));
+jest.mock('../../../../core/framework', () => ({
+  ...jest.requireActual('../../../../core/framework/registry'),
+  nav: jest.requireMock('../../../../core/framework/navigation').nav,
+}));
+// The list's scroll handle holds a React Native list; here it holds whatever a test puts in.
+jest.mock('../../../../core/widgets/scrolling', () => ({
+  ScrollController: class {
+    ref: { current: unknown } = { current: null };
+  },
+}));
+// The shared helpers also hold the media sheets (views); the feed uses their analytics only.
+jest.mock('../../../../utils/media_sheets', () => ({}));
+jest.mock('../../../../utils/presenter', () => ({
+  presenter: () => ({ error: jest.fn(), success: jest.fn() }),
+}));
+
+let service: StubService;
+let fakes: FakePlatform;
+let client: WalletClient;
+let profiles: ProfileController;
+let hooks: FeedHooks & { tabs: number[] };
+let feed: NftGramController;
+let redraws: number;
+const toNamed = nav.toNamed as jest.Mock;
+
+beforeAll(async () => {
+  service = await startService({ quiet: true });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  registry.reset();
+  toNamed.mockClear();
+  fakes = installFakePlatform();
+  await fakes.keyValueStore.open();
+  fakes.remoteConfig.values.set(SUPPORT_VALUE_KEY, '25');
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
+  profiles = new ProfileController(client);
+  const tabs: number[] = [];
+  hooks = { tabs, selectMainTab: (i) => tabs.push(i) };
+  feed = new NftGramController(client, profiles, hooks);
+  redraws = 0;
+  feed.subscribe(() => (redraws += 1));
+});
+
+afterEach(() => feed.dispose());
+
+const feedRequests = () =>
+  service.requests.filter((r) => r.method === 'GET' && r.path === DISCOVERY_PATH);
+const scrollEvents = () => fakes.analytics.events.filter((e) => e.name === 'scroll_nftgram');
+const postCount = () =>
+  service.data.tokens.filter((t) => t.promoted && t.feeds.includes(SEED_FEED)).length;
+
+/** Waits until `check` holds (the controller starts its requests without waiting for them). */
+async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/** Registers the controller as the main page does and waits for page 1. */
+async function start() {
+  registry.put(NftGramController, feed);
+  await until(() => !feed.loading && feed.nfts.length > 0, 'page 1');
+}
+
+async function signIn() {
+  await ApiHelper.setStorage(DEMO_TOKEN);
+  const me = service.data.users.find((u) => u.username === 'demo@quillane.test');
+  await profiles.setProfile(new Profile({ publicId: me?.public_id ?? null, username: 'demo' }));
+}
+
+describe('paging', () => {
+  it('loads page 1 when registered, with the page size and feed name', async () => {
+    expect(FEED_NAME).toBe(SEED_FEED);
+    await start();
+
+    expect(feedRequests().map((r) => r.query)).toEqual([
+      { page: '1', page_size: '10', feed: 'quillane' },
+    ]);
+    expect(feed.nfts).toHaveLength(10);
+    expect(feed.nfts.every((n) => n instanceof Nft)).toBe(true);
+    expect(feed.page).toBe(1);
+    expect(feed.hasMore).toBe(true);
+    expect(feed.errorMsg).toBe('');
+    // One redraw when the page was asked for, one when it arrived (and one for the support value).
+    expect(redraws).toBeGreaterThanOrEqual(2);
+  });
+
+  it('appends the next pages until "next" is null, logging only the pages it sent', async () => {
+    await start();
+    const order = service.data.tokens
+      .filter((t) => t.promoted)
+      .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''))
+      .map((t) => t.id);
+
+    let sent = 0;
+    while (feed.hasMore) {
+      const before = feed.nfts.length;
+      feed.nextPage();
+      // A second request while the page is on its way is held back and not logged.
+      feed.nextPage();
+      sent += 1;
+      await until(() => !feed.loading, `page ${sent + 1}`);
+      expect(feed.nfts.length).toBeGreaterThan(before);
+    }
+    await until(() => scrollEvents().length === sent, 'the analytics events');
+
+    expect(feed.nfts.map((n) => n.id)).toEqual(order);
+    expect(feed.nfts).toHaveLength(postCount());
+    expect(feedRequests().map((r) => r.query.page)).toEqual(
+      Array.from({ length: sent + 1 }, (_, i) => String(i + 1)),
+    );
+
+    // At the end: no request, no event.
+    feed.nextPage();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(feedRequests()).toHaveLength(sent + 1);
+    expect(scrollEvents()).toHaveLength(sent);
+    expect(feed.rows.at(-1)).toEqual({ kind: 'end', key: 'end' });
+  });
+
+  it('replaces the list when page 1 is loaded again', async () => {
+    await start();
+    feed.nextPage();
+    await until(() => !feed.loading && feed.nfts.length === 20, 'page 2');
+    const first = feed.nfts[0];
+
+    const reloading = feed.resetPage();
+    expect(feed.page).toBe(1);
+    expect(feed.loading).toBe(true);
+    await reloading;
+
+    expect(feed.nfts).toHaveLength(10);
+    expect(feed.nfts[0].id).toBe(first.id);
+    expect(feed.nfts[0]).not.toBe(first);
+    expect(feed.hasMore).toBe(true);
+  });
+
+  it('keeps the list and shows the error text when a later page fails, then asks that page again', async () => {
+    await start();
+    const shown = feed.nfts.map((n) => n.id);
+    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status: 500, body: {}, times: 1 });
+
+    feed.nextPage();
+    await until(() => !feed.loading, 'the failed page');
+    expect(feed.errorMsg).toBe(tr('underMaintenance'));
+    expect(feed.nfts.map((n) => n.id)).toEqual(shown);
+    expect(feed.hasMore).toBe(true);
+    expect(feed.rows.at(-1)).toEqual({
+      kind: 'error',
+      key: 'error',
+      message: tr('underMaintenance'),
+    });
+
+    feed.nextPage();
+    await until(() => !feed.loading, 'the retried page');
+    expect(feedRequests().map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    expect(feed.errorMsg).toBe('');
+    expect(feed.nfts).toHaveLength(20);
+  });
+
+  it.each([
+    ['a server error', 500, { detail: 'boom' }, (): string => tr('underMaintenance')],
+    ['field errors', 400, { page: ['Invalid page.'] }, (): string => '[Invalid page.]'],
+  ])('shows %s of page 1 with nothing listed', async (_what, status, body, text) => {
+    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status, body, times: 1 });
+    registry.put(NftGramController, feed);
+    await until(() => !feed.loading && feed.errorMsg !== '', 'the failed page 1');
+    expect(feed.errorMsg.trim()).toBe(text());
+    expect(feed.nfts).toEqual([]);
+    expect(feed.rows).toEqual([]);
+
+    await feed.resetPage();
+    expect(feed.errorMsg).toBe('');
+    expect(feed.nfts).toHaveLength(10);
+  });
+
+  it('reads a malformed answer as an empty feed instead of failing', async () => {
+    service.setAnswer({
+      method: 'GET',
+      path: DISCOVERY_PATH,
+      status: 200,
+      body: { count: 'many', next: 7, results: ['not a post', 3, null] },
+      times: 1,
+    });
+    registry.put(NftGramController, feed);
+    await until(() => !feed.loading && feedRequests().length === 1, 'the odd page');
+    expect(feed.errorMsg).toBe('');
+    // Unreadable entries are kept as empty records; nothing throws and paging stops.
+    expect(feed.hasMore).toBe(false);
+    expect(feed.nfts.every((n) => n.id === null)).toBe(true);
+  });
+});
+
+describe('the support amount', () => {
+  it('fetches once with a 10 s time-out and a 3600 s interval, then redraws', async () => {
+    await start();
+    await until(() => feed.supportValue !== null, 'the support value');
+    expect(fakes.remoteConfig.fetches).toEqual([
+      { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 3_600_000 },
+    ]);
+    expect(feed.supportValue).toBe('25');
+  });
+
+  it('stays unset when the fetch fails, reports the failure and leaves the feed alone', async () => {
+    const failure = new Error('remote config unreachable');
+    fakes.remoteConfig.failure = failure;
+    await start();
+    await until(() => fakes.crashReporter.exceptions.length > 0, 'the report');
+    expect(fakes.crashReporter.exceptions).toEqual([failure]);
+    expect(feed.supportValue).toBeNull();
+    expect(feed.nfts).toHaveLength(10);
+    await expect(feed.firebaseInit()).rejects.toBe(failure);
+  });
+});
+
+describe('the sign-in gate', () => {
+  it('runs the action at once while a profile is loaded', async () => {
+    await signIn();
+    const action = jest.fn();
+    feed.profileChecking(action, { route: '/notifGram' });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(hooks.tabs).toEqual([]);
+  });
+
+  it.each([
+    ['no route', {}, { tab: [PROFILE_TAB], login: [] }],
+    ['an empty route', { route: '' }, { tab: [PROFILE_TAB], login: [] }],
+    ['a null route', { route: null }, { tab: [PROFILE_TAB], login: [] }],
+    ['a return route', { route: '/notifGram' }, { tab: [], login: [['/login', '/notifGram']] }],
+  ])('while signed out, with %s, asks to sign in', (_what, options, expected) => {
+    const action = jest.fn();
+    feed.profileChecking(action, options);
+    expect(action).not.toHaveBeenCalled();
+    expect(hooks.tabs).toEqual(expected.tab);
+    expect(toNamed.mock.calls).toEqual(expected.login);
+  });
+});
+
+describe('marking all notifications read', () => {
+  it('sends an empty body, then reloads the unread count', async () => {
+    await signIn();
+    const demo = service.data.users.find((u) => u.username === 'demo@quillane.test');
+    expect(demo?.unread_notifications).toBeGreaterThan(0);
+
+    await feed.markAllNotification();
+    const sent = service.requests.filter((r) => r.path === MARK_ALL_READ_PATH);
+    expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
+    expect(profiles.profile?.unreadNotifications).toBe(0);
+  });
+
+  it('reloads the count also when the service refuses', async () => {
+    await signIn();
+    service.setAnswer({ method: 'POST', path: MARK_ALL_READ_PATH, status: 500, body: {} });
+    await feed.markAllNotification();
+    expect(service.requests.filter((r) => r.path === '/api/v2/user/')).toHaveLength(1);
+    expect(profiles.profile?.unreadNotifications).toBe(3);
+  });
+});
+
+describe('updating a post in place', () => {
+  it('puts the record in place of the post with its id and raises its revision', async () => {
+    await start();
+    const old = feed.nfts[3];
+    const changed = new Nft({ id: old.id, name: 'Changed', liked: true });
+    const before = redraws;
+
+    feed.updateNewData(changed);
+    expect(feed.nfts[3]).toBe(changed);
+    expect(feed.nfts).toHaveLength(10);
+    expect(feed.revisionOf(changed)).toBe(1);
+    expect(feed.rows[3]).toMatchObject({ kind: 'post', nft: changed, revision: 1 });
+    expect(redraws).toBe(before + 1);
+  });
+
+  it('changes nothing for a post that is not listed, but still redraws', async () => {
+    await start();
+    const ids = feed.nfts.map((n) => n.id);
+    const before = redraws;
+    feed.updateNewData(new Nft({ id: 'not-in-the-feed' }));
+    expect(feed.nfts.map((n) => n.id)).toEqual(ids);
+    expect(redraws).toBe(before + 1);
+  });
+});
+
+describe('scrolling to the top', () => {
+  it('does nothing without a list and scrolls an attached list to 0', () => {
+    expect(() => feed.scrollToTop()).not.toThrow();
+    const scrollToOffset = jest.fn();
+    (feed.scrollController.ref as { current: unknown }).current = { scrollToOffset };
+    feed.scrollToTop();
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+  });
+});
+
+describe('whose post it is', () => {
+  const me = new Profile({ publicId: 'me' });
+  it.each([
+    ['my post', new NftOwner({ id: 'me' }), me, true],
+    ['somebody else’s post', new NftOwner({ id: 'you' }), me, false],
+    ['a post without author', null, me, false],
+    ['an author without id', new NftOwner({ id: null }), new Profile({ publicId: null }), false],
+    ['any post while signed out', new NftOwner({ id: 'me' }), null, false],
+  ])('%s', (_what, user, profile, own) => {
+    expect(isOwnPost(new Nft({ user }), profile)).toBe(own);
+  });
+});

@@ -1,0 +1,23 @@
+/** The discovery feed: its controller, the feed page, the post card and the single-post page. */
+export {
+  DISCOVERY_PATH,
+  ensureNftGramController,
+  FEED_NAME,
+  feedHooks,
+  FEED_PAGE_SIZE,
+  isOwnPost,
+  MARK_ALL_READ_PATH,
+  NftGramController,
+  PROFILE_TAB,
+  REMOTE_CONFIG_SETTINGS,
+  SUPPORT_VALUE_KEY,
+  type FeedHooks,
+  type ProfileCheckingOptions,
+} from './controllers/nft_gram_controller';
+export { installFeed } from './install';
+export { feedRows, type FeedRow } from './controllers/feed_rows';
+export { likeTypeOf, postActions, type LikeType, type PostActions } from './post_actions';
+export { GramShimmer, GramShimmerList } from './views/GramShimmer';
+export { authorName, NftGram, NO_DESCRIPTION, type NftGramProps } from './views/NftGram';
+export { NftGramView } from './views/NftGramView';
+export { NOTIF_GRAM_ROUTE, NotifGramView } from './views/NotifGramView';

@@ -1,0 +1,35 @@
+/**
+ * Puts the feed into the slots the main page keeps for it: the main page registers the feed
+ * controller (once per run) and shows the feed as its home tab, a tap on the home tab scrolls
+ * the feed to its top, the feed's sign-in gate selects the profile tab, and the shared
+ * components (the empty collection's create button) go through that same gate. Call once at
+ * start-up, before the main page is built.
+ */
+import { registry } from '../../core/framework/registry';
+import { MainNavigationController } from '../main_navigation/controllers/main_navigation_controller';
+import { mainTabs } from '../main_navigation/main_tabs';
+import { sharedActions } from '../../widgets/shared_actions';
+
+import {
+  ensureNftGramController,
+  feedHooks,
+  NftGramController,
+} from './controllers/nft_gram_controller';
+import { NftGramView } from './views/NftGramView';
+
+export function installFeed(): void {
+  mainTabs.register.feed = () => {
+    ensureNftGramController();
+  };
+  mainTabs.pages.home = NftGramView;
+  mainTabs.feed = () => registry.tryFind(NftGramController);
+  feedHooks.selectMainTab = (index) => {
+    registry.tryFind(MainNavigationController)?.setIndex(index);
+  };
+  const sharedGate = sharedActions.profileChecking;
+  sharedActions.profileChecking = (action, route) => {
+    const feed = registry.tryFind(NftGramController);
+    if (feed) feed.profileChecking(action, { route });
+    else sharedGate(action, route);
+  };
+}

@@ -1,0 +1,66 @@
+/**
+ * The interactive 3D model of a collectable (or of a picked file) in a square on white12. The
+ * model file comes through the file cache; the viewer shows once its address is known.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { VLoading } from '../../../core/widgets';
+import type { MediaFile } from '../../../platform/media_file';
+import type { Nft } from '../../nft_collection/models';
+
+import { mediaAddress } from './media_address';
+import { mediaColors } from './media_colors';
+import ModelViewer from './ModelViewer';
+
+export interface Media3DProps {
+  nft: Nft | null;
+  localFile: MediaFile | null;
+}
+
+/** Undefined while the address is being prepared; null when there is nothing to show. */
+function useModelAddress(url: string | null, localUri: string | null) {
+  const source = `${url}\n${localUri}`;
+  const [prepared, setPrepared] = useState<{ source: string; address: string | null }>();
+  useEffect(() => {
+    let current = true;
+    void mediaAddress(url, localUri).then((address) => {
+      if (current) setPrepared({ source: `${url}\n${localUri}`, address });
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, localUri]);
+  return prepared?.source === source ? prepared.address : undefined;
+}
+
+export function Media3D({ nft, localFile }: Media3DProps) {
+  const address = useModelAddress(nft?.media?.fileUrl ?? null, localFile?.uri ?? null);
+  return (
+    <View style={styles.square} testID="media-3d">
+      {address === undefined ? <VLoading /> : null}
+      {address ? (
+        <ModelViewer
+          src={address}
+          dom={{
+            style: styles.viewer,
+            containerStyle: styles.viewer,
+            scrollEnabled: false,
+            bounces: false,
+            overScrollMode: 'never',
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: '100%',
+    aspectRatio: 1,
+    overflow: 'hidden',
+    backgroundColor: mediaColors.white12,
+  },
+  viewer: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,152 @@
+/**
+ * One video view's player: it prepares the file, creates a looping expo-video player, reports
+ * whether loading worked, and plays, pauses and sets the volume on request. Requests made
+ * before the player exists are kept and applied. `release` frees the player; a later `start`
+ * (a view mounted again) prepares a new one.
+ */
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+
+import { Rx } from '../../../core/framework/controller';
+import { debugLog } from '../../../core/utils/logger';
+import { platform } from '../../../platform';
+
+import { mediaAddress } from './media_address';
+
+/** The crash report's culprit of a video that cannot be loaded. */
+export const VIDEO_LOAD_CULPRIT = 'Can not load video file';
+
+/** loading: the spinner; ready: the picture; failed: the music animation. */
+export type VideoStatus = 'loading' | 'ready' | 'failed';
+
+export interface VideoSource {
+  /** The collectable's video address. */
+  url: string | null;
+  /** A picked file's address, shown instead of `url`. */
+  localUri: string | null;
+}
+
+export class VideoSession {
+  readonly status = new Rx<VideoStatus>('loading');
+  /** The player, once created (the view shows it). */
+  readonly player = new Rx<VideoPlayer | null>(null);
+  /** Whether the loaded video has a picture (false for a 0 × 0 size, as after a failed load). */
+  hasPicture = true;
+
+  private started = false;
+  private released = false;
+  /** Counts releases, so that a start still preparing its file after one gives up. */
+  private generation = 0;
+  private reported = false;
+  private wantPlaying = false;
+  private volume = 0;
+  private statusSubscription: { remove(): void } | null = null;
+
+  constructor(private readonly source: VideoSource) {}
+
+  /** Prepares the file and the player; later calls do nothing. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.released = false;
+    const generation = this.generation;
+    const uri = await mediaAddress(this.source.url, this.source.localUri);
+    if (generation !== this.generation) return;
+    if (!uri) {
+      // Nothing to load: the view shows the music animation; there is nothing to report.
+      this.status.value = 'failed';
+      return;
+    }
+    let player: VideoPlayer | null = null;
+    try {
+      player = createVideoPlayer({ uri });
+      player.loop = true;
+      // A picked file plays along with other apps' sound.
+      if (this.source.localUri) player.audioMixingMode = 'mixWithOthers';
+      this.applyVolume(player);
+    } catch (e) {
+      debugLog(`Video player could not be created: ${String(e)}`);
+      try {
+        player?.release();
+      } catch {
+        // Nothing more to free.
+      }
+      this.status.value = 'failed';
+      return;
+    }
+    this.statusSubscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'readyToPlay') this.loaded(player);
+      else if (status === 'error') this.loadFailed(error?.message ?? 'Unknown player error');
+    });
+    this.player.value = player;
+    if (player.status === 'readyToPlay') this.loaded(player);
+    else if (player.status === 'error') this.loadFailed('Unknown player error');
+  }
+
+  /** Plays while `playing` is set, pauses otherwise (also before the player is ready). */
+  setPlaying(playing: boolean): void {
+    this.wantPlaying = playing;
+    this.applyPlaying();
+  }
+
+  /** 0 for silence, 1 for the player's full volume. */
+  setVolume(volume: number): void {
+    this.volume = volume;
+    const player = this.player.value;
+    if (player && !this.released) this.applyVolume(player);
+  }
+
+  /** Frees the player; nothing reaches it afterwards. */
+  release(): void {
+    this.generation += 1;
+    this.started = false;
+    this.released = true;
+    this.statusSubscription?.remove();
+    this.statusSubscription = null;
+    const player = this.player.value;
+    if (player) {
+      this.player.value = null;
+      try {
+        player.release();
+      } catch (e) {
+        debugLog(`Video player could not be released: ${String(e)}`);
+      }
+    }
+    this.status.value = 'loading';
+  }
+
+  private loaded(player: VideoPlayer): void {
+    if (this.released || this.status.value !== 'loading') return;
+    const size = player.videoTrack?.size;
+    this.hasPicture = !size || size.width * size.height > 0;
+    this.applyVolume(player);
+    this.status.value = 'ready';
+    this.applyPlaying();
+  }
+
+  /** A failure before the first frame: the music animation and one crash report. */
+  private loadFailed(message: string): void {
+    if (this.released || this.status.value !== 'loading') return;
+    this.hasPicture = false;
+    this.status.value = 'failed';
+    if (this.reported) return;
+    this.reported = true;
+    const error = new Error(message);
+    platform.crashReporter.captureEvent({
+      culprit: VIDEO_LOAD_CULPRIT,
+      message: `${error.message}\n${error.stack ?? ''}`,
+    });
+  }
+
+  private applyVolume(player: VideoPlayer): void {
+    player.volume = this.volume;
+    // Browsers only let a video start by itself while it is muted.
+    player.muted = this.volume === 0;
+  }
+
+  private applyPlaying(): void {
+    const player = this.player.value;
+    if (!player || this.released || this.status.value !== 'ready') return;
+    if (this.wantPlaying) player.play();
+    else player.pause();
+  }
+}

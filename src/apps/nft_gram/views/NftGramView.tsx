@@ -1,0 +1,215 @@
+/**
+ * The home tab: the discovery feed under its app bar (the logo, search, publish and the
+ * notification bell with its unread badge).
+ *
+ * The list is virtualised: only the cards near the screen are mounted, each card redraws only
+ * when its own post changed, and the media presenter plays only the video that is in view.
+ */
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nav, useControllerInstance } from '../../../core/framework';
+import { tr } from '../../../core/translation';
+import { colors, SearchIcon, VError, VPaginatedList, VText } from '../../../core/widgets';
+import { SharedElement } from '../../../widgets/SharedElement';
+import { NOTIF_GROUP, type ProfileController } from '../../profile/controllers/profile_controller';
+import type { FeedRow } from '../controllers/feed_rows';
+import {
+  ensureNftGramController,
+  type NftGramController,
+} from '../controllers/nft_gram_controller';
+
+import { GramShimmerList } from './GramShimmer';
+import { BellIcon, QuillMark, SquarePlusIcon } from './icons';
+import { NftGram } from './NftGram';
+
+export const APP_BAR_HEIGHT = 56;
+export const LOGO_WIDTH = 200;
+/** Room at the end of the list while the next page loads (the kit's bar runs over it). */
+const LOADING_ROW_HEIGHT = 48;
+/** The space below the last post. */
+const END_ROW_HEIGHT = 32;
+
+export function NftGramView() {
+  const controller = useControllerInstance(useMemo(() => ensureNftGramController(), []));
+  const rows = controller.rows;
+  return (
+    <View style={styles.page} testID="nft-gram-view">
+      <FeedAppBar controller={controller} />
+      <View style={styles.body}>
+        <VPaginatedList
+          testID="feed-list"
+          loading={controller.loading}
+          page={controller.page}
+          errorMsg={controller.errorMsg}
+          length={rows.length}
+          keyOf={(index) => rows[index]?.key ?? String(index)}
+          renderItem={(index) => {
+            const row = rows[index];
+            return row ? <FeedRowView row={row} controller={controller} /> : null;
+          }}
+          onNextPage={() => controller.nextPage()}
+          onRefresh={() => controller.resetPage()}
+          placeholder={<GramShimmerList />}
+          emptyState={<View testID="feed-empty" />}
+          padding={0}
+          scrollController={controller.scrollController}
+        />
+      </View>
+    </View>
+  );
+}
+
+const FeedRowView = memo(function FeedRowView({
+  row,
+  controller,
+}: {
+  row: FeedRow;
+  controller: NftGramController;
+}) {
+  switch (row.kind) {
+    case 'post':
+      return <NftGram nft={row.nft} revision={row.revision} />;
+    case 'loading':
+      return <View style={styles.loadingRow} testID="feed-loading" />;
+    case 'error':
+      // A later page failed: the posts stay, and the retry asks for that page again.
+      return (
+        <View testID="feed-page-error">
+          <VError errorMsg={row.message} onRefresh={() => controller.nextPage()} />
+          <View style={styles.endRow} />
+        </View>
+      );
+    case 'end':
+      return <View style={styles.endRow} testID="feed-end" />;
+  }
+});
+
+function FeedAppBar({ controller }: { controller: NftGramController }) {
+  const insets = useSafeAreaInsets();
+  const gate = (action: () => void) => controller.profileChecking(action);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="feed-app-bar">
+      <View style={styles.barRow}>
+        <Pressable
+          testID="feed-logo"
+          accessibilityRole="button"
+          onPress={() => {
+            controller.scrollToTop();
+            void controller.resetPage();
+          }}
+        >
+          <FeedLogo />
+        </Pressable>
+        <View style={styles.flex} />
+        <BarAction
+          testID="feed-search"
+          label={tr('search')}
+          onPress={() => void nav.toNamed('/search')}
+        >
+          <SharedElement tag="search">
+            <SearchIcon size={20} color={colors.white} />
+          </SharedElement>
+        </BarAction>
+        <BarAction
+          testID="feed-add"
+          label={tr('addNft')}
+          onPress={() => gate(() => void nav.toNamed('/addGram'))}
+        >
+          <SquarePlusIcon size={20} />
+        </BarAction>
+        <BarAction
+          testID="feed-bell"
+          label={tr('notifications')}
+          onPress={() =>
+            gate(() => {
+              void controller.markAllNotification();
+              void nav.toNamed('/notification');
+            })
+          }
+        >
+          <BellIcon size={20} />
+          <UnreadBadge profiles={controller.profileController} />
+        </BarAction>
+      </View>
+    </View>
+  );
+}
+
+/** The quill and the name, 200 wide. */
+export function FeedLogo() {
+  return (
+    <View style={styles.logo} testID="feed-logo-image">
+      <QuillMark size={30} />
+      <VText text="QUILLANE" fontSize={20} fontWeight="bold" style={styles.logoText} />
+    </View>
+  );
+}
+
+function BarAction({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{children}</View>
+    </Pressable>
+  );
+}
+
+/** The unread count on the bell, redrawn with the profile's "notif" group; none while 0. */
+function UnreadBadge({ profiles }: { profiles: ProfileController }) {
+  useControllerInstance(profiles, [NOTIF_GROUP]);
+  const unread = profiles.profile?.unreadNotifications ?? 0;
+  if (!(unread > 0)) return null;
+  return (
+    <View style={styles.badge} testID="feed-unread-badge" pointerEvents="none">
+      <VText text={String(unread)} fontSize={12} maxLines={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  bar: { backgroundColor: colors.page },
+  barRow: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+  },
+  logo: { width: LOGO_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  logoText: { marginLeft: 8, letterSpacing: 3 },
+  flex: { flex: 1 },
+  action: { padding: 8, marginRight: 8 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 20, height: 20 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: -5,
+    minWidth: 24,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingRow: { height: LOADING_ROW_HEIGHT },
+  endRow: { height: END_ROW_HEIGHT },
+});

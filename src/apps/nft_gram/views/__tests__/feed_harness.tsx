@@ -1,0 +1,221 @@
+/**
+ * Mounts feed views inside the app's navigation: a start page "/" holding the element under
+ * test, the real single-post page, and a stand-in page for every other route the feed opens,
+ * which names its route. The feed controller gets a stand-in service client: the app's HTTP
+ * client needs a network stack that the component test runtime does not have (the controller
+ * runs against the real client and the service stub in its own tests).
+ */
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// eslint-disable-next-line no-restricted-imports
+import { ApiListResponse, ApiResponse, type WalletClient } from '../../../../core/api';
+import {
+  DIALOG_ROUTE,
+  DialogRoute,
+  nav,
+  registry,
+  type RouteParams,
+} from '../../../../core/framework';
+import { ProfileController } from '../../../profile/controllers/profile_controller';
+import { Profile } from '../../../profile/models';
+import { NftGramController, type FeedHooks } from '../../controllers/nft_gram_controller';
+import { NotifGramView } from '../NotifGramView';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+export const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const STAND_IN_ROUTES = [
+  '/gramProfile',
+  '/login',
+  '/nftDetail',
+  '/comment',
+  '/like',
+  '/notification',
+  '/search',
+  '/addGram',
+] as const;
+
+function StandInPage() {
+  const route = useRoute<RouteProp<Record<string, RouteParams>, string>>();
+  return (
+    <View testID={`page-${route.name}`}>
+      <Text>{`${route.name} page`}</Text>
+    </View>
+  );
+}
+
+/** The name and argument of the page on top. */
+export function currentPage(): { name: string | undefined; argument: unknown } {
+  const route = nav.container.getCurrentRoute();
+  return {
+    name: route?.name,
+    argument: nav.argumentOf(route?.params as RouteParams | undefined),
+  };
+}
+
+/** Mounts `element` as the start page and waits until navigation is ready. */
+export async function renderInApp(element: ReactNode) {
+  const routes: Record<string, { hasPage: boolean }> = {
+    '/': { hasPage: true },
+    '/notifGram': { hasPage: true },
+  };
+  for (const r of STAND_IN_ROUTES) routes[r] = { hasPage: true };
+  nav.configure(routes, '/');
+  const Start = () => <View style={{ flex: 1 }}>{element}</View>;
+  const view = await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer
+          ref={nav.container}
+          onReady={() => nav.handleReady()}
+          onStateChange={(s) => nav.handleStateChange(s)}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/" component={Start} initialParams={{ argId: nav.initialArgId }} />
+            <Stack.Screen name="/notifGram" component={NotifGramView} />
+            {STAND_IN_ROUTES.map((r) => (
+              <Stack.Screen key={r} name={r} component={StandInPage} />
+            ))}
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={{ presentation: 'transparentModal' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  await act(() => nav.whenReady());
+  return view;
+}
+
+// ---- posts as the service writes them ---------------------------------------------------------
+
+export interface PostFields {
+  id?: string;
+  author?: { id: string; displayname: string | null; is_verified?: boolean } | null;
+  description?: string | null;
+  liked?: boolean;
+  supported?: boolean;
+  likes?: number;
+  comments?: number;
+  media?: boolean;
+}
+
+export function postJson(n: number, fields: PostFields = {}): Record<string, unknown> {
+  const author =
+    fields.author === undefined
+      ? { id: `author-${n % 5}`, displayname: `maker${n % 5}`, is_verified: n % 5 === 0 }
+      : fields.author;
+  return {
+    id: fields.id ?? `post-${n}`,
+    name: `Post ${n}`,
+    render: `http://127.0.0.1:9/media/posts/${n}.png`,
+    description: fields.description === undefined ? `Description of post ${n}` : fields.description,
+    user: author ? { avatar: null, is_verified: false, ...author } : null,
+    liked: fields.liked ?? false,
+    supported: fields.supported ?? false,
+    social: { likes_count: fields.likes ?? 12, comments_count: fields.comments ?? 3 },
+    media:
+      fields.media === false
+        ? null
+        : {
+            file_type: 'image',
+            thumbnail: `http://127.0.0.1:9/media/posts/${n}_thumb.png`,
+            file_url: `http://127.0.0.1:9/media/posts/${n}.png`,
+          },
+    promoted_on: '2026-12-19T18:42:10.317000',
+  };
+}
+
+function page(results: unknown[], next: boolean): ApiListResponse {
+  return ApiListResponse.fromEnvelope(
+    { count: results.length, next: next ? 'http://127.0.0.1:9/next' : null, results },
+    { status: 200, statusText: 'OK', headers: {}, body: null },
+  );
+}
+
+/**
+ * The feed's service as the controller sees it. `answer` gives each page; by default ten
+ * posts a page for three pages. `hold()` keeps the next answers back until `release()`.
+ */
+export class FeedService {
+  readonly gets: { path: string; param: Record<string, string> | null | undefined }[] = [];
+  readonly posts: { path: string; body: unknown }[] = [];
+  answer: (pageNumber: number) => ApiListResponse = (n) =>
+    page(
+      Array.from({ length: 10 }, (_, i) => postJson((n - 1) * 10 + i)),
+      n < 3,
+    );
+  private held: (() => void)[] | null = null;
+
+  static pageOf(results: unknown[], next = false): ApiListResponse {
+    return page(results, next);
+  }
+
+  static failure(message: string): ApiListResponse {
+    return ApiListResponse.failure(message);
+  }
+
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const go of held) go();
+  }
+
+  readonly client = {
+    getApi: async (path: string, opts: { param?: Record<string, string> | null }) => {
+      this.gets.push({ path, param: opts?.param });
+      if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+      return this.answer(Number(opts?.param?.page ?? 1));
+    },
+    postApi: async (body: unknown, path: string) => {
+      this.posts.push({ path, body });
+      return new ApiResponse({}, '', null);
+    },
+  } as unknown as WalletClient;
+}
+
+export interface FeedSetup {
+  service: FeedService;
+  feed: NftGramController;
+  profiles: ProfileController;
+  tabs: number[];
+}
+
+/**
+ * Registers a profile controller (signed in with `profile`, or signed out) and the feed
+ * controller on a stand-in service, as the main page does.
+ */
+export function registerFeed(profile: Partial<Profile> | null = null): FeedSetup {
+  const service = new FeedService();
+  const profiles = new ProfileController(service.client);
+  registry.put(ProfileController, profiles);
+  if (profile) profiles.profile = new Profile(profile);
+  const tabs: number[] = [];
+  const hooks: FeedHooks = { selectMainTab: (i) => tabs.push(i) };
+  const feed = new NftGramController(service.client, profiles, hooks);
+  return { service, feed, profiles, tabs };
+}
+
+/** Puts the feed controller in the registry, which starts page 1. */
+export async function startFeed(setup: FeedSetup): Promise<void> {
+  await act(async () => {
+    registry.put(NftGramController, setup.feed);
+  });
+}

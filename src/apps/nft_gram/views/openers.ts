@@ -1,0 +1,24 @@
+/** The pages a post card opens. */
+import { nav } from '../../../core/framework';
+import { mainTabs } from '../../main_navigation/main_tabs';
+import { NftTag, type Nft } from '../../nft_collection/models';
+
+/** The collectable's detail page, tagged as opened from the feed. */
+export function openDetail(nft: Nft): void {
+  void nav.toNamed('/nftDetail', NftTag.of('home', nft));
+}
+
+/** The creator page of the post's author: the display name, none for a post without author. */
+export function openCreatorPage(nft: Nft): void {
+  void nav.toNamed('/gramProfile', nft.user?.displayname ?? undefined);
+  // The creator page's controller, when the creator page is part of the app.
+  void mainTabs.creatorPage?.()?.getUserProfile();
+}
+
+export function openComments(nft: Nft): void {
+  void nav.toNamed('/comment', nft);
+}
+
+export function openLikers(nft: Nft): void {
+  void nav.toNamed('/like', nft);
+}

@@ -1,0 +1,20 @@
+/**
+ * Puts the creator page into the slots the main page keeps for it: the main page registers the
+ * one creator-page controller (once per run), shows the own creator page on the profile tab while
+ * a profile is loaded, and reloads it through `getUserProfile()` each time that tab is drawn.
+ * Call once at start-up, before the main page is built.
+ */
+import { registry } from '../../core/framework/registry';
+import { mainTabs } from '../main_navigation/main_tabs';
+
+import { GramProfileController } from './controllers/gram_profile_controller';
+import { ensureGramProfileController } from './gram_profile_registry';
+import { GramProfileView } from './views/GramProfileView';
+
+export function installCreatorPage(): void {
+  mainTabs.register.creatorPage = () => {
+    ensureGramProfileController();
+  };
+  mainTabs.pages.creatorPage = GramProfileView;
+  mainTabs.creatorPage = () => registry.tryFind(GramProfileController);
+}

@@ -1,0 +1,451 @@
+import { WalletClient } from '../../../core/api';
+import { Controller, Rx } from '../../../core/framework/controller';
+import { nav } from '../../../core/framework/navigation';
+import { registry } from '../../../core/framework/registry';
+import { snackbars } from '../../../core/framework/snackbar';
+import { box } from '../../../core/storage';
+import { tr } from '../../../core/translation';
+import { debugLog } from '../../../core/utils/logger';
+import { platform } from '../../../platform';
+import { SecureStoreError } from '../../../platform/secure_store_core';
+import {
+  InvalidPrivateKeyError,
+  UnusableStoredKeyError,
+  Utils as KeyUtils,
+  WalletExistsError,
+  WalletManager,
+} from '../../../quillane_sdk';
+import { Utils } from '../../../utils/utils';
+import { isJsonMap, Nft } from '../../nft_collection/models';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+
+/** The wallet's collectables (list answer; query "owner", "page", "status"). */
+export const TOKENS_PATH = '/api/v2/tokens/';
+/** The signed-in user's password-encrypted key backups (list answer; POST adds one). */
+export const WALLET_BACKUPS_PATH = '/api/v4/wallet-backups/';
+/** The tag of backups made by this app. */
+export const BACKUP_PROVENANCE = 'quillane';
+/** Key-value store entry of the key-saved flag: the store prefix followed by this. */
+export const BACKED_UP_SUFFIX = 'backedUp';
+
+/** The refresh groups the wallet controller redraws; it never redraws all its views at once. */
+export const WalletGroups = {
+  /** The collection: `nfts`, `nftCount`, `isLoading`, `errorMsg`. */
+  nft: 'nft',
+  /** The backup flags `backedUp` and `cloudBackedUp`. */
+  walletBackedUp: 'walletBackedUp',
+  /** The credit packages and the purchase state. */
+  iap: 'iap',
+} as const;
+
+/** Index of the profile tab (the sign-in page while signed out) on the main page. */
+export const PROFILE_TAB = 3;
+
+/** The pages that show the private key; each reads it itself, once the key gate has passed. */
+export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
+
+/** A key-gate pass that has not been used within this time is void. */
+const KEY_GRANT_MS = 60_000;
+
+/** A store product of a credit package as the app uses it. */
+export interface StoreProduct {
+  id: string;
+  title: string;
+  description: string;
+  /** Price as the store displays it. */
+  price: string;
+  rawPrice: number;
+}
+
+/**
+ * What the wallet shows on screen. The stand-ins keep every failure visible (as a snack bar)
+ * until the dialog library puts the app's loading and error dialogs in here with
+ * `Object.assign(walletUi, { ... })`.
+ */
+export interface WalletUi {
+  /** The blocking loading dialog; the caller closes it through the handle. */
+  showLoading(): { close(): void };
+  /** The error dialog (titled "OOPS" unless a title is given); resolves once it is closed. */
+  showError(message: string, title?: string): Promise<void>;
+}
+
+export const walletUi: WalletUi = {
+  showLoading: () => ({ close: () => undefined }),
+  showError: async (message, title) => {
+    snackbars.show(title ?? tr('oops'), message);
+  },
+};
+
+/**
+ * The work of other wallet features that the controller starts. Each feature puts its own step
+ * in here when it is built (`Object.assign(walletHooks, { ... })`); until then a step does
+ * nothing.
+ */
+export interface WalletHooks {
+  /**
+   * Handles the link that started the app and subscribes to later links. Runs once per
+   * controller, when its wallet is first loaded.
+   */
+  startIncomingLinks(wallet: WalletController): void;
+  /** Connects to the app store and loads the credit packages. Runs once, at `onInit`. */
+  loadPackages(wallet: WalletController): void;
+  /** Selects a tab of the main page (0 home, 1 leaderboard, 2 wallet, 3 profile). */
+  selectMainTab(index: number): void;
+}
+
+export const walletHooks: WalletHooks = {
+  startIncomingLinks: () => undefined,
+  loadPackages: () => undefined,
+  selectMainTab: () => undefined,
+};
+
+export interface WalletControllerDeps {
+  client?: WalletClient;
+  profileController?: ProfileController;
+  walletManager?: WalletManager;
+  ui?: WalletUi;
+  hooks?: WalletHooks;
+}
+
+/** The name of an error, for the debug log: never its message, which might quote input. */
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/**
+ * Sends a wallet failure to the crash-report service. Only the key manager's and the secure
+ * store's own errors go as they are (their messages name the operation, never a key or a value);
+ * anything else is replaced by its name.
+ */
+function reportWalletError(where: string, e: unknown): void {
+  const known =
+    e instanceof SecureStoreError ||
+    e instanceof UnusableStoredKeyError ||
+    e instanceof WalletExistsError;
+  const error = known ? e : new Error(`${where} failed: ${errorName(e)}`);
+  try {
+    void platform.crashReporter.captureException(error).catch(() => undefined);
+  } catch {
+    // A report that cannot be sent changes nothing for the user.
+  }
+}
+
+/** Closes every page and dialog above "/". */
+function popToStart(): void {
+  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
+}
+
+/**
+ * The wallet of the run: the user's key pair (through `WalletManager`), the first page of the
+ * collection, the backup flags and the purchase state. One instance lives for the whole run; the
+ * main page registers it, and the wallet pages register the same type app-wide when they are
+ * opened first.
+ *
+ * The private key never leaves the secure store through this controller except to a key page
+ * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
+ * argument, and nothing here logs, reports or sends it.
+ */
+export class WalletController extends Controller {
+  readonly client: WalletClient;
+  readonly profileController: ProfileController;
+
+  /** The current EIP-55 address; none until the key pair is loaded. */
+  walletAddress: string | null = null;
+  /** The sign-in body of the password gate ("username", "password"). */
+  body: Record<string, string> = {};
+  /** Whether the password fields hide their text. */
+  readonly obscure = new Rx(true);
+  readonly walletManager: WalletManager;
+
+  /** The first page of the collection, without the collectables hidden on this device. */
+  nfts: Nft[] = [];
+  /** Ids of the collectables hidden on this device. */
+  hiddenIds: string[] = [];
+  /** The collection (or the key pair it belongs to) is being loaded. */
+  isLoading = false;
+  /** Error text of the last collection load (or of a wallet that could not be loaded). */
+  errorMsg = '';
+  /** The service's count of the wallet's collectables, hidden ones included. */
+  nftCount = 0;
+
+  /** The credit packages of the store, sorted by price; none until loaded. */
+  products: StoreProduct[] | null = null;
+  iapError: string | null = null;
+  /** A purchase is under way in the store. */
+  purchasePending = false;
+  iapLoading = true;
+
+  /** The user confirmed saving the private key. */
+  backedUp = false;
+  /** The service holds a backup of this app's key. */
+  cloudBackedUp = false;
+
+  private readonly ui: WalletUi;
+  private readonly hooks: WalletHooks;
+  /** Bumped by every operation that decides the address; older runs then leave it alone. */
+  private addressRun = 0;
+  private initRunning = 0;
+  private linksStarted = false;
+  private readonly keyGrants = new Map<KeyPageRoute, number>();
+
+  constructor(deps: WalletControllerDeps = {}) {
+    super();
+    this.client = deps.client ?? registry.find(WalletClient);
+    this.profileController = deps.profileController ?? registry.find(ProfileController);
+    this.walletManager = deps.walletManager ?? new WalletManager();
+    this.ui = deps.ui ?? walletUi;
+    this.hooks = deps.hooks ?? walletHooks;
+  }
+
+  /** The secure-store prefix of the signed-in user ("null" while signed out). */
+  get prefix(): string {
+    return WalletManager.prefixOf(this.profileController.profile?.username);
+  }
+
+  override onInit(): void {
+    void this.init();
+    try {
+      this.hooks.loadPackages(this);
+    } catch (e) {
+      debugLog(`wallet: loading the packages failed: ${errorName(e)}`);
+    }
+  }
+
+  /**
+   * Loads the user's key pair, or makes one when none is stored (on the first wallet of the
+   * device the claim page opens), then starts the collection and the backup flags. Resolves when
+   * the key pair is loaded. A secure store that fails ends the loading state with an error on
+   * screen; a later `getNft` (the wallet tab's refresh) tries again.
+   */
+  async init(): Promise<void> {
+    const run = ++this.addressRun;
+    const prefix = this.prefix;
+    this.initRunning += 1;
+    this.isLoading = true;
+    this.update([WalletGroups.nft]);
+    try {
+      let hadAny = true;
+      try {
+        hadAny = await this.walletManager.hasAnyWallet();
+      } catch {
+        // Only the welcome page depends on it; an unreadable entry must not block the wallet.
+      }
+      let address: string;
+      let firstWallet: boolean;
+      try {
+        const loaded = await this.walletManager.loadWallet(prefix);
+        address = loaded.address;
+        firstWallet = loaded.created && !hadAny;
+        debugLog(loaded.created ? `walletAddress: ${address}` : `load key: ${address}`);
+      } catch (e) {
+        this.failInit(e, run === this.addressRun);
+        return;
+      }
+
+      const current = run === this.addressRun && prefix === this.prefix;
+      if (current) {
+        this.walletAddress = address;
+        if (firstWallet) void this.openClaimPage();
+      }
+      if (!this.linksStarted && this.walletAddress !== null) {
+        this.linksStarted = true;
+        try {
+          this.hooks.startIncomingLinks(this);
+        } catch (e) {
+          debugLog(`wallet: incoming links failed: ${errorName(e)}`);
+        }
+      }
+    } finally {
+      this.initRunning -= 1;
+    }
+    void this.getNft();
+    void this.getWalletBackUpStatus();
+  }
+
+  /**
+   * The binding step of sign-in (the profile is already loaded): the device's signed-out key
+   * pair goes to an account that has none here; otherwise `init` loads the account's own pair,
+   * or makes a new one when neither exists. Rejects when the secure store fails while moving the
+   * signed-out pair, so the sign-in can be taken back.
+   */
+  async boundWallet(): Promise<void> {
+    const username = this.profileController.profile?.username;
+    if (username) {
+      const run = ++this.addressRun;
+      const moved = await this.walletManager.moveSignedOutWallet(username);
+      if (moved !== null) {
+        debugLog(`save key: ${moved}`);
+        if (run === this.addressRun) {
+          const previous = this.walletAddress;
+          this.walletAddress = moved;
+          if (moved !== previous) void this.getNft();
+        }
+      } else {
+        void this.init();
+      }
+    } else {
+      void this.init();
+    }
+    void this.getWalletBackUpStatus();
+  }
+
+  /**
+   * Replaces the current user's key pair by the typed key (the text as typed). On success the
+   * collection reloads and every page above "/" closes; a text that is not a key shows
+   * "notValidPK" and keeps the stored key pair. Resolves true once restored.
+   */
+  async restoreWallet(privateKey: string): Promise<boolean> {
+    const run = ++this.addressRun;
+    const prefix = this.prefix;
+    const loading = this.ui.showLoading();
+    Utils.setLogEvent('restore_wallet');
+    try {
+      const address = await this.walletManager.restoreWallet(privateKey, prefix);
+      if (run === this.addressRun && prefix === this.prefix) this.walletAddress = address;
+      void this.getNft();
+      loading.close();
+      popToStart();
+      return true;
+    } catch (e) {
+      debugLog(`restore wallet failed: ${errorName(e)}`);
+      loading.close();
+      if (e instanceof InvalidPrivateKeyError) {
+        await this.ui.showError(tr('notValidPK'));
+      } else {
+        // The store failed part-way: show the wallet it holds now.
+        reportWalletError('restore wallet', e);
+        const stored = await this.walletManager.getPublicKey(prefix);
+        if (stored !== null && stored !== this.walletAddress && prefix === this.prefix) {
+          this.walletAddress = stored;
+          void this.getNft();
+        }
+        await this.ui.showError(tr('wrong'));
+      }
+      return false;
+    }
+  }
+
+  /**
+   * Reloads the first page of the collection; callers never wait for it. Without a wallet
+   * (its loading failed) it loads the wallet first.
+   */
+  async getNft(): Promise<void> {
+    const address = this.walletAddress;
+    if (address === null) {
+      if (this.initRunning === 0) void this.init();
+      return;
+    }
+    this.isLoading = true;
+    this.errorMsg = '';
+    this.update([WalletGroups.nft]);
+    const hidden = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    this.hiddenIds = hidden;
+
+    const answer = await this.client.getApi(TOKENS_PATH, {
+      list: true,
+      param: { owner: address, page: '1' },
+    });
+    // Another wallet is shown now; its own load draws its collection.
+    if (address !== this.walletAddress) return;
+    if (answer.ok) {
+      const hiddenSet = new Set(hidden);
+      this.nftCount = answer.count ?? 0;
+      this.nfts = answer.results
+        .map((json) => Nft.fromJson(json))
+        .filter((nft) => nft.id === null || !hiddenSet.has(nft.id));
+    } else {
+      this.errorMsg = answer.errorMsg;
+    }
+    this.isLoading = false;
+    this.update([WalletGroups.nft]);
+  }
+
+  /** Refreshes both backup flags and redraws "walletBackedUp". */
+  async getWalletBackUpStatus(): Promise<void> {
+    const prefix = this.prefix;
+    const backedUp = box.read<unknown>(prefix + BACKED_UP_SUFFIX) === true;
+    const cloudBackedUp = await this.getWalletBackUp();
+    // Signed in or out meanwhile: the flags of that user come with its own refresh.
+    if (prefix !== this.prefix) return;
+    this.backedUp = backedUp;
+    this.cloudBackedUp = cloudBackedUp;
+    debugLog(`walletBackup ${prefix} ${backedUp}`);
+    this.update([WalletGroups.walletBackedUp]);
+  }
+
+  /** Whether the service holds a backup made by this app; false while signed out. */
+  async getWalletBackUp(): Promise<boolean> {
+    if (!this.profileController.profile) return false;
+    const answer = await this.client.getApi(WALLET_BACKUPS_PATH, { list: true });
+    return answer.results.some((r) => isJsonMap(r) && r.provenance === BACKUP_PROVENANCE);
+  }
+
+  /** Marks the key as saved by the user, then refreshes the flags. */
+  async setWalletBackUpStatus(): Promise<void> {
+    await box.write(this.prefix + BACKED_UP_SUFFIX, true);
+    await this.getWalletBackUpStatus();
+  }
+
+  /**
+   * The sign-in gate of the wallet screens: runs `action` when a profile is loaded; otherwise
+   * selects the profile tab (no `route`) or opens the sign-in page that returns to `route`.
+   */
+  profileChecking(action: () => unknown, { route }: { route?: string | null } = {}): void {
+    if (this.profileController.profile) {
+      void action();
+      return;
+    }
+    if (!route) {
+      this.hooks.selectMainTab(PROFILE_TAB);
+      return;
+    }
+    void nav.toNamed('/login', route);
+  }
+
+  /** Flips `obscure` and answers the new value. */
+  toggleObscure(): boolean {
+    this.obscure.value = !this.obscure.value;
+    return this.obscure.value;
+  }
+
+  /** The current user's private key in its display form, or none when no usable key is stored. */
+  async privateKeyForDisplay(): Promise<string | null> {
+    const key = await this.walletManager.getPrivateKey(this.prefix);
+    return key === null ? null : KeyUtils.getPrettyPrivateKey(key);
+  }
+
+  /**
+   * Lets the page of `route` read the private key once, within a minute. The key gates call it
+   * after the user passed them, then open the page without an argument.
+   */
+  grantKeyPage(route: KeyPageRoute): void {
+    this.keyGrants.set(route, Date.now() + KEY_GRANT_MS);
+  }
+
+  /**
+   * The private key in its display form for the page of `route`: once per pass of the key gate
+   * (`grantKeyPage`); none without a pass, after it was used or when it has run out.
+   */
+  async takeKeyForPage(route: KeyPageRoute): Promise<string | null> {
+    const until = this.keyGrants.get(route);
+    this.keyGrants.delete(route);
+    if (until === undefined || Date.now() > until) return null;
+    return this.privateKeyForDisplay();
+  }
+
+  private failInit(e: unknown, current: boolean): void {
+    debugLog(`wallet: the key pair could not be loaded: ${errorName(e)}`);
+    reportWalletError('wallet init', e);
+    this.isLoading = false;
+    if (current) {
+      this.errorMsg = e instanceof UnusableStoredKeyError ? tr('cantRetrievePK') : tr('wrong');
+    }
+    this.update([WalletGroups.nft]);
+    if (current) void this.ui.showError(this.errorMsg);
+  }
+
+  private async openClaimPage(): Promise<void> {
+    await nav.whenReady();
+    await nav.toNamed('/claimNft');
+  }
+}

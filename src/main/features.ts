@@ -1,0 +1,19 @@
+/**
+ * Puts each feature into the slots the shared pieces keep for it (dialogs, the main page's tabs,
+ * the wallet's sign-in step, the feed's gate). Runs once at start-up, before the root mounts.
+ */
+import { installFeed } from '../apps/nft_gram/install';
+import { installCreatorPage } from '../apps/nft_gram_profile/install';
+import { installWallet } from '../apps/wallet/bindings/wallet_binding';
+import { installDialogs } from '../widgets/dialogs';
+
+let installed = false;
+
+export function installFeatures(): void {
+  if (installed) return;
+  installed = true;
+  installDialogs();
+  installWallet();
+  installFeed();
+  installCreatorPage();
+}

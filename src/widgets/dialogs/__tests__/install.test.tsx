@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { profileUi } from '../../../apps/profile/controllers/profile_controller';
+import { nav, registry } from '../../../core/framework';
+import { setLocale } from '../../../core/translation';
+import { setKitErrorDialog, showKitErrorDialog } from '../../../core/widgets';
+import { installDialogs } from '../install';
+
+import { mountWithPageBelow } from './harness';
+
+const standIns = { ...profileUi };
+
+beforeEach(() => {
+  registry.reset();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  installDialogs();
+});
+
+afterEach(() => {
+  setKitErrorDialog();
+  Object.assign(profileUi, standIns);
+});
+
+describe('installDialogs', () => {
+  it('makes the kit’s error dialog the app’s, which its caller waits for', async () => {
+    await mountWithPageBelow();
+    let resumed = false;
+    await act(async () => {
+      void showKitErrorDialog('You can now access Debug Menu', {
+        title: 'Debug Mode Activated',
+      }).then(() => {
+        resumed = true;
+      });
+    });
+    expect(screen.getByTestId('popup-error-title')).toHaveTextContent('Debug Mode Activated');
+    await fireEvent.press(screen.getByTestId('popup-error-ok'));
+    await act(async () => undefined);
+    expect(resumed).toBe(true);
+  });
+
+  it('gives the profile controller the loading dialog, closed by its handle', async () => {
+    await mountWithPageBelow();
+    let loading!: { close(): void };
+    await act(async () => {
+      loading = profileUi.showLoading();
+    });
+    expect(screen.getByTestId('popup-loading')).toBeOnTheScreen();
+    await act(async () => nav.back());
+    expect(screen.getByTestId('popup-loading')).toBeOnTheScreen();
+    await act(async () => loading.close());
+    expect(screen.queryByTestId('popup-loading')).toBeNull();
+    expect(nav.stack()).toEqual(['/', '/below']);
+  });
+
+  it.each([
+    { title: undefined, shown: 'OOPS' },
+    { title: 'Avatar', shown: 'Avatar' },
+  ])('gives the profile controller the error dialog titled $shown', async ({ title, shown }) => {
+    await mountWithPageBelow();
+    let closed = false;
+    await act(async () => {
+      void profileUi.showError('The picture is too large', title).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('popup-error-title')).toHaveTextContent(shown);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+  });
+});

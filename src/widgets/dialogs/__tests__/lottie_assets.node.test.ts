@@ -1,0 +1,42 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../../../..');
+
+function sha256(file: string): string {
+  return createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+describe('the Lottie runtime the browser build serves', () => {
+  it('is the very file of the installed player, so the two never drift apart', () => {
+    const served = path.join(ROOT, 'public', 'dotlottie-player.wasm');
+    const installed = require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', {
+      paths: [require.resolve('@lottiefiles/dotlottie-react')],
+    });
+    expect(sha256(served)).toBe(sha256(installed));
+  });
+});
+
+describe('the dialogs’ animations', () => {
+  it.each(['success', 'minting2', 'verifying', 'upload', 'confetti'])(
+    '%s.json is a drawable composition whose layers lie inside its frames',
+    (name) => {
+      const json = JSON.parse(
+        fs.readFileSync(path.join(ROOT, 'assets', 'lottie', `${name}.json`), 'utf8'),
+      );
+      expect(json).toMatchObject({ fr: 30, ip: 0, assets: [] });
+      expect(json.w).toBeGreaterThan(0);
+      expect(json.h).toBeGreaterThan(0);
+      expect(json.op).toBeGreaterThan(0);
+      expect(json.layers.length).toBeGreaterThan(0);
+      for (const layer of json.layers) {
+        expect(layer.ty).toBe(4);
+        expect(layer.ip).toBeGreaterThanOrEqual(0);
+        expect(layer.op).toBeLessThanOrEqual(json.op);
+        expect(layer.ip).toBeLessThan(layer.op);
+        expect(layer.shapes.length).toBeGreaterThan(0);
+      }
+    },
+  );
+});

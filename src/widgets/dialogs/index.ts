@@ -1,0 +1,35 @@
+/** The app's dialogs: every modal dialog comes from `VPopup` or `Popups`. */
+export { ClosePopupButton } from './ClosePopupButton';
+export { animations, DialogAnimation, type AnimationName } from './DialogAnimation';
+export {
+  exchangeLook,
+  ExchangePopupContent,
+  type ExchangeLook,
+  type ExchangePopupContentProps,
+} from './ExchangePopupContent';
+export {
+  CloseBadge,
+  DialogBox,
+  DialogDivider,
+  dialogColors,
+  DialogScope,
+  Gap,
+  useDialogHandle,
+  type PopupHandle,
+} from './frame';
+export { installDialogs } from './install';
+export { LOTTIE_WASM_PATH } from './lottie_runtime';
+export {
+  MintingCostPopup,
+  MintingCostSource,
+  type MintingCostPopupProps,
+} from './MintingCostPopup';
+export {
+  Popups,
+  uploadProgress,
+  type ContentWarningOptions,
+  type TwoButtonOptions,
+} from './Popups';
+export { BACK_ONLY, BLOCKING, CLOSES, type PopupAction, type WaitingDialog } from './show';
+export { TopupPopup, wholeMints, type TopupPopupProps } from './TopupPopup';
+export { VPopup, type ErrorOptions } from './VPopup';
