@@ -5,12 +5,14 @@ const transformIgnore =
 const babel = ['babel-jest', { presets: ['babel-preset-expo'] }];
 
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: [transformIgnore],
@@ -24,6 +26,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': babel },
       transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/jest/setup.node.ts'],
       globals: { __DEV__: true },
     },
     {

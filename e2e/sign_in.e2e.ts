@@ -97,6 +97,45 @@ describe('sign-in in the browser', () => {
     await context.close();
   });
 
+  it('gives the signed-in account a wallet whose address survives a reload', async () => {
+    const { page, context, errors } = await openSignedOut();
+    await openProfileTab(page);
+    await signIn(page, DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
+    await page.getByTestId('main-login').waitFor({ state: 'detached' });
+
+    // The browser build keeps the key pair in its stand-in for the secure store.
+    const walletEntries = () =>
+      page.evaluate(() => {
+        const out: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i) ?? '';
+          if (/walletAddress|privateKey/.test(key)) out[key] = localStorage.getItem(key) ?? '';
+        }
+        return out;
+      });
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (k) => k.includes('quillane.test') && k.endsWith('walletAddress'),
+      ),
+    );
+    const before = await walletEntries();
+    const addressKey = Object.keys(before).find(
+      (k) => k.includes('quillane.test') && k.endsWith('walletAddress'),
+    )!;
+    expect(before[addressKey]).toMatch(/0x[0-9a-fA-F]{40}/);
+    expect(
+      Object.keys(before).some((k) => k.includes('quillane.test') && k.endsWith('privateKey')),
+    ).toBe(true);
+
+    await page.reload();
+    await page.getByText('Profile', { exact: true }).waitFor();
+    // Give the wallet's start-up a moment to run again: it must load, not replace, the pair.
+    await page.waitForTimeout(1500);
+    expect(await walletEntries()).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('asks for a reset mail from the sign-in page and confirms the address', async () => {
     const { page, context, errors } = await openSignedOut();
     await openProfileTab(page);

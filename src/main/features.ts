@@ -5,7 +5,8 @@
 import { installFeed } from '../apps/nft_gram/install';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/bindings/wallet_binding';
-import { installDialogs } from '../widgets/dialogs';
+import { walletUi } from '../apps/wallet/controllers/wallet_controller';
+import { installDialogs, VPopup } from '../widgets/dialogs';
 
 let installed = false;
 
@@ -13,6 +14,12 @@ export function installFeatures(): void {
   if (installed) return;
   installed = true;
   installDialogs();
+  Object.assign(walletUi, {
+    showLoading: () => VPopup.loading(),
+    showError: async (message: string, title?: string) => {
+      await VPopup.error(message, { title });
+    },
+  });
   installWallet();
   installFeed();
   installCreatorPage();

@@ -53,7 +53,7 @@ export interface MainTabs {
   /** The registered leaderboard controller. */
   leaderboard?: () => { resetPageAllData(): unknown } | undefined;
   /** The registered creator-page controller. */
-  creatorPage?: () => { getUserProfile(): unknown } | undefined;
+  creatorPage?: () => { getUserProfile(displayName?: string | null): unknown } | undefined;
   /** The registered wallet controller. */
   wallet?: () => WalletBackupFlags | undefined;
 }

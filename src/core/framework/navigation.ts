@@ -85,6 +85,8 @@ export class Navigator {
   private readonly pending = new Map<string, Pending>();
   private readonly dialogs = new Map<string, DialogEntry>();
   private live = new Set<string>();
+  /** Route name of each open route id, to run its bindings again when needed. */
+  private readonly names = new Map<string, string>();
   private readonly listeners = new Set<Listener>();
   private readyWaiters: (() => void)[] = [];
   /** Dialogs being closed by their handle or by a reset, which their back rule must not stop. */
@@ -96,6 +98,7 @@ export class Navigator {
   configure(routes: Record<string, RouteDefinition>, initialRoute: string): void {
     this.routes = routes;
     this.live = new Set([this.initialArgId]);
+    this.names.set(this.initialArgId, initialRoute);
     this.runBindings(initialRoute, this.initialArgId);
   }
 
@@ -261,10 +264,22 @@ export class Navigator {
       const id = (r.params as RouteParams | undefined)?.argId;
       if (id) now.add(id);
     }
+    let removed = false;
     for (const id of this.live) {
-      if (!now.has(id)) this.settle(id);
+      if (!now.has(id)) {
+        this.settle(id);
+        removed = true;
+      }
     }
     this.live = now;
+    if (removed) {
+      // A route opened in place of others ran its bindings while they were still registered
+      // (the first registration wins), and their removal just took those away: bind again.
+      for (const id of now) {
+        const name = this.names.get(id);
+        if (name) this.runBindings(name, id);
+      }
+    }
     for (const l of [...this.listeners]) l();
   }
 
@@ -287,6 +302,7 @@ export class Navigator {
       this.pending.set(argId, { resolve: resolve as (v: unknown) => void });
     });
     this.live.add(argId);
+    this.names.set(argId, name);
     this.runBindings(name, argId);
     this.container.dispatch(action(argId));
     return result;
@@ -316,6 +332,7 @@ export class Navigator {
     this.args.delete(argId);
     this.dialogs.delete(argId);
     this.closing.delete(argId);
+    this.names.delete(argId);
     registry.removeScope(argId);
     p?.resolve(p.result);
   }

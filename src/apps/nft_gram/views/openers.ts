@@ -10,9 +10,10 @@ export function openDetail(nft: Nft): void {
 
 /** The creator page of the post's author: the display name, none for a post without author. */
 export function openCreatorPage(nft: Nft): void {
-  void nav.toNamed('/gramProfile', nft.user?.displayname ?? undefined);
+  const name = nft.user?.displayname ?? undefined;
+  void nav.toNamed('/gramProfile', name);
   // The creator page's controller, when the creator page is part of the app.
-  void mainTabs.creatorPage?.()?.getUserProfile();
+  void mainTabs.creatorPage?.()?.getUserProfile(name);
 }
 
 export function openComments(nft: Nft): void {

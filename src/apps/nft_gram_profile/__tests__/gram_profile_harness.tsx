@@ -11,8 +11,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_TOKEN } from '../../../../dev/service/seed';
 import type { StubService } from '../../../../dev/service/server';
-// The page's controller needs a client; only the controller talks to it.
-// eslint-disable-next-line no-restricted-imports
 import { ApiHelper, WalletClient } from '../../../core/api';
 import {
   DIALOG_ROUTE,

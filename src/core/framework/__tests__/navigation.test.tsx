@@ -139,9 +139,17 @@ describe('named navigation', () => {
     expect(nav.stack()).toEqual(['/', '/other']);
     expect(DetailController.closed).toBe(1);
     await act(async () => {
+      void nav.toNamed('/detail');
+    });
+    const first = registry.find(DetailController);
+    await act(async () => {
       void nav.offAllNamed('/detail');
     });
     expect(nav.stack()).toEqual(['/detail']);
+    expect(first.isClosed).toBe(true);
+    // The new page's controller survives the removal of the page it replaced.
+    expect(registry.isRegistered(DetailController)).toBe(true);
+    expect(registry.find(DetailController).isClosed).toBe(false);
   });
 });
 
