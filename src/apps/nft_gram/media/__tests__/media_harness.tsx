@@ -2,9 +2,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { registry } from '../../../../core/framework/registry';
 import { configureDebugLog } from '../../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import type { FakePlatform } from '../../../../platform/testing';
+import { resetRegistry, resetRegistryAndPlatform } from '../../../../testing/harness';
 import { Nft } from '../../../nft_collection/models';
 import { createdAudioPlayers, resetFakeAudioPlayers } from '../testing/fake_expo_audio';
 import { createdVideoPlayers, resetFakeVideoPlayers } from '../testing/fake_expo_video';
@@ -42,10 +42,9 @@ export interface MediaTestContext {
 export function setUpMediaTests(): MediaTestContext {
   const ctx = {} as MediaTestContext;
   beforeEach(() => {
-    registry.reset();
+    ctx.fakes = resetRegistryAndPlatform();
     resetFakeVideoPlayers();
     resetFakeAudioPlayers();
-    ctx.fakes = installFakePlatform();
     ctx.visibility = new FakeVisibilitySource();
     ctx.videos = createdVideoPlayers;
     ctx.sounds = createdAudioPlayers;
@@ -53,7 +52,7 @@ export function setUpMediaTests(): MediaTestContext {
     ctx.log = log;
     configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
   });
-  afterEach(() => registry.reset());
+  afterEach(() => resetRegistry());
   return ctx;
 }
 

@@ -5,34 +5,19 @@
  * client needs a network stack that the component test runtime does not have (the controller
  * runs against the real client and the service stub in its own tests).
  */
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // eslint-disable-next-line no-restricted-imports
 import { ApiListResponse, ApiResponse, type WalletClient } from '../../../../core/api';
-import {
-  DIALOG_ROUTE,
-  DialogRoute,
-  nav,
-  registry,
-  type RouteParams,
-} from '../../../../core/framework';
+import { registry } from '../../../../core/framework';
+import { METRICS, currentPage, mount, pageHolding } from '../../../../testing/harness';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { NftGramController, type FeedHooks } from '../../controllers/nft_gram_controller';
 import { NotifGramView } from '../NotifGramView';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
-export const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export { METRICS, currentPage };
 
 const STAND_IN_ROUTES = [
   '/gramProfile',
@@ -45,59 +30,14 @@ const STAND_IN_ROUTES = [
   '/addGram',
 ] as const;
 
-function StandInPage() {
-  const route = useRoute<RouteProp<Record<string, RouteParams>, string>>();
-  return (
-    <View testID={`page-${route.name}`}>
-      <Text>{`${route.name} page`}</Text>
-    </View>
-  );
-}
-
-/** The name and argument of the page on top. */
-export function currentPage(): { name: string | undefined; argument: unknown } {
-  const route = nav.container.getCurrentRoute();
-  return {
-    name: route?.name,
-    argument: nav.argumentOf(route?.params as RouteParams | undefined),
-  };
-}
-
 /** Mounts `element` as the start page and waits until navigation is ready. */
 export async function renderInApp(element: ReactNode) {
-  const routes: Record<string, { hasPage: boolean }> = {
-    '/': { hasPage: true },
-    '/notifGram': { hasPage: true },
-  };
-  for (const r of STAND_IN_ROUTES) routes[r] = { hasPage: true };
-  nav.configure(routes, '/');
-  const Start = () => <View style={{ flex: 1 }}>{element}</View>;
-  const view = await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer
-          ref={nav.container}
-          onReady={() => nav.handleReady()}
-          onStateChange={(s) => nav.handleStateChange(s)}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/" component={Start} initialParams={{ argId: nav.initialArgId }} />
-            <Stack.Screen name="/notifGram" component={NotifGramView} />
-            {STAND_IN_ROUTES.map((r) => (
-              <Stack.Screen key={r} name={r} component={StandInPage} />
-            ))}
-            <Stack.Screen
-              name={DIALOG_ROUTE}
-              component={DialogRoute}
-              options={{ presentation: 'transparentModal' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-  await act(() => nav.whenReady());
-  return view;
+  return mount({
+    start: pageHolding(element),
+    pages: [{ name: '/notifGram', component: NotifGramView }],
+    standIns: STAND_IN_ROUTES,
+    gestures: true,
+  });
 }
 
 // ---- posts as the service writes them ---------------------------------------------------------
