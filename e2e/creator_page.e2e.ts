@@ -2,7 +2,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_CREDENTIALS } from '../dev/service/seed';
 
-import { launchBrowser, openApp, screenshot, stub, type AppSession } from './support';
+import {
+  type AppSession,
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  stub,
+} from './support';
 
 jest.setTimeout(120_000);
 
@@ -39,22 +46,6 @@ async function openFeed(): Promise<AppSession> {
   await session.page.reload();
   await session.page.getByTestId('nft-gram-view').waitFor();
   return session;
-}
-
-/** Waits until the pictures in view have loaded (or failed), so a screenshot shows them. */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-        })
-        .every((img) => img.complete),
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.waitForTimeout(400);
 }
 
 /** The creator page in view, once its profile and first tiles are there. */

@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { E2E_URL } from './config';
-import { launchBrowser, openApp, screenshot, stub, type AppSession } from './support';
+import {
+  type AppSession,
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  stub,
+} from './support';
 
 jest.setTimeout(120_000);
 
@@ -55,22 +62,6 @@ async function openFeed(before: () => Promise<void> = async () => undefined): Pr
   await byTestId(session.page, 'main-navigation').waitFor();
   await byTestId(session.page, 'nft-gram-view').waitFor();
   return session;
-}
-
-/** Waits until the pictures in view have loaded (or failed), so a screenshot shows them. */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-        })
-        .every((img) => img.complete),
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.waitForTimeout(300);
 }
 
 describe('the discovery feed in the browser', () => {
