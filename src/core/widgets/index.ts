@@ -53,3 +53,10 @@ export {
   type TextOverflow,
   type VTextProps,
 } from './VText';
+export {
+  SHIMMER_BASE,
+  SHIMMER_HIGHLIGHT,
+  SHIMMER_PERIOD_MS,
+  ShimmerBone,
+  ShimmerSweep,
+} from './Shimmer';
