@@ -9,7 +9,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/**',
+      'dist-e2e*',
       'test-results/*',
       'node_modules/*',
       'e2e/screenshots/*',

@@ -1,13 +1,36 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 
 import { startService } from '../dev/service/server';
 
-import { E2E_DIST, E2E_HOST, E2E_PORT, ROOT } from './config';
+import { E2E_DIST, ROOT } from './config';
 
-/** Builds the web app against the stub's address and serves both from one port. */
+/** A port nobody listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Builds the web app against the stub's address and serves both from one port: E2E_PORT when
+ * it is set, else a free one. The flows read the port from E2E_PORT.
+ */
 export default async function globalSetup() {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(E2E_DIST)) {
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  process.env.E2E_PORT = String(port);
+  const host = `127.0.0.1:${port}`;
+  const stamp = `${E2E_DIST}.host`;
+  const built = fs.existsSync(E2E_DIST) && fs.existsSync(stamp);
+  const reusable =
+    process.env.E2E_SKIP_BUILD === '1' && built && fs.readFileSync(stamp, 'utf8') === host;
+  if (!reusable) {
     execFileSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_DIST],
@@ -19,14 +42,15 @@ export default async function globalSetup() {
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
-          EXPO_PUBLIC_REST_HOST: E2E_HOST,
+          EXPO_PUBLIC_REST_HOST: host,
           EXPO_PUBLIC_REST_SCHEME: 'http',
           // Puts the flows' test hooks (window.__dialogs) into this build only.
           EXPO_PUBLIC_E2E: '1',
         },
       },
     );
+    fs.writeFileSync(stamp, host);
   }
-  const service = await startService({ port: E2E_PORT, staticDir: E2E_DIST, quiet: true });
+  const service = await startService({ port, staticDir: E2E_DIST, quiet: true });
   (globalThis as { __e2eService?: { close(): Promise<void> } }).__e2eService = service;
 }
