@@ -6,3 +6,4 @@ export {
   type UploadFile,
   type WalletClientOptions,
 } from './wallet_client';
+export { idSegment, isServiceId, nameSegment } from './path_segment';
