@@ -4,7 +4,7 @@
  */
 import { installFeed } from '../apps/nft_gram/install';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
-import { installWallet } from '../apps/wallet/bindings/wallet_binding';
+import { installWallet } from '../apps/wallet/install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
 

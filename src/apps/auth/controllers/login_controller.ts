@@ -12,7 +12,11 @@ import { VPopup } from '../../../widgets/dialogs';
 import { mainTabs } from '../../main_navigation/main_tabs';
 import { isJsonMap } from '../../nft_collection/models';
 import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
-import { PROFILE_PATH, type ProfileController } from '../../profile/controllers/profile_controller';
+import {
+  namesUser,
+  PROFILE_PATH,
+  type ProfileController,
+} from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
@@ -167,7 +171,7 @@ export class LoginController extends Controller {
     await ApiHelper.setStorage(token);
     const answer = await this.client.getApi(PROFILE_PATH);
     loading?.close();
-    if (!answer.ok || !isJsonMap(answer.data)) {
+    if (!answer.ok || !namesUser(answer.data)) {
       // Without a profile the sign-in did not happen: a token left behind would let the next
       // profile refresh sign the user in without the wallet binding and the feed reset.
       await box.remove(StoreKeys.token);
@@ -201,8 +205,7 @@ export class LoginController extends Controller {
   private async signOutLocally(): Promise<void> {
     await box.remove(StoreKeys.token);
     await box.remove(StoreKeys.profile);
-    this.profileController.profile = null;
-    this.profileController.update();
+    this.profileController.clearProfile();
   }
 
   /** The error dialog; the service's field lines lose the line break after the last one. */

@@ -63,6 +63,35 @@ export const profileUi: ProfileUi = {
   },
 };
 
+/** Called with the new user's key (user name, else public id) or null once signed out. */
+export type AccountListener = (user: string | null) => void;
+
+const accountListeners = new Set<AccountListener>();
+
+/**
+ * Tells whoever keeps per-user state (the wallet's collection, the own creator page, the feed's
+ * liked flags) that the signed-in account changed: a sign-out, or a sign-in as another user.
+ * Answers a function that ends the subscription.
+ */
+export function onAccountChange(listener: AccountListener): () => void {
+  accountListeners.add(listener);
+  return () => accountListeners.delete(listener);
+}
+
+/** The key that tells two accounts apart. */
+export function accountKey(profile: Profile | null): string | null {
+  if (!profile) return null;
+  return profile.username || profile.publicId || null;
+}
+
+/** Whether a profile answer names its user; one that does not can never replace a profile. */
+export function namesUser(data: unknown): boolean {
+  if (!isJsonMap(data)) return false;
+  const named = (v: unknown) =>
+    (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
+  return named(data.username) || named(data.public_id);
+}
+
 function storedPushRegistration(): PushRegistration | null {
   const fcm = box.read<unknown>(StoreKeys.fcm);
   if (!isJsonMap(fcm) || typeof fcm.token !== 'string' || fcm.token === '') return null;
@@ -121,9 +150,30 @@ export class ProfileController extends Controller {
 
   /** Sets the profile, caches it and redraws every view. */
   async setProfile(profile: Profile): Promise<void> {
-    this.profile = profile;
+    this.replaceProfile(profile);
     this.update();
     await box.write(StoreKeys.profile, profile.toJson());
+  }
+
+  /** Forgets the profile (nothing stored is touched) and redraws every view. */
+  clearProfile(): void {
+    this.replaceProfile(null);
+    this.update();
+  }
+
+  /** Swaps the profile, telling the account listeners when it names another user. */
+  private replaceProfile(profile: Profile | null): void {
+    const before = accountKey(this.profile);
+    this.profile = profile;
+    const after = accountKey(profile);
+    if (after === before) return;
+    for (const listener of [...accountListeners]) {
+      try {
+        listener(after);
+      } catch (e) {
+        reportError(e);
+      }
+    }
   }
 
   /**
@@ -146,9 +196,13 @@ export class ProfileController extends Controller {
       this.redraw(ids);
       return;
     }
-    if (answer.ok && isJsonMap(answer.data)) {
-      this.profile = Profile.fromJson(answer.data);
-      await box.write(StoreKeys.profile, this.profile.toJson());
+    if (answer.ok && namesUser(answer.data)) {
+      const profile = Profile.fromJson(answer.data);
+      this.replaceProfile(profile);
+      await box.write(StoreKeys.profile, profile.toJson());
+    } else if (answer.ok) {
+      // A 2xx that names nobody (204, null, {}) is no profile: keep the one shown.
+      debugLog('profile answer without a user kept the stored profile');
     }
     this.redraw(ids);
     void this.renewFirebaseToken();
@@ -245,7 +299,7 @@ export class ProfileController extends Controller {
     await box.write(StoreKeys.onBoarding, false);
     await box.write(StoreKeys.locale, locale);
 
-    this.profile = null;
+    this.replaceProfile(null);
     this.localAvatarPath = null;
     this.session += 1;
     this.update();

@@ -1,9 +1,6 @@
 import type { Binding } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
-import { signInSteps } from '../../auth/controllers/login_controller';
-import { MainNavigationController } from '../../main_navigation/controllers/main_navigation_controller';
-import { mainTabs } from '../../main_navigation/main_tabs';
-import { WalletController, walletHooks } from '../controllers/wallet_controller';
+import { WalletController } from '../controllers/wallet_controller';
 
 /** A wallet controller on the registered service client and profile controller. */
 export function newWalletController(): WalletController {
@@ -30,25 +27,3 @@ export function walletController(): WalletController {
 export const WalletBinding: Binding = () => {
   registry.lazyPut(WalletController, newWalletController);
 };
-
-/** The sign-in step that gives the account its key pair on this device (sign-in awaits it). */
-export function bindWalletAfterSignIn(): Promise<void> {
-  return walletController().boundWallet();
-}
-
-/**
- * Puts the wallet into the slots the main page and the sign-in keep for it: the main page
- * registers the controller (after the activity controller) and reads its backup flags, sign-in
- * awaits the binding step, and the wallet's sign-in gate selects the profile tab. Call once at
- * start-up, before the main page is built.
- */
-export function installWallet(): void {
-  mainTabs.register.wallet = () => {
-    walletController();
-  };
-  mainTabs.wallet = () => registry.tryFind(WalletController);
-  signInSteps.bindWallet = bindWalletAfterSignIn;
-  walletHooks.selectMainTab = (index) => {
-    registry.tryFind(MainNavigationController)?.setIndex(index);
-  };
-}

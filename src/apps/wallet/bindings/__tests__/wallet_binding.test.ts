@@ -7,7 +7,8 @@ import { MainNavigationController } from '../../../main_navigation/controllers/m
 import { mainTabs } from '../../../main_navigation/main_tabs';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { WalletController, walletHooks } from '../../controllers/wallet_controller';
-import { installWallet, walletController, WalletBinding } from '../wallet_binding';
+import { installWallet } from '../../install';
+import { walletController, WalletBinding } from '../wallet_binding';
 
 const original = {
   bindWallet: signInSteps.bindWallet,
