@@ -19,8 +19,19 @@ function isWebPage(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/**
+ * Schemes that run code or read local files where they open (in the browser build, inside the
+ * app's own page). No link the app opens ever needs one, so the launcher refuses them whoever
+ * asks; the link helpers already let only web pages through for outside input.
+ */
+export function isForbiddenScheme(url: string): boolean {
+  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  return /^(javascript|vbscript|data|file|blob|about|content):/i.test(text);
+}
+
 export class ExpoUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
+    if (isForbiddenScheme(url)) return false;
     // Every phone has a browser, and Android 11+ answers false for https unless the manifest
     // declares a browser query; ask the platform only about other schemes.
     if (isWebPage(url)) return true;
@@ -32,6 +43,7 @@ export class ExpoUrlLauncher implements UrlLauncher {
   }
 
   async open(url: string, mode: LaunchMode): Promise<boolean> {
+    if (isForbiddenScheme(url)) return false;
     try {
       if (mode === 'default' && isWebPage(url)) {
         await openBrowserAsync(url);

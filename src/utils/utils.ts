@@ -14,7 +14,7 @@ import type {
   EventParamsArg,
 } from './analytics_events';
 import { generateContractName } from './contract_name';
-import { facebookAppLink, isFacebookLink, isPlausibleUrl, withScheme } from './links';
+import { facebookAppLink, isBlankLink, isFacebookLink, isPlausibleUrl, webAddress } from './links';
 import { openImageSourceSheet, openMediaSourceSheet } from './media_sheets';
 import { presenter } from './presenter';
 
@@ -110,21 +110,26 @@ export const Utils = {
   },
 
   /**
-   * Opens a link in the platform's default way (web pages in the in-app browser). Logs
-   * "open_sea" on every call. A link without a scheme gets "https://".
+   * Opens a web page in the platform's default way (the in-app browser). Logs "open_sea" on
+   * every call. A link without a scheme gets "https://"; anything but an http(s) address is
+   * refused with "cantOpen" and never reaches the opener.
    */
   async launchURL(link: string | null | undefined): Promise<void> {
     Utils.setLogEvent('open_sea');
-    const url = withScheme(link);
-    if (url === undefined) {
+    if (isBlankLink(link)) {
       presenter().error('Empty URL');
       return;
     }
-    const opened = isPlausibleUrl(url) && (await platform.urlLauncher.open(url, 'default'));
+    const url = webAddress(link);
+    const opened = url !== undefined && (await platform.urlLauncher.open(url, 'default'));
     if (!opened) presenter().error(tr('cantOpen'));
   },
 
-  /** Opens an address already built by the caller (such as "mailto:…") in another app. */
+  /**
+   * Opens an address the app builds itself (such as "mailto:…" or a store page) in another
+   * app. Never for addresses from outside input: those go through `launchURL` or
+   * `launchBrowser`.
+   */
   async launchUri(uri: string): Promise<void> {
     const opened = isPlausibleUrl(uri) && (await platform.urlLauncher.open(uri, 'external'));
     if (!opened) presenter().error(tr('cantOpen'));
@@ -132,23 +137,30 @@ export const Utils = {
 
   /**
    * The address `launchBrowser` opens: "https://" in front when the text names no scheme;
-   * Facebook pages through the Facebook app's page link, with the page address encoded.
+   * Facebook pages through the Facebook app's page link, with the page address encoded;
+   * undefined for a text that is no web address.
    */
-  browserLink(link: string): string {
-    const url = withScheme(link) ?? '';
+  browserLink(link: string): string | undefined {
+    const url = webAddress(link);
+    if (url === undefined) return undefined;
     return isFacebookLink(url) ? facebookAppLink(url) : url;
   },
 
   /**
    * Opens a web page in another app (the browser, or the Facebook app for its pages; the
-   * browser when that app is missing).
+   * browser when that app is missing). A text that is no http(s) address is refused with
+   * "cantOpen".
    */
   async launchBrowser(link: string): Promise<void> {
     debugLog(`URL: ${link}`);
-    const web = withScheme(link) ?? '';
-    let target = Utils.browserLink(link);
-    let canOpen = isPlausibleUrl(target) && (await platform.urlLauncher.canOpen(target));
-    if (!canOpen && target !== web && isPlausibleUrl(web)) {
+    const web = webAddress(link);
+    if (web === undefined) {
+      presenter().error(tr('cantOpen'));
+      return;
+    }
+    let target = Utils.browserLink(web) ?? web;
+    let canOpen = await platform.urlLauncher.canOpen(target);
+    if (!canOpen && target !== web) {
       target = web;
       canOpen = await platform.urlLauncher.canOpen(web);
     }

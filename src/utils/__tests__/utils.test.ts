@@ -174,6 +174,56 @@ describe('launchBrowser', () => {
   });
 });
 
+describe('addresses from outside input', () => {
+  // Social links, marketplace pages and other addresses that the service or another user
+  // supplies open only as web pages; nothing else may reach the system opener.
+  const refused = [
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'JAVASCRIPT://%0aalert(1)',
+    'javascript://example.com/%0aalert(1)',
+    '   javascript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'file:///data/data/app/shared_prefs/x.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'wc:8a5e5bdc-a0e4-4702-ba63-8f1a5655744f@1?bridge=x&key=y',
+    'market://details?id=other.app',
+    'otherapp://open?x=1',
+    'https://',
+    'http://bad host/x',
+  ];
+
+  it.each(refused)('launchURL refuses %j with "cantOpen"', async (link) => {
+    await Utils.launchURL(link);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(errors).toEqual(["Can't open browser"]);
+  });
+
+  it.each(refused)('launchBrowser refuses %j with "cantOpen"', async (link) => {
+    await Utils.launchBrowser(link);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(errors).toEqual(["Can't open browser"]);
+  });
+
+  it.each([
+    ['quillane.app', 'https://quillane.app'],
+    ['localhost:8080/x', 'https://localhost:8080/x'],
+    ['//cdn.example.test/a', 'https://cdn.example.test/a'],
+    ['http://plain.test/A/B', 'http://plain.test/A/B'],
+    ['HTTPS://Example.test/Case/Kept', 'https://Example.test/Case/Kept'],
+    ['https:example.test/p', 'https://example.test/p'],
+    ['  https://example.test/x\n', 'https://example.test/x'],
+  ])('opens %j as %j', async (link, url) => {
+    await Utils.launchBrowser(link);
+    expect(fakes.urlLauncher.opened).toEqual([{ url, mode: 'external' }]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('launchUri', () => {
   it('hands a built address to another app, and reports a refusal', async () => {
     const mail = 'mailto:support@quillane.test?subject=Request%20Verification';

@@ -49,11 +49,13 @@ export const gramProfileUi: GramProfileUi = {
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
- * The web address of a profile's social link: the handle, lower-cased, after its type's
- * address (a handle that is a whole address already stays one); null without a handle.
+ * The web address of a profile's social link: the handle after its type's address (a handle
+ * that is a whole address already stays one); null without a handle. The handle keeps its
+ * letter case, since paths on many sites are case-sensitive; the opener checks that the result
+ * is a web address.
  */
 export function socialLinkAddress(link: SocialLinks): string | null {
-  const handle = (link.handle ?? '').trim().toLowerCase();
+  const handle = (link.handle ?? '').trim();
   if (handle === '') return null;
   if (HAS_SCHEME.test(handle)) return handle;
   const prefix = (link.prefixUrl ?? '').trim();

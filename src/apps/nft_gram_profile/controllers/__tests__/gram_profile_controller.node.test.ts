@@ -458,9 +458,10 @@ describe('sharing a profile', () => {
 
 describe('social links', () => {
   it.each([
-    ['https://instagram.com/', 'Dana.Frames', 'https://instagram.com/dana.frames'],
-    ['https://', 'DanaMoreau.quillane.test', 'https://danamoreau.quillane.test'],
-    ['https://x.com/', ' https://X.com/Mika_Sato ', 'https://x.com/mika_sato'],
+    // Handles keep their letter case: paths such as "/Mika_Sato" are case-sensitive.
+    ['https://instagram.com/', 'Dana.Frames', 'https://instagram.com/Dana.Frames'],
+    ['https://', 'DanaMoreau.quillane.test', 'https://DanaMoreau.quillane.test'],
+    ['https://x.com/', ' https://X.com/Mika_Sato ', 'https://X.com/Mika_Sato'],
     [null, 'example.org', 'example.org'],
     ['https://x.com/', '', null],
     ['https://x.com/', null, null],
