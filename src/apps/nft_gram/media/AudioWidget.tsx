@@ -40,7 +40,7 @@ export function AudioWidget({ nft, playable, localFile }: AudioWidgetProps) {
   const muted = useRx(media.muted);
 
   useEffect(() => {
-    if (seen) void sound.start();
+    if (seen) sound.start();
   }, [seen, sound]);
   useEffect(() => {
     sound.setVolume(volumeFor(muted));

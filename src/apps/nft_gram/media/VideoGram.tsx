@@ -37,8 +37,8 @@ export function VideoGram({ url, localFile, playable, background }: VideoGramPro
   const player = useRx(session.player);
 
   useEffect(() => {
-    // The player and its file are prepared once the view first comes on screen.
-    if (seen) void session.start();
+    // The player is made once the view first comes on screen.
+    if (seen) session.start();
   }, [seen, session]);
   useEffect(() => {
     session.setVolume(playable ? volumeFor(muted) : 0);

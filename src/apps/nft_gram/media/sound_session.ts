@@ -1,6 +1,6 @@
 /**
- * One sound view's player: a looping expo-audio player whose position and length reports
- * become the shown time. It plays, pauses and sets the volume on request; requests made
+ * One sound view's player: a looping expo-audio player that streams the network address (or
+ * plays a picked file); its position and length reports become the shown time. It plays, pauses and sets the volume on request; requests made
  * before the player exists are kept and applied. `release` frees the player; a later `start`
  * prepares a new one.
  */
@@ -10,7 +10,7 @@ import { Rx } from '../../../core/framework/controller';
 import { debugLog } from '../../../core/utils/logger';
 
 import { shownSeconds } from './format_time';
-import { mediaAddress } from './media_address';
+import { streamAddress } from './media_address';
 
 /** How often the player reports its position while it plays. */
 const STATUS_INTERVAL_MS = 500;
@@ -23,8 +23,6 @@ export class SoundSession {
   private subscription: { remove(): void } | null = null;
   private started = false;
   private released = false;
-  /** Counts releases, so that a start still preparing its file after one gives up. */
-  private generation = 0;
   private wantPlaying = false;
   private volume = 0;
 
@@ -33,13 +31,12 @@ export class SoundSession {
     private readonly localUri: string | null,
   ) {}
 
-  async start(): Promise<void> {
+  start(): void {
     if (this.started) return;
     this.started = true;
     this.released = false;
-    const generation = this.generation;
-    const uri = await mediaAddress(this.url, this.localUri);
-    if (generation !== this.generation || !uri) return;
+    const uri = streamAddress(this.url, this.localUri);
+    if (!uri) return;
     try {
       const player = createAudioPlayer({ uri }, { updateInterval: STATUS_INTERVAL_MS });
       player.loop = true;
@@ -66,7 +63,6 @@ export class SoundSession {
   }
 
   release(): void {
-    this.generation += 1;
     this.started = false;
     this.released = true;
     this.subscription?.remove();

@@ -1,8 +1,8 @@
 /**
- * One video view's player: it prepares the file, creates a looping expo-video player, reports
- * whether loading worked, and plays, pauses and sets the volume on request. Requests made
- * before the player exists are kept and applied. `release` frees the player; a later `start`
- * (a view mounted again) prepares a new one.
+ * One video view's player: a looping expo-video player that streams the network address (or
+ * plays a picked file), reports whether loading worked, and plays, pauses and sets the volume
+ * on request. Requests made before the player exists are kept and applied. `release` frees
+ * the player; a later `start` (a view mounted again) makes a new one.
  */
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
@@ -10,7 +10,7 @@ import { Rx } from '../../../core/framework/controller';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 
-import { mediaAddress } from './media_address';
+import { streamAddress } from './media_address';
 
 /** The crash report's culprit of a video that cannot be loaded. */
 export const VIDEO_LOAD_CULPRIT = 'Can not load video file';
@@ -34,8 +34,6 @@ export class VideoSession {
 
   private started = false;
   private released = false;
-  /** Counts releases, so that a start still preparing its file after one gives up. */
-  private generation = 0;
   private reported = false;
   private wantPlaying = false;
   private volume = 0;
@@ -43,14 +41,13 @@ export class VideoSession {
 
   constructor(private readonly source: VideoSource) {}
 
-  /** Prepares the file and the player; later calls do nothing. */
-  async start(): Promise<void> {
+  /** Creates the player; later calls do nothing. */
+  start(): void {
     if (this.started) return;
     this.started = true;
     this.released = false;
-    const generation = this.generation;
-    const uri = await mediaAddress(this.source.url, this.source.localUri);
-    if (generation !== this.generation) return;
+    // The player buffers the network address itself: playback starts before the last byte.
+    const uri = streamAddress(this.source.url, this.source.localUri);
     if (!uri) {
       // Nothing to load: the view shows the music animation; there is nothing to report.
       this.status.value = 'failed';
@@ -97,7 +94,6 @@ export class VideoSession {
 
   /** Frees the player; nothing reaches it afterwards. */
   release(): void {
-    this.generation += 1;
     this.started = false;
     this.released = true;
     this.statusSubscription?.remove();

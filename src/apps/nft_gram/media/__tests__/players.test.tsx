@@ -11,7 +11,6 @@ import { FILE, nftOf, renderMedia, setUpMediaTests, showAt, withVisibility } fro
 
 const ctx = setUpMediaTests();
 
-const CACHED = 'file:///cache/network_file_cache/harbour.mp4';
 const PICKED: MediaFile = { uri: 'file:///data/picked/clip.mp4', name: 'clip.mp4' };
 
 function video(i = 0) {
@@ -24,18 +23,32 @@ async function loadVideo(i = 0) {
   await act(async () => video(i).finishLoading());
 }
 
+describe('streamed media', () => {
+  it.each([
+    ['video', () => ctx.videos[0]],
+    ['audio', () => ctx.sounds[0]],
+  ] as const)(
+    'hands the %s player the network address, never a downloaded copy',
+    async (kind, player) => {
+      // Even with a copy in the file cache, the player streams with its own buffering.
+      ctx.fakes.fileCache.files.set(FILE, 'file:///cache/network_file_cache/whole.bin');
+      await renderMedia(ctx, <MediaGram nft={nftOf(kind)} playable />);
+      await showAt(ctx, 1);
+      expect(player().source).toEqual({ uri: FILE });
+      expect(ctx.fakes.fileCache.requested).toEqual([]);
+    },
+  );
+});
+
 describe('VideoGram', () => {
-  it('prepares its player once on screen and plays only while 85 % is visible', async () => {
-    ctx.fakes.fileCache.files.set(FILE, CACHED);
+  it('makes its player once on screen and plays only while 85 % is visible', async () => {
     await renderMedia(ctx, <MediaGram nft={nftOf('video')} playable />);
-    // Off screen (a row the list keeps around): nothing is fetched or created.
+    // Off screen (a row the list keeps around): no player yet.
     await showAt(ctx, 0);
     expect(ctx.videos).toHaveLength(0);
-    expect(ctx.fakes.fileCache.requested).toEqual([]);
 
     await showAt(ctx, 0.3);
     expect(ctx.videos).toHaveLength(1);
-    expect(video().source).toEqual({ uri: CACHED });
     expect(video().loop).toBe(true);
     expect(screen.getByTestId('v-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('mute-chip')).not.toBeOnTheScreen();
@@ -78,21 +91,6 @@ describe('VideoGram', () => {
     await act(async () => video().finishLoading());
   });
 
-  it('gives up a player whose file arrives after the view was removed', async () => {
-    let deliver: (uri: string) => void = () => {};
-    ctx.fakes.fileCache.getFile = (url: string) =>
-      new Promise<string>((resolve) => {
-        ctx.fakes.fileCache.requested.push(url);
-        deliver = resolve;
-      });
-    const view = await renderMedia(ctx, <MediaGram nft={nftOf('video')} playable />);
-    await showAt(ctx, 1);
-    expect(ctx.fakes.fileCache.requested).toEqual([FILE]);
-    await view.unmount();
-    await act(async () => deliver(CACHED));
-    expect(ctx.videos).toHaveLength(0);
-  });
-
   it('makes a new player when a reused row gets another post', async () => {
     const other = nftOf('video', { file_url: 'http://127.0.0.1:9/media/files/other.mp4' });
     const view = await renderMedia(ctx, <MediaGram nft={nftOf('video')} playable />);
@@ -109,15 +107,6 @@ describe('VideoGram', () => {
     expect(video().source).toEqual({ uri: PICKED.uri });
     expect(video().audioMixingMode).toBe('mixWithOthers');
     expect(ctx.fakes.fileCache.requested).toEqual([]);
-  });
-
-  it('streams a video that the cache cannot fetch', async () => {
-    ctx.fakes.fileCache.getFile = async () => {
-      throw new Error('disk full');
-    };
-    await renderMedia(ctx, <MediaGram nft={nftOf('video')} playable />);
-    await showAt(ctx, 1);
-    expect(video().source).toEqual({ uri: FILE });
   });
 
   it('plays a not playable video silently, without a sound button', async () => {
@@ -198,13 +187,11 @@ describe('VideoGram', () => {
 });
 
 describe('AudioWidget', () => {
-  it('plays the cached sound while visible and shows its length, then its position', async () => {
-    ctx.fakes.fileCache.files.set(FILE, 'file:///cache/network_file_cache/song.mp3');
+  it('plays the sound while visible and shows its length, then its position', async () => {
     await renderMedia(ctx, <MediaGram nft={nftOf('audio')} playable />);
     expect(screen.getByTestId('sound-time')).toHaveTextContent('00:00');
     await showAt(ctx, 0.9);
     const sound = ctx.sounds[0];
-    expect(sound.source).toEqual({ uri: 'file:///cache/network_file_cache/song.mp3' });
     expect(sound.loop).toBe(true);
     expect(sound.volume).toBe(0);
     expect(sound.playing).toBe(true);
