@@ -8,7 +8,11 @@ import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { Utils } from '../../../utils/utils';
 import { Nft } from '../../nft_collection/models';
-import { NOTIF_GROUP, ProfileController } from '../../profile/controllers/profile_controller';
+import {
+  NOTIF_GROUP,
+  onAccountChange,
+  ProfileController,
+} from '../../profile/controllers/profile_controller';
 import type { Profile } from '../../profile/models';
 
 import { feedRows, type FeedRow } from './feed_rows';
@@ -75,6 +79,7 @@ export class NftGramController extends Controller {
   /** Bumped per post id by `updateNewData`, so a card whose record changed in place redraws. */
   private readonly revisions = new Map<string, number>();
   private rowsCache: FeedRow[] | null = null;
+  private readonly stopListening: () => void;
 
   constructor(
     client: WalletClient = registry.find(WalletClient),
@@ -89,6 +94,7 @@ export class NftGramController extends Controller {
       map: Nft.fromJson,
       onChange: () => this.changed(),
     });
+    this.stopListening = onAccountChange(() => this.accountChanged());
   }
 
   // ---- state the views read ---------------------------------------------------------------
@@ -145,7 +151,22 @@ export class NftGramController extends Controller {
   }
 
   override onClose(): void {
+    this.stopListening();
     this.feed.close();
+  }
+
+  /**
+   * Signed out, or in as another user: the liked flags belonged to the previous account, so
+   * they go at once, and the feed loads again for the new one (which drops any page still in
+   * flight for the previous account).
+   */
+  private accountChanged(): void {
+    for (const nft of this.feed.items) {
+      if (nft.liked && nft.id !== null) this.revisions.set(nft.id, this.revisionOf(nft) + 1);
+      nft.liked = false;
+    }
+    this.changed();
+    void this.feed.reload();
   }
 
   // ---- operations ---------------------------------------------------------------------------

@@ -8,9 +8,14 @@ export function openDetail(nft: Nft): void {
   void nav.toNamed('/nftDetail', NftTag.of('home', nft));
 }
 
-/** The creator page of the post's author: the display name, none for a post without author. */
+/**
+ * The creator page of the post's author, by display name. A post without an author (or whose
+ * author has no display name) opens nothing: "/gramProfile" without a name would be the own
+ * page, which is nobody's while signed out and not the author's while signed in.
+ */
 export function openCreatorPage(nft: Nft): void {
-  const name = nft.user?.displayname ?? undefined;
+  const name = nft.user?.displayname;
+  if (typeof name !== 'string' || name.trim() === '') return;
   void nav.toNamed('/gramProfile', name);
   // The creator page's controller, when the creator page is part of the app.
   void mainTabs.creatorPage?.()?.getUserProfile(name);

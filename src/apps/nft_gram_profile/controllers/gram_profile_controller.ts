@@ -7,7 +7,11 @@ import { platform } from '../../../platform';
 import type { AnalyticsEventName } from '../../../utils/analytics_events';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
 import { isJsonMap, type Nft } from '../../nft_collection/models';
-import type { ProfileController } from '../../profile/controllers/profile_controller';
+import {
+  namesUser,
+  onAccountChange,
+  type ProfileController,
+} from '../../profile/controllers/profile_controller';
 import { Profile, type SocialLinks } from '../../profile/models';
 
 import { CreatorPage, OWN_PAGE_KEY } from './creator_page';
@@ -84,7 +88,8 @@ interface OpenedPage {
  * Views redraw by refresh group: a page's group is its `key`.
  */
 export class GramProfileController extends Controller {
-  readonly own: CreatorPage;
+  private ownPage: CreatorPage;
+  private readonly stopListening: () => void;
   /** The "/gramProfile" routes, bottom first. */
   private readonly opened: OpenedPage[] = [];
   /** Pages an opener asked for whose route has not drawn yet, oldest first. */
@@ -96,7 +101,26 @@ export class GramProfileController extends Controller {
     private readonly ui: GramProfileUi = gramProfileUi,
   ) {
     super();
-    this.own = this.newPage(OWN_PAGE_KEY, '');
+    this.ownPage = this.newPage(OWN_PAGE_KEY, '');
+    this.stopListening = onAccountChange(() => this.resetOwnPage());
+  }
+
+  /** The profile tab's page: the signed-in user's own creator page. */
+  get own(): CreatorPage {
+    return this.ownPage;
+  }
+
+  /**
+   * Another account (or none): the own page starts afresh, and whatever was still out for the
+   * previous user is dropped with the old page.
+   */
+  private resetOwnPage(): void {
+    const old = this.ownPage;
+    old.close();
+    this.ownPage = this.newPage(OWN_PAGE_KEY, '');
+    // "/gramProfile" routes opened without a name show the own page too.
+    for (const o of this.opened) if (o.page === old) o.page = this.ownPage;
+    this.update([OWN_PAGE_KEY, ...this.opened.map((o) => o.routeKey)]);
   }
 
   // ---- the page on top, as the rest of the app reads it --------------------------------------
@@ -204,6 +228,7 @@ export class GramProfileController extends Controller {
   }
 
   override onClose(): void {
+    this.stopListening();
     for (const { page } of this.opened) page.close();
     for (const page of this.waiting) page.close();
     this.own.close();
@@ -234,7 +259,13 @@ export class GramProfileController extends Controller {
     page.profileLoading = false;
     page.awaitingProfile = false;
 
-    const read = answer.ok && isJsonMap(answer.data) ? Profile.fromJson(answer.data) : null;
+    // An answer that names nobody is no profile (a 204, null or {}).
+    const named =
+      answer.ok &&
+      isJsonMap(answer.data) &&
+      (namesUser(answer.data) ||
+        (typeof answer.data.displayname === 'string' && answer.data.displayname !== ''));
+    const read = named ? Profile.fromJson(answer.data) : null;
     if (read === null) {
       const message = answer.ok ? tr('wrong') : answer.errorMsg;
       if (page.profile === null) page.profileError = message;

@@ -337,3 +337,26 @@ describe('whose post it is', () => {
     expect(isOwnPost(new Nft({ user }), profile)).toBe(own);
   });
 });
+
+describe('another account', () => {
+  it('drops the previous account’s liked flags at once and loads the feed again', async () => {
+    await ApiHelper.setStorage(DEMO_TOKEN);
+    const own = await client.getApi('/api/v2/user/');
+    await profiles.setProfile(Profile.fromJson(own.data));
+    await feed.getData();
+    expect(feed.nfts.some((n) => n.liked)).toBe(true);
+    const sent = feedRequests().length;
+
+    // A page for the previous account is still out when it signs out.
+    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, delayMs: 300, times: 1 });
+    const late = feed.getData();
+    await fakes.keyValueStore.remove('brasmoToken');
+    profiles.clearProfile();
+    expect(feed.nfts.every((n) => !n.liked)).toBe(true);
+    await late;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(feedRequests().length).toBe(sent + 2);
+    expect(feed.nfts.length).toBeGreaterThan(0);
+    expect(feed.nfts.every((n) => !n.liked)).toBe(true);
+  });
+});

@@ -119,14 +119,21 @@ describe('the author row', () => {
     expect(getUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a post without author as Anonymous, with support, opening the page without a name', async () => {
-    await showCard(post({ author: null }), { signedIn: true });
-    expect(within(screen.getByTestId('post-author')).getByText('Anonymous')).toBeOnTheScreen();
-    expect(screen.queryByTestId('verified-badge')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('post-support')).toBeOnTheScreen();
-    await press('post-author');
-    expect(currentPage()).toEqual({ name: '/gramProfile', argument: undefined });
-  });
+  it.each([[true], [false]])(
+    'shows a post without author as Anonymous, with support, opening no page (signed in: %p)',
+    async (signedIn) => {
+      const getUserProfile = jest.fn();
+      mainTabs.creatorPage = () => ({ getUserProfile });
+      await showCard(post({ author: null }), { signedIn });
+      expect(within(screen.getByTestId('post-author')).getByText('Anonymous')).toBeOnTheScreen();
+      expect(screen.queryByTestId('verified-badge')).not.toBeOnTheScreen();
+      expect(screen.getByTestId('post-support')).toBeOnTheScreen();
+      await press('post-author');
+      // Neither the own page (nobody's while signed out) nor an empty creator page.
+      expect(currentPage().name).toBe('/');
+      expect(getUserProfile).not.toHaveBeenCalled();
+    },
+  );
 
   it('offers no support button on the own post', async () => {
     await showCard(post({ author: { id: 'me', displayname: 'me' } }), { signedIn: true });

@@ -445,7 +445,12 @@ describe('sharing a profile', () => {
   });
 
   it('says so, shares nothing and closes the loading dialog when the profile has no name', async () => {
-    service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, status: 200, body: {} });
+    service.setAnswer({
+      method: 'GET',
+      path: GRAM_PROFILE_PATH,
+      status: 200,
+      body: { public_id: 'u-nameless' },
+    });
     const page = openRoute('r-share', 'mika.sato');
     await until(() => page.profile !== null, 'the profile');
     await controller.share(page);
@@ -470,5 +475,49 @@ describe('social links', () => {
     expect(socialLinkAddress(link)).toBe(address);
     controller.openSocialLink(link);
     expect(ui.opened).toEqual(address === null ? [] : [address]);
+  });
+});
+
+describe('another account', () => {
+  it.each([
+    ['a sign-out', () => profiles.clearProfile()],
+    [
+      'a sign-in as another user',
+      () => profiles.setProfile(Profile.fromJson({ username: 'mika@quillane.test' })),
+    ],
+  ])('after %s the own page starts afresh and drops the answers still out', async (_, change) => {
+    controller.getUserProfile();
+    await loaded(controller.own);
+    const before = controller.own;
+    expect(before.collectables.length).toBeGreaterThan(0);
+
+    // The previous user's next reload is still out when the account changes.
+    service.setAnswer({ method: 'GET', path: CREATOR_TOKENS_PATH, delayMs: 300 });
+    void controller.resetPage(before);
+    await change();
+    expect(controller.own).not.toBe(before);
+    expect(controller.own.requested).toBe(false);
+    expect(controller.own.profile).toBeNull();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(controller.own.collectables.length).toBe(0);
+  });
+
+  it('keeps showing a route opened without a name on the new own page', async () => {
+    const page = openRoute('r-own', '');
+    await loaded(page);
+    profiles.clearProfile();
+    expect(controller.pageOf('r-own')).toBe(controller.own);
+    expect(controller.pageOf('r-own')?.collectables.length).toBe(0);
+  });
+});
+
+describe('profile answers that name nobody', () => {
+  it.each([[{}], [null], ['']])('leave the page on its error for %p', async (body) => {
+    service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, status: 200, body });
+    const page = openRoute('r-nobody', 'mika.sato');
+    await until(() => page.profileError !== '', 'the error');
+    expect(page.profile).toBeNull();
+    expect(page.profileError).toBe('Something went wrong :( please try again later.');
+    expect(requestsTo(CREATOR_TOKENS_PATH)).toHaveLength(0);
   });
 });
