@@ -1,3 +1,5 @@
+import { debugLog } from '../utils/logger';
+
 /** The HTTP answer as the client saw it. */
 export interface HttpResponse {
   status: number;
@@ -51,7 +53,12 @@ export class ApiListResponse<T = unknown> extends ApiResponse<unknown> {
     const env = isMap(body) ? body : {};
     const count = typeof env.count === 'number' && Number.isFinite(env.count) ? env.count : null;
     const next = typeof env.next === 'string' && env.next !== '' ? env.next : null;
-    const results = Array.isArray(env.results) ? (env.results as T[]) : [];
+    const all: unknown[] = Array.isArray(env.results) ? env.results : [];
+    // Every list of the service holds records; anything else would show as a blank card.
+    const results = all.filter(isMap) as T[];
+    if (results.length < all.length) {
+      debugLog(`skipped ${all.length - results.length} list elements that are not records`);
+    }
     return new ApiListResponse<T>(empty ? {} : body, '', response, count, next, results);
   }
 

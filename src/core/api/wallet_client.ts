@@ -38,6 +38,30 @@ const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export const VOUCHER_PATH = '/api/v2/vouchers/';
 export const AVATAR_PATH = '/api/v2/user/update-avatar/';
 
+/** A 2xx body that does not decode as JSON (an HTML page, broken JSON, bare text). */
+class NotJson {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * The client's body reader: JSON, or `NotJson` with the raw text, so the answer handling can tell
+ * an empty body ({}), JSON and anything else apart.
+ */
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  if (raw.trim() === '') return '';
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return new NotJson(raw);
+  }
+}
+
+/** The body as the error texts, reports and logs take it: a text stays a text. */
+function plainBody(data: unknown): unknown {
+  return data instanceof NotJson ? data.text : data;
+}
+
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof FormData);
 }
@@ -59,7 +83,7 @@ function toHttpResponse(r: AxiosResponse): HttpResponse {
     status: r.status,
     statusText: r.statusText ?? '',
     headers: headersOf(r.headers),
-    body: r.data,
+    body: plainBody(r.data),
   };
 }
 
@@ -111,13 +135,18 @@ function appendFile(
 export class WalletClient {
   readonly http: AxiosInstance;
   readonly baseUrl: string;
+  readonly timeoutMs: number;
 
   constructor(options: WalletClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? restBaseUrl();
+    this.timeoutMs = options.timeoutMs ?? 30_000;
     // eslint-disable-next-line import/no-named-as-default-member
     this.http = axios.create({
       baseURL: this.baseUrl,
-      timeout: options.timeoutMs ?? 30_000,
+      timeout: this.timeoutMs,
+      // The body is read here, not by axios, so that a 2xx that is not JSON is an error.
+      responseType: 'text',
+      transformResponse: [parseBody],
       // Every status reaches the answer handling; only a missing answer is an error.
       validateStatus: () => true,
     });
@@ -142,7 +171,7 @@ export class WalletClient {
     delete headers.Authorization;
     delete headers.authorization;
     debugLog('headers', headers);
-    debugLog('body', r.data);
+    debugLog('body', plainBody(r.data));
   }
 
   async getApi(path: string, opts: { list: true; param?: Params }): Promise<ApiListResponse>;
@@ -178,7 +207,9 @@ export class WalletClient {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields))
       if (v !== undefined && v !== null) form.append(k, String(v));
-    appendFile(form, 'avatar', image.name ?? image.uri, 'image/png', await toBlobPart(image));
+    // The part carries the file's name, never its path on the device.
+    const name = image.name ? lastSegment(image.name) : lastSegment(image.uri);
+    appendFile(form, 'avatar', name, 'image/png', await toBlobPart(image));
     return this.send('post', AVATAR_PATH, { data: form, headers: { Accept: '*/*' } }, null, false);
   }
 
@@ -202,9 +233,11 @@ export class WalletClient {
     let raw: string;
     let responseHeaders: Record<string, string> = {};
     try {
-      // No time-out of its own and no token added: the caller passes the headers it wants.
+      // The client's time-out, so a stalled upload ends in the error path; no token added: the
+      // caller passes the headers it wants.
       const r = await axios.post<string>(`${this.baseUrl}${VOUCHER_PATH}`, form, {
         headers,
+        timeout: this.timeoutMs,
         responseType: 'text',
         transformResponse: (d) => d,
         validateStatus: () => true,
@@ -297,13 +330,18 @@ export class WalletClient {
     }
     const response = toHttpResponse(r);
     if (r.status >= 200 && r.status <= 299) {
+      if (r.data instanceof NotJson) {
+        // A page from a proxy or a broken answer is no success, whatever its status says.
+        this.report(method, path, response, reportedParams);
+        return new ApiResponse(null, tr('wrong'), keepFailedResponse ? response : null);
+      }
       const data = r.data === '' || r.data === null || r.data === undefined ? {} : r.data;
       return new ApiResponse(data, '', response);
     }
     this.report(method, path, response, reportedParams);
     return new ApiResponse(
       null,
-      WalletClient.errorHandler(r.status, r.data),
+      WalletClient.errorHandler(r.status, plainBody(r.data)),
       keepFailedResponse ? response : null,
     );
   }

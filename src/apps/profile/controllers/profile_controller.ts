@@ -1,4 +1,4 @@
-import { ApiHelper, type UploadFile, type WalletClient } from '../../../core/api';
+import { ApiHelper, idSegment, type UploadFile, type WalletClient } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { snackbars } from '../../../core/framework/snackbar';
@@ -345,11 +345,10 @@ export class ProfileController extends Controller {
    * under "SORRY" and keeps the user signed in. Resolves true once deleted.
    */
   async deleteAccount(): Promise<boolean> {
-    const publicId = this.profile?.publicId;
+    // Only an id of the service's form goes into the path ("..", "a/b" would name another one).
+    const id = idSegment(this.profile?.publicId);
     const loading = this.ui.showLoading();
-    const answer = publicId
-      ? await this.client.delApi(`${PROFILE_PATH}${encodeURIComponent(publicId)}/`)
-      : null;
+    const answer = id !== undefined ? await this.client.delApi(`${PROFILE_PATH}${id}/`) : null;
     loading.close();
     if (!answer || !answer.ok) {
       await this.ui.showError(answer?.errorMsg ?? tr('wrong'), tr('sorry'));

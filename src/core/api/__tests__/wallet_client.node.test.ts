@@ -202,3 +202,74 @@ describe('error texts follow the language', () => {
     expect(WalletClient.errorHandler(403, {})).toBe(lookup('forbiden', { languageCode: 'ja' }));
   });
 });
+
+describe('answers that are not what they claim', () => {
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Gateway login</body></html>'],
+    ['broken JSON', '{"count": 3, "results": ['],
+    ['a bare text', 'OK'],
+  ])('a 2xx with %s is an error with the "wrong" text, not an empty success', async (_, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v2/user/', status: 200, body });
+    const single = await client.getApi('/api/v2/user/');
+    expect(single.ok).toBe(false);
+    expect(single.data).toBeNull();
+    expect(single.errorMsg).toBe('Something went wrong :( please try again later.');
+
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    const list = await client.getApi('/api/v4/discovery/', { list: true });
+    expect(list.ok).toBe(false);
+    expect(list.results).toEqual([]);
+
+    service.setAnswer({ method: 'POST', path: '/api/v3/likes/', status: 201, body });
+    expect((await client.postApi({ token: 't' }, '/api/v3/likes/')).ok).toBe(false);
+    expect(fakes.crashReporter.events.map((e) => e.culprit)).toEqual([
+      'API get /api/v2/user/: 200',
+      'API get /api/v4/discovery/: 200',
+      'API post /api/v3/likes/: 201',
+    ]);
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['an empty map', {}],
+  ])('a list answered with %s is an empty list', async (_, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    const list = await client.getApi('/api/v4/discovery/', { list: true });
+    expect(list.ok).toBe(true);
+    expect(list.results).toEqual([]);
+  });
+
+  it('leaves out list elements that are not records, and logs them', async () => {
+    service.setAnswer({
+      method: 'GET',
+      path: '/api/v4/discovery/',
+      status: 200,
+      body: { count: 5, next: null, results: [{ id: 'a' }, null, 7, 'x', [], { id: 'b' }] },
+    });
+    const list = await client.getApi('/api/v4/discovery/', { list: true });
+    expect(list.results).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(log).toContain('skipped 4 list elements that are not records');
+  });
+
+  it('ends a stalled voucher upload in the error path after the client’s time-out', async () => {
+    service.setAnswer({ method: 'POST', path: '/api/v2/vouchers/', delayMs: 4000 });
+    const file = { uri: 'voucher.png', blob: new Blob([new Uint8Array(1024)]) };
+    const started = Date.now();
+    const r = await client.multipart({}, file, {});
+    expect(r.ok).toBe(false);
+    expect(r.errorMsg).toMatch(/timeout/i);
+    expect(Date.now() - started).toBeLessThan(3500);
+  });
+
+  it('names the avatar part by the file’s base name, never its path on the device', async () => {
+    await client.multipartApi(
+      {},
+      {
+        uri: 'file:///data/user/0/app.quillane.wallet/cache/ImagePicker/avatar-1.png',
+        blob: new Blob([new Uint8Array(16)], { type: 'image/png' }),
+      },
+    );
+    const sent = lastRequest().body as { files: { filename: string }[] };
+    expect(sent.files[0].filename).toBe('avatar-1.png');
+  });
+});

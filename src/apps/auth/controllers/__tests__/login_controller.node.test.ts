@@ -240,6 +240,16 @@ describe('login that fails', () => {
       { method: 'GET', path: PROFILE_PATH, status: 200, body: ['not', 'a', 'profile'] },
       tr('wrong'),
     ],
+    [
+      'answers 204 without a body',
+      { method: 'GET', path: PROFILE_PATH, status: 204, body: null },
+      tr('wrong'),
+    ],
+    [
+      'answers a map that names nobody',
+      { method: 'GET', path: PROFILE_PATH, status: 200, body: {} },
+      tr('wrong'),
+    ],
   ])(
     'after a good login, a profile request that %s leaves no token behind',
     async (_, answer, message) => {

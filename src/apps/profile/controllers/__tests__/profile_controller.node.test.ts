@@ -14,6 +14,7 @@ import { Profile } from '../../models';
 import {
   DESTROY_PUSH_TOKEN_PATH,
   PROFILE_PATH,
+  onAccountChange,
   ProfileController,
   REGISTER_PUSH_TOKEN_PATH,
   type ProfileUi,
@@ -198,17 +199,24 @@ describe('getProfile', () => {
     expect(offAllNamed).not.toHaveBeenCalled();
   });
 
-  it('keeps the cached profile when the answer is not a profile map', async () => {
+  it.each([
+    ['a list', 200, ['not', 'a', 'map']],
+    ['a 204 without body', 204, null],
+    ['null', 200, 'null'],
+    ['an empty map', 200, {}],
+    ['a map naming nobody', 200, { username: '', public_id: null, displayname: 'x' }],
+  ])('keeps the cached profile when the answer is %s', async (_, status, body) => {
     await signedInDevice();
     const cached = controller.profile;
-    service.setAnswer({
-      method: 'GET',
-      path: PROFILE_PATH,
-      status: 200,
-      body: ['not', 'a', 'map'],
-    });
+    const accounts: (string | null)[] = [];
+    const stop = onAccountChange((user) => accounts.push(user));
+    service.setAnswer({ method: 'GET', path: PROFILE_PATH, status, body });
     await controller.getProfile();
+    stop();
     expect(controller.profile).toBe(cached);
+    expect(controller.profile?.username).toBe(DEMO_CREDENTIALS.email);
+    expect(store().read(StoreKeys.profile)).toEqual(cached!.toJson());
+    expect(accounts).toEqual([]);
   });
 
   it('signs the user out on a 403', async () => {
@@ -422,6 +430,22 @@ describe('deleteAccount', () => {
     expect(store().hasData(StoreKeys.token)).toBe(true);
     expect(offAllNamed).not.toHaveBeenCalled();
   });
+});
+
+describe('deleteAccount with a public id that is no id', () => {
+  it.each([['..'], ['.'], [''], ['a/b'], ['x?y']])(
+    'sends no request for %p and says something went wrong',
+    async (publicId) => {
+      await ApiHelper.setStorage(DEMO_TOKEN);
+      await controller.setProfile(new Profile({ publicId, username: DEMO_CREDENTIALS.email }));
+      expect(await controller.deleteAccount()).toBe(false);
+      expect(service.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+      expect(ui.errors).toEqual([
+        { message: 'Something went wrong :( please try again later.', title: 'SORRY' },
+      ]);
+      expect(controller.profile).not.toBeNull();
+    },
+  );
 });
 
 describe('setAvatar', () => {
