@@ -9,7 +9,7 @@ import axios, {
 import { platform } from '../../platform';
 import { restBaseUrl } from '../settings';
 import { tr } from '../translation';
-import { debugLog, prettyJson, scrub } from '../utils/logger';
+import { debugLog, maskSecrets, prettyJson, scrub } from '../utils/logger';
 
 import { ApiHelper } from './api_helper';
 import { ApiListResponse, ApiResponse, type HttpResponse } from './api_response';
@@ -372,7 +372,7 @@ export function reportFlags(response: HttpResponse | null) {
 }
 
 function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string') return maskSecrets(body);
   if (body === null || body === undefined) return '';
   return JSON.stringify(scrub(body));
 }
@@ -385,7 +385,7 @@ function sendReport(culprit: string, params: unknown, response: HttpResponse) {
       prettyJson(reportFlags(response)),
       bodyText(response.body),
     ].join('\n');
-    platform.crashReporter.captureEvent({ culprit, message });
+    platform.crashReporter.captureEvent({ culprit, message: maskSecrets(message) });
   } catch {
     // A report that cannot be sent changes nothing for the caller.
   }

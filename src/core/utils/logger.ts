@@ -16,15 +16,38 @@ const SECRET_KEYS = new Set([
   'fcm_token',
   'registration_id',
   'session',
+  // The backup's cipher text, OAuth-style tokens, the service's copy of the header, seeds.
+  'key',
+  'access_token',
+  'refresh_token',
+  'http_authorization',
+  'secret',
+  'mnemonic',
 ]);
+
+/** What a masked secret reads as. */
+export const MASK = '***';
+
+const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
+/** A run of exactly 64 hex digits (a private key's length), with or without "0x". */
+const HEX_64 = /(^|[^0-9a-fA-F])((?:0x)?[0-9a-fA-F]{64})(?![0-9a-fA-F])/g;
+
+/** A text with bearer tokens and 64-hex-digit runs (private keys) masked. */
+export function maskSecrets(text: string): string {
+  return text.replace(BEARER, `$1 ${MASK}`).replace(HEX_64, `$1${MASK}`);
+}
 
 /** Whether a map key names a secret (case-insensitive). */
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/** A deep copy of `value` without the entries whose key names a secret. */
+/**
+ * A deep copy of `value` without the entries whose key names a secret, and with the secrets
+ * inside texts masked.
+ */
 export function scrub(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskSecrets(value);
   if (depth > 20 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
   const out: Record<string, unknown> = {};
@@ -52,7 +75,8 @@ export function isDebugLogEnabled(): boolean {
 /** Writes one entry: a text, optionally followed by a scrubbed value as indented JSON. */
 export function debugLog(message: string, value?: unknown): void {
   if (!enabled) return;
-  sink(value === undefined ? message : `${message}\n${prettyJson(scrub(value))}`);
+  const line = value === undefined ? message : `${message}\n${prettyJson(scrub(value))}`;
+  sink(maskSecrets(line));
 }
 
 /** Indented JSON text; a value that cannot be encoded gives its plain text form. */

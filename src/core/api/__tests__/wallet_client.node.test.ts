@@ -273,3 +273,52 @@ describe('answers that are not what they claim', () => {
     expect(sent.files[0].filename).toBe('avatar-1.png');
   });
 });
+
+describe('secrets in reports and logs', () => {
+  const PRIVATE_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+  const SECRETS = {
+    key: 'U2FsdGVkX1-backup-cipher-text',
+    access_token: 'acc-0123456789',
+    refresh_token: 'ref-0123456789',
+    http_authorization: 'Bearer hdr-0123456789',
+    secret: 'shh-0123456789',
+    mnemonic: 'abandon ability able about above absent absorb abstract absurd abuse access',
+  };
+
+  it.each(Object.entries(SECRETS))(
+    'leaves out "%s" sent and answered under that name',
+    async (field, value) => {
+      service.setAnswer({
+        method: 'POST',
+        path: '/api/v4/wallet-backups/',
+        status: 400,
+        body: { [field]: value, detail: 'refused' },
+      });
+      await client.postApi({ [field]: value, provenance: 'quillane' }, '/api/v4/wallet-backups/');
+      const written = [log.join('\n'), ...fakes.crashReporter.events.map((e) => e.message)];
+      expect(fakes.crashReporter.events).toHaveLength(1);
+      for (const text of written) expect(text).not.toContain(value);
+      expect(fakes.crashReporter.events[0].message).toContain('"provenance": "quillane"');
+    },
+  );
+
+  it.each([
+    ['a bearer token', 'Authorization was Bearer tok.abc-DEF_123', 'tok.abc-DEF_123'],
+    ['a private key', `key=${PRIVATE_KEY};`, PRIVATE_KEY],
+    ['a 0x private key', `got 0x${PRIVATE_KEY}`, PRIVATE_KEY],
+  ])('masks %s inside a text body', async (_, body, secret) => {
+    service.setAnswer({ method: 'GET', path: '/api/v2/user/', status: 500, body });
+    await client.getApi('/api/v2/user/');
+    expect(fakes.crashReporter.events).toHaveLength(1);
+    expect(fakes.crashReporter.events[0].message).not.toContain(secret);
+    expect(fakes.crashReporter.events[0].message).toContain('***');
+    expect(log.join('\n')).not.toContain(secret);
+  });
+
+  it('keeps hex texts of other lengths (addresses, hashes with signatures) readable', async () => {
+    const address = '0x90f8bf6a479f320ead074411a4b0e7944ea8c9c1';
+    service.setAnswer({ method: 'GET', path: '/api/v2/user/', status: 500, body: address });
+    await client.getApi('/api/v2/user/');
+    expect(fakes.crashReporter.events[0].message).toContain(address);
+  });
+});
