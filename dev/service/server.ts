@@ -27,6 +27,7 @@ import {
   type RequestContext,
 } from './http';
 import { renderPicture } from './media';
+import { growFeed } from './large_feed';
 import { createSeed, type SeedData } from './seed';
 import { lookupStatic, sendFile } from './static';
 
@@ -88,6 +89,8 @@ export interface StartOptions {
   staticDir?: string;
   /** No request log on stdout. */
   quiet?: boolean;
+  /** How many posts the discovery feed holds (benchmarks); the seed's own when absent. */
+  feedPosts?: number;
 }
 
 interface ActiveOverride extends Override {
@@ -117,7 +120,8 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
   const quiet = opts.quiet ?? false;
 
   const api = buildApi();
-  let db = createSeed();
+  const seed = () => growFeed(createSeed(), opts.feedPosts);
+  let db = seed();
   const overrides: ActiveOverride[] = [];
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -137,7 +141,7 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
   function reset(): void {
     overrides.length = 0;
     requests.length = 0;
-    db = createSeed();
+    db = seed();
   }
 
   function takeOverride(method: string, p: string): ActiveOverride | null {

@@ -1,0 +1,48 @@
+// A longer discovery feed for benchmarks: the seeded posts, then copies of them (each with an id,
+// a name, a posting time and picture addresses of its own) until the feed holds `total` posts.
+// The seed itself stays as it is, so tests that rely on its posts see the same data.
+import { serviceTime, stableId, type SeedData, type TokenRecord } from './seed';
+
+const HOUR_MS = 3_600_000;
+
+/** The service's time text ("2026-12-19T18:42:10.317000", UTC) as a date. */
+function parseServiceTime(text: string): Date {
+  return new Date(`${text.slice(0, 23)}Z`);
+}
+
+export function growFeed(seed: SeedData, total: number | undefined): SeedData {
+  const posts = seed.tokens
+    .filter((t) => t.promoted && t.promoted_on !== null)
+    .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''));
+  if (!total || posts.length === 0 || total <= posts.length) return seed;
+
+  let postedAt = parseServiceTime(posts[posts.length - 1].promoted_on ?? '');
+  for (let n = posts.length; n < total; n++) {
+    const original = posts[n % posts.length];
+    postedAt = new Date(postedAt.getTime() - (3 + (n % 11)) * HOUR_MS);
+    const when = serviceTime(postedAt, n % 1000);
+    const copy: TokenRecord = {
+      ...structuredClone(original),
+      id: stableId(`token:feed-copy:${n}`),
+      name: `${original.name} (${n + 1})`,
+      token_id: 100_000 + n,
+      promoted_on: when,
+      updated_on: when,
+    };
+    if (copy.media && original.media) {
+      // Addresses of its own (the browser loads each), drawn from the original's recipe (the stub
+      // draws each recipe once).
+      const file = `/media/feed-copies/${n}.png`;
+      const thumb = `/media/feed-copies/${n}_thumb.png`;
+      const fileRecipe = seed.media.get(original.media.file_url);
+      const thumbRecipe = seed.media.get(original.media.thumbnail);
+      if (fileRecipe) seed.media.set(file, fileRecipe);
+      if (thumbRecipe) seed.media.set(thumb, thumbRecipe);
+      copy.media.file_url = file;
+      copy.media.thumbnail = thumb;
+      copy.render = file;
+    }
+    seed.tokens.push(copy);
+  }
+  return seed;
+}
