@@ -775,10 +775,52 @@ const WALLET_ONLY: {
   status: TokenRecord['status'];
   style: PictureStyle;
   palette: PaletteName;
+  series?: string;
+  description?: string;
+  /** Supports received, which decide the detail page's tier (2000 rare, 10000 epic). */
+  received?: number;
+  likes?: number;
+  comments?: number;
 }[] = [
   { name: 'Welcome Badge', status: 'minted', style: 'badge', palette: 'candy' },
   { name: 'Belém Rooftops', status: 'minted', style: 'sunset', palette: 'terracotta' },
   { name: 'Rossio Rain', status: 'pending', style: 'waves', palette: 'slate' },
+  {
+    name: 'Golden Tram Pass',
+    status: 'minted',
+    style: 'rings',
+    palette: 'ember',
+    series: 'Lisbon Streets',
+    description:
+      'The first pass of the Lisbon Streets series, given to the riders of tram 28 on the morning ' +
+      'the line reopened. It opens the gate of every series event and carries the route map of ' +
+      'the old town, drawn from a hundred photographs taken between Martim Moniz and Campo de ' +
+      'Ourique.',
+    received: 12_400,
+    likes: 318,
+    comments: 41,
+  },
+  {
+    name: 'Azulejo Pattern No. 3',
+    status: 'minted',
+    style: 'mosaic',
+    palette: 'lagoon',
+    series: 'Azulejos',
+    description: 'Blue and white tiles from a stairwell in Graça, redrawn as a repeating pattern.',
+    received: 2_350,
+    likes: 96,
+    comments: 12,
+  },
+  {
+    name: 'Harbour Gulls',
+    status: 'minted',
+    style: 'blobs',
+    palette: 'sea',
+    description: 'Gulls over the Tagus at low tide.',
+    likes: 14,
+    comments: 2,
+  },
+  { name: 'Cork Oak Walk', status: 'minted', style: 'stripes', palette: 'meadow' },
 ];
 
 /** Posts the demo account has liked and supported. */
@@ -923,13 +965,18 @@ export function createSeed(): SeedData {
   WALLET_ONLY.forEach((item, j) => {
     const index = POSTS.length + j;
     const token = buildToken(index, item.name, demo, {
-      description: null,
-      series: null,
+      description: item.description ?? null,
+      series: item.series ?? null,
       traits: [],
       status: item.status,
       promotedAt: null,
       createdAt: hoursBefore(NEWEST_POST, 2 + j * 30),
-      social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
+      social: {
+        likes_count: item.likes ?? 0,
+        comments_count: item.comments ?? 0,
+        supports_count: Math.round((item.received ?? 0) / 10),
+        supports_received: item.received ?? 0,
+      },
       contract: CONTRACTS.originals,
     });
     addPictures(token, item.style, item.palette, 3000 + j * 29);

@@ -2,14 +2,24 @@
 // `function <area>(router: Router): void` and add it here.
 import { Router } from '../router';
 import { creators } from './creators';
+import { credits } from './credits';
 import { discovery } from './discovery';
+import { holdings } from './holdings';
 import { tokens } from './tokens';
 import { users } from './users';
 import { wallet } from './wallet';
 
 // Creator pages come before the wallet: they answer the token-list requests that name a creator
 // and hand the others on to the wallet's list.
-const AREAS: ((router: Router) => void)[] = [users, tokens, discovery, creators, wallet];
+const AREAS: ((router: Router) => void)[] = [
+  users,
+  tokens,
+  discovery,
+  creators,
+  wallet,
+  holdings,
+  credits,
+];
 
 export function buildApi(): Router {
   const router = new Router();

@@ -3,6 +3,7 @@
 import { fieldErrors, ok, requireViewer, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { SeedData } from '../seed';
+import { adoptWallet } from './holdings';
 import { tokenJson } from './json';
 import { paginate } from './paging';
 
@@ -44,8 +45,10 @@ function statusFilter(ctx: RequestContext): Set<string> | null {
 
 export function wallet(router: Router): void {
   // The collectables of a wallet, newest first. Query: "owner" (an address in any letter case),
-  // "status" (a comma list), "page", "page_size" (10 by default). No owner lists nothing.
+  // "status" (a comma list), "page", "page_size" (10 by default). No owner lists nothing. A
+  // signed-in account asking about an address nobody holds makes it its wallet (holdings.ts).
   router.get('/api/v2/tokens/', (ctx) => {
+    adoptWallet(ctx, ctx.query.get('owner') ?? '');
     const owner = (ctx.query.get('owner') ?? '').trim().toLowerCase();
     const statuses = statusFilter(ctx);
     const owned = ctx.db.tokens
