@@ -12,6 +12,11 @@ export const SIGNED_OUT_PREFIX = 'null';
 /** Suffixes of the two entries of a key pair. */
 export const PRIVATE_KEY_SUFFIX = 'privateKey';
 export const ADDRESS_SUFFIX = 'walletAddress';
+/**
+ * Suffix of the entry that keeps a key pair an import is replacing, until the new pair is stored
+ * and read back. It holds a private key, so the debug listing masks it like one.
+ */
+export const REPLACED_SUFFIX = 'privateKey.replaced';
 /** The saved WalletConnect session record (it holds the session key). */
 export const SESSION_KEY = 'session';
 /** What the debug listing shows in place of a secret. */
@@ -50,6 +55,12 @@ export interface LoadedWallet {
 
 type KeyEntry = { kind: 'absent' } | { kind: 'unusable' } | { kind: 'usable'; key: PrivateKeyHex };
 
+/** The entries of a key pair as they were stored (none: there was no entry). */
+interface StoredPair {
+  privateKey: string | null;
+  walletAddress: string | null;
+}
+
 // Changes of key pairs run one at a time per store, whichever instance asks: two overlapping
 // first starts must not each make a key pair and write one over the other.
 const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
@@ -71,6 +82,11 @@ const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
  * asks for, and `delete`, which removes the signed-out key only once the same key is stored
  * under another prefix.
  *
+ * An import keeps the pair it replaces under prefix + "privateKey.replaced" until the new pair is
+ * stored and read back; removing that entry is what makes the import count. While the entry is
+ * there the replaced pair is the wallet: reads answer it, and the next change of the prefix
+ * (a start's `loadWallet` first of all) writes it back and removes the entry.
+ *
  * Instances are cheap and hold no state but the store; nothing here logs a key or puts one into
  * an error.
  */
@@ -89,11 +105,16 @@ export class WalletManager {
   }
 
   /**
-   * The private key stored for the prefix as 64 lower-case hexadecimal digits, or null when there
-   * is no usable one (or the store cannot be read).
+   * The private key stored for the prefix as 64 lower-case hexadecimal digits (while an import
+   * has not finished, the key it is replacing), or null when there is no usable one (or the store
+   * cannot be read).
    */
   async getPrivateKey(prefix?: string | null): Promise<string | null> {
-    const key = parsePrivateKey((await this.store.read(keyName(prefix))) ?? '');
+    const replaced = await this.store.lookup(replacedName(prefix));
+    if (replaced.status === 'failed') return null;
+    const pending = replaced.status === 'found' ? parseStoredPair(replaced.value) : null;
+    const text = pending ? pending.privateKey : await this.store.read(keyName(prefix));
+    const key = parsePrivateKey(text ?? '');
     return key ? key.slice(2) : null;
   }
 
@@ -124,14 +145,19 @@ export class WalletManager {
    * under the prefix already, and with the store's error when it cannot tell.
    */
   createWallet(prefix?: string | null): Promise<WalletKeys> {
-    return this.change(() => this.create(prefix));
+    return this.change(async () => {
+      await this.settle(prefix);
+      return this.create(prefix);
+    });
   }
 
   /**
    * Replaces the prefix's key pair by the key typed in `text`: exactly 64 hexadecimal digits with
    * an optional leading "0x". Anything else rejects with `InvalidPrivateKeyError` ("notValidPK")
-   * before the store is touched. Writes the key (lower case, without "0x"), then the address, and
-   * answers the address.
+   * before the store is touched. Keeps the pair it replaces aside, writes the key (lower case,
+   * without "0x"), then the address, and answers the address once both are read back. When the
+   * store fails on the way it rejects with the store's error, and the replaced pair is the wallet
+   * again (written back now, or at the next start when that fails too).
    */
   async restoreWallet(text: string, prefix?: string | null): Promise<string> {
     const key = parsePrivateKey(text);
@@ -142,7 +168,7 @@ export class WalletManager {
     } catch {
       throw new InvalidPrivateKeyError();
     }
-    await this.change(() => this.writePair(prefix, key, address));
+    await this.change(() => this.importPair(prefix, key, address));
     return address;
   }
 
@@ -153,6 +179,7 @@ export class WalletManager {
    */
   loadWallet(prefix?: string | null): Promise<LoadedWallet> {
     return this.change(async () => {
+      await this.settle(prefix);
       const entry = await this.readKeyEntry(prefix);
       if (entry.kind === 'absent') {
         return { address: (await this.create(prefix)).address, created: true };
@@ -181,6 +208,8 @@ export class WalletManager {
   moveSignedOutWallet(username: string): Promise<string | null> {
     return this.change(async () => {
       if (WalletManager.prefixOf(username) === SIGNED_OUT_PREFIX) return null;
+      await this.settle(username);
+      await this.settle(SIGNED_OUT_PREFIX);
       if ((await this.readKeyEntry(username)).kind !== 'absent') return null;
       const signedOut = await this.readKeyEntry(SIGNED_OUT_PREFIX);
       if (signedOut.kind !== 'usable') return null;
@@ -202,7 +231,10 @@ export class WalletManager {
    * removed. Answers whether the entries are gone.
    */
   delete(): Promise<boolean> {
-    return this.change(() => this.deleteSignedOut());
+    return this.change(async () => {
+      await this.settle(SIGNED_OUT_PREFIX);
+      return this.deleteSignedOut();
+    });
   }
 
   /**
@@ -237,6 +269,88 @@ export class WalletManager {
   private async writePair(prefix: string | null | undefined, key: PrivateKeyHex, address: string) {
     await this.store.write(keyName(prefix), key.slice(2));
     await this.store.write(addressName(prefix), address);
+  }
+
+  /**
+   * The import: the pair in place is kept under the replaced entry, the new key and address are
+   * written (each read back by the store), and removing the replaced entry makes it count. Any
+   * failure before that puts the kept pair back and rejects.
+   */
+  private async importPair(prefix: string | null | undefined, key: PrivateKeyHex, address: string) {
+    await this.settle(prefix);
+    const previous: StoredPair = {
+      privateKey: await this.readEntry(keyName(prefix)),
+      walletAddress: await this.readEntry(addressName(prefix)),
+    };
+    if (previous.privateKey === key.slice(2) && previous.walletAddress === address) return;
+
+    try {
+      await this.store.write(replacedName(prefix), JSON.stringify(previous));
+      await this.writePair(prefix, key, address);
+    } catch (e) {
+      await this.putBackQuietly(prefix, previous);
+      throw e;
+    }
+    try {
+      await this.store.remove(replacedName(prefix));
+    } catch (e) {
+      // Gone after all: the import counts. Still there, or the store cannot say: it does not.
+      if ((await this.store.lookup(replacedName(prefix))).status === 'absent') return;
+      await this.putBackQuietly(prefix, previous, true);
+      throw e;
+    }
+  }
+
+  /** Undoes an import that never finished: the kept pair is written back, then its entry goes. */
+  private async settle(prefix?: string | null): Promise<void> {
+    const entry = await this.store.lookup(replacedName(prefix));
+    if (entry.status === 'failed') throw entry.error;
+    if (entry.status === 'absent') return;
+    const previous = parseStoredPair(entry.value);
+    // Not a pair this manager wrote: left alone, and the entries in place count.
+    if (!previous) return;
+    await this.putBack(prefix, previous);
+    debugLog('wallet: an import that did not finish was undone');
+  }
+
+  private async putBack(prefix: string | null | undefined, previous: StoredPair) {
+    await this.putEntry(keyName(prefix), previous.privateKey);
+    await this.putEntry(addressName(prefix), previous.walletAddress);
+    await this.store.remove(replacedName(prefix));
+  }
+
+  /**
+   * `putBack` after a failed import. When it fails too, the kept entry stays (written again first
+   * when the store could not say whether it is there) and the next change of the prefix finishes.
+   */
+  private async putBackQuietly(
+    prefix: string | null | undefined,
+    previous: StoredPair,
+    keepFirst = false,
+  ): Promise<void> {
+    try {
+      if (keepFirst) await this.store.write(replacedName(prefix), JSON.stringify(previous));
+      await this.putBack(prefix, previous);
+    } catch {
+      debugLog('wallet: the replaced key pair will be put back at the next start');
+    }
+  }
+
+  /** The text under `name`, or none; rejects when the store cannot tell. */
+  private async readEntry(name: string): Promise<string | null> {
+    const entry = await this.store.lookup(name);
+    if (entry.status === 'failed') throw entry.error;
+    return entry.status === 'found' ? entry.value : null;
+  }
+
+  /** Makes the entry hold `value` (none: no entry), writing only when it differs. */
+  private async putEntry(name: string, value: string | null): Promise<void> {
+    const now = await this.store.lookup(name);
+    if (value === null) {
+      if (now.status !== 'absent') await this.store.remove(name);
+    } else if (now.status !== 'found' || now.value !== value) {
+      await this.store.write(name, value);
+    }
   }
 
   private async deleteSignedOut(): Promise<boolean> {
@@ -285,4 +399,23 @@ function keyName(prefix?: string | null): string {
 
 function addressName(prefix?: string | null): string {
   return WalletManager.prefixOf(prefix) + ADDRESS_SUFFIX;
+}
+
+function replacedName(prefix?: string | null): string {
+  return WalletManager.prefixOf(prefix) + REPLACED_SUFFIX;
+}
+
+/** The pair kept by an import, or null for a text this manager did not write. */
+function parseStoredPair(text: string): StoredPair | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { privateKey, walletAddress } = value as Record<string, unknown>;
+  const textOrNone = (v: unknown) => v === null || typeof v === 'string';
+  if (!textOrNone(privateKey) || !textOrNone(walletAddress)) return null;
+  return { privateKey: privateKey as string | null, walletAddress: walletAddress as string | null };
 }

@@ -9,14 +9,23 @@ import {
 
 /** A fault the fake backend plays on the next matching calls. */
 export interface SecureStoreFault {
-  op: 'get' | 'set' | 'delete';
+  /** The operation that fails; none: any operation. */
+  op?: 'get' | 'set' | 'delete';
   /** Logical key the fault applies to; `index` selects the store's own index; neither: any call. */
   key?: string;
   index?: boolean;
   /** reject: the call fails; drop: a write or delete reports success but changes nothing. */
   mode?: 'reject' | 'drop';
-  /** How many matching calls fail (1 by default). */
+  /** How many matching calls fail (1 by default; Infinity: every one from then on). */
   times?: number;
+  /** How many matching calls go through before the fault starts (0 by default). */
+  skip?: number;
+}
+
+/** One call that reached the fake backend, by logical key (null for the store's own index). */
+export interface SecureBackendCall {
+  op: 'get' | 'set' | 'delete';
+  key: string | null;
 }
 
 /**
@@ -27,21 +36,30 @@ export interface SecureStoreFault {
 export class FakeSecureBackend implements SecureBackend {
   /** The stored items under their storable names. */
   readonly items = new Map<string, string>();
-  private faults: (SecureStoreFault & { left: number })[] = [];
+  /** Every call since the backend was made (or `calls` was emptied), in order. */
+  readonly calls: SecureBackendCall[] = [];
+  private faults: (SecureStoreFault & { left: number; passed: number })[] = [];
 
   /** Makes the next matching calls fail. */
   fail(fault: SecureStoreFault): void {
-    this.faults.push({ ...fault, left: fault.times ?? 1 });
+    this.faults.push({ ...fault, left: fault.times ?? 1, passed: 0 });
+  }
+
+  /** Drops every fault still pending. */
+  clearFaults(): void {
+    this.faults = [];
   }
 
   async getItem(name: string): Promise<string | null> {
     check(name);
+    this.log('get', name);
     if (this.fault('get', name)) throw new Error('Could not read the keychain item');
     return this.items.get(name) ?? null;
   }
 
   async setItem(name: string, value: string): Promise<void> {
     check(name);
+    this.log('set', name);
     if (typeof value !== 'string') {
       throw new Error('Invalid value provided to SecureStore. Values must be strings');
     }
@@ -52,6 +70,7 @@ export class FakeSecureBackend implements SecureBackend {
 
   async deleteItem(name: string): Promise<void> {
     check(name);
+    this.log('delete', name);
     const fault = this.fault('delete', name);
     if (fault === 'reject') throw new Error('Could not delete the keychain item');
     if (fault !== 'drop') this.items.delete(name);
@@ -73,13 +92,22 @@ export class FakeSecureBackend implements SecureBackend {
     return raw === undefined ? [] : (JSON.parse(raw) as string[]);
   }
 
-  private fault(op: SecureStoreFault['op'], name: string): 'reject' | 'drop' | null {
-    const hit = this.faults.find(
+  private log(op: SecureBackendCall['op'], name: string): void {
+    this.calls.push({ op, key: name === INDEX_NAME ? null : decodeKeyName(name) });
+  }
+
+  private fault(op: SecureBackendCall['op'], name: string): 'reject' | 'drop' | null {
+    const matching = this.faults.filter(
       (f) =>
-        f.op === op &&
+        (f.op === undefined || f.op === op) &&
         f.left > 0 &&
         (f.index ? name === INDEX_NAME : f.key === undefined || encodeKeyName(f.key) === name),
     );
+    let hit: (typeof matching)[number] | undefined;
+    for (const f of matching) {
+      if (f.passed < (f.skip ?? 0)) f.passed += 1;
+      else hit ??= f;
+    }
     if (!hit) return null;
     hit.left -= 1;
     return hit.mode ?? 'reject';

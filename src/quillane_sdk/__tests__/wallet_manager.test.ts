@@ -3,8 +3,10 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { setLocale } from '../../core/translation';
 import { configureDebugLog } from '../../core/utils/logger';
 import { FakeSecureStore, installFakePlatform } from '../../platform/testing';
+import type { SecureBackendCall } from '../../platform/testing/fake_secure_store';
 import {
   InvalidPrivateKeyError,
+  REPLACED_SUFFIX,
   SECRET_MASK,
   UnusableStoredKeyError,
   Utils,
@@ -173,17 +175,6 @@ describe('interrupted writes and damaged entries', () => {
     },
   );
 
-  it('a restore whose address write fails leaves the restored key, and load completes it', async () => {
-    const { store, manager } = setUp();
-    await manager.restoreWallet(OTHER_KEY, USER);
-    store.backend.fail({ op: 'set', key: `${USER}walletAddress` });
-    await expect(manager.restoreWallet(KNOWN_KEY, USER)).rejects.toThrow();
-
-    expect(await manager.getPublicKey(USER)).toBe(KNOWN_ADDRESS);
-    expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
-    expect(store.backend.entries()[`${USER}walletAddress`]).toBe(KNOWN_ADDRESS);
-  });
-
   it('a stored address that another key derives is written again from the key', async () => {
     const { store, manager } = setUp();
     await store.write(`${USER}privateKey`, KNOWN_DIGITS);
@@ -240,6 +231,137 @@ describe('interrupted writes and damaged entries', () => {
     await expect(manager.createWallet(USER)).rejects.toThrow('could not read');
     expect(snapshot(store)).toEqual(before);
     expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
+  });
+});
+
+describe('an import the store fails part-way', () => {
+  const OLD_PAIR = {
+    [`${USER}privateKey`]: OTHER_KEY.slice(2),
+    [`${USER}walletAddress`]: OTHER_ADDRESS,
+    mintCost: '100',
+  };
+  const NEW_PAIR = {
+    [`${USER}privateKey`]: KNOWN_DIGITS,
+    [`${USER}walletAddress`]: KNOWN_ADDRESS,
+    mintCost: '100',
+  };
+
+  /** The user's old pair and an entry of another kind, with the call log emptied. */
+  async function withOldPair() {
+    const { store, manager } = setUp();
+    await manager.restoreWallet(OTHER_KEY, USER);
+    await store.write('mintCost', '100');
+    store.backend.calls.length = 0;
+    return { store, manager };
+  }
+
+  /** Every backend call of an import that nothing disturbs, each with its place among its like. */
+  async function importCalls(): Promise<(SecureBackendCall & { skip: number; label: string })[]> {
+    const { store, manager } = await withOldPair();
+    await manager.restoreWallet(KNOWN_KEY, USER);
+    expect(store.backend.entries()).toEqual(NEW_PAIR);
+    const calls = [...store.backend.calls];
+    return calls.map((call, i) => {
+      const skip = calls.slice(0, i).filter((c) => c.op === call.op && c.key === call.key).length;
+      return { ...call, skip, label: `${call.op} ${call.key ?? 'index'} #${skip + 1}` };
+    });
+  }
+
+  /** What the user was told, what the same manager reads next, and what the next start loads. */
+  async function outcome(store: FakeSecureStore, manager: WalletManager) {
+    const told = await manager.restoreWallet(KNOWN_KEY, USER).then(
+      (address) => address,
+      () => 'failed',
+    );
+    store.backend.clearFaults();
+    const readNow = await manager.getPublicKey(USER);
+    const fresh = new WalletManager(store);
+    const readByFresh = await fresh.getPublicKey(USER);
+    const loaded = await fresh.loadWallet(USER);
+    return { told, readNow, readByFresh, loaded, entries: store.backend.entries() };
+  }
+
+  it('touches the key, the address and the kept pair, each read back', async () => {
+    const keys = new Set((await importCalls()).map((c) => `${c.op} ${c.key ?? 'index'}`));
+    for (const name of [`${USER}privateKey`, `${USER}walletAddress`]) {
+      expect(keys).toContain(`set ${name}`);
+      expect(keys).toContain(`get ${name}`);
+    }
+    expect(keys).toContain(`set ${USER}${REPLACED_SUFFIX}`);
+    expect(keys).toContain(`delete ${USER}${REPLACED_SUFFIX}`);
+  });
+
+  it('with any one call failing, the user is told the pair that is in effect, complete', async () => {
+    const problems: string[] = [];
+    for (const call of await importCalls()) {
+      const modes = call.op === 'get' ? (['reject'] as const) : (['reject', 'drop'] as const);
+      for (const mode of modes) {
+        const { store, manager } = await withOldPair();
+        store.backend.fail({
+          op: call.op,
+          ...(call.key === null ? { index: true } : { key: call.key }),
+          mode,
+          skip: call.skip,
+        });
+        const seen = await outcome(store, manager);
+        const ok = seen.told === KNOWN_ADDRESS;
+        const address = ok ? KNOWN_ADDRESS : OTHER_ADDRESS;
+        const expected = {
+          told: ok ? KNOWN_ADDRESS : 'failed',
+          readNow: address,
+          readByFresh: address,
+          loaded: { address, created: false },
+          entries: ok ? NEW_PAIR : OLD_PAIR,
+        };
+        if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+          problems.push(`${call.label} (${mode}): ${JSON.stringify(seen)}`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('when the store stops answering at any call, the next start finds one pair complete', async () => {
+    const calls = await importCalls();
+    const problems: string[] = [];
+    for (let stop = 0; stop <= calls.length; stop++) {
+      const { store, manager } = await withOldPair();
+      store.backend.fail({ skip: stop, times: Infinity });
+      const seen = await outcome(store, manager);
+      const pair = [OLD_PAIR, NEW_PAIR].find(
+        (p) => JSON.stringify(p) === JSON.stringify(seen.entries),
+      );
+      const complete =
+        pair !== undefined &&
+        seen.loaded.address === pair[`${USER}walletAddress`] &&
+        !seen.loaded.created &&
+        seen.readByFresh === seen.loaded.address &&
+        (seen.told === 'failed' || seen.told === seen.loaded.address);
+      if (!complete)
+        problems.push(`stopped at ${calls[stop]?.label ?? 'the end'}: ${JSON.stringify(seen)}`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('an import left half-done is undone by the next start, and reads answer the kept pair', async () => {
+    const { store, manager } = await withOldPair();
+    await store.write(
+      `${USER}${REPLACED_SUFFIX}`,
+      JSON.stringify({ privateKey: OTHER_KEY.slice(2), walletAddress: OTHER_ADDRESS }),
+    );
+    await store.write(`${USER}privateKey`, KNOWN_DIGITS);
+
+    expect(await manager.getPrivateKey(USER)).toBe(OTHER_KEY.slice(2));
+    expect(await manager.loadWallet(USER)).toEqual({ address: OTHER_ADDRESS, created: false });
+    expect(store.backend.entries()).toEqual(OLD_PAIR);
+  });
+
+  it('an import over no pair that fails leaves no pair, and the next start makes one', async () => {
+    const { store, manager } = setUp();
+    store.backend.fail({ op: 'set', key: `${USER}walletAddress` });
+    await expect(manager.restoreWallet(KNOWN_KEY, USER)).rejects.toThrow();
+    expect(store.backend.entries()).toEqual({});
+    expect((await manager.loadWallet(USER)).created).toBe(true);
   });
 });
 
@@ -360,6 +482,8 @@ describe('the debug listing', () => {
     const { store, manager } = setUp();
     const signedOut = await manager.loadWallet(null);
     await manager.restoreWallet(KNOWN_KEY, 'Zed@example.com');
+    const kept = JSON.stringify({ privateKey: OTHER_KEY.slice(2), walletAddress: OTHER_ADDRESS });
+    await store.write(`Zed@example.com${REPLACED_SUFFIX}`, kept);
     await store.write('session', '{"key":"00112233445566778899aabbccddeeff"}');
     await store.write('mintCost', '100');
     await store.write('mintPopUp', 'true');
@@ -368,6 +492,7 @@ describe('the debug listing', () => {
     const rows = await manager.listEntries();
     expect(rows.map((r) => r.key)).toEqual([
       'Zed@example.comprivateKey',
+      'Zed@example.comprivateKey.replaced',
       'Zed@example.comwalletAddress',
       'contractCost',
       'mintCost',
@@ -377,6 +502,7 @@ describe('the debug listing', () => {
       'session',
     ]);
     expect(rows.map((r) => [r.value, r.masked])).toEqual([
+      [SECRET_MASK, true],
       [SECRET_MASK, true],
       [KNOWN_ADDRESS, false],
       ['250', false],
@@ -388,6 +514,7 @@ describe('the debug listing', () => {
     ]);
     const shown = JSON.stringify(rows);
     expect(shown).not.toContain(KNOWN_DIGITS);
+    expect(shown).not.toContain(OTHER_KEY.slice(2));
     expect(shown).not.toContain((await manager.getPrivateKey(null))!);
     expect(shown).not.toContain('00112233445566778899aabbccddeeff');
   });

@@ -23,6 +23,9 @@ const USER = 'ann+wallet@example.co.jp';
 const NULL_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const USER_KEY = '1f'.repeat(32);
 const SESSION = '{"key":"wc-session-secret-key","peerId":"p1"}';
+/** The pair an unfinished import keeps aside: it holds a private key too. */
+const REPLACED_KEY = 'a7'.repeat(32);
+const REPLACED = JSON.stringify({ privateKey: REPLACED_KEY, walletAddress: null });
 
 let fakes: FakePlatform;
 
@@ -66,6 +69,7 @@ beforeEach(async () => {
   await store.write('nullprivateKey', NULL_KEY);
   await store.write(`${USER}privateKey`, USER_KEY);
   await store.write(`${USER}walletAddress`, '0x0000000000000000000000000000000000000001');
+  await store.write(`${USER}privateKey.replaced`, REPLACED);
   await store.write('session', SESSION);
   await store.write('mintCost', '100');
   await store.write('Zeta', 'upper case sorts first');
@@ -84,13 +88,19 @@ describe('the stored-variables page', () => {
     expect(rowKeys()).toEqual([
       'Zeta',
       `${USER}privateKey`,
+      `${USER}privateKey.replaced`,
       `${USER}walletAddress`,
       'mintCost',
       'nullprivateKey',
       'nullwalletAddress',
       'session',
     ]);
-    for (const key of ['nullprivateKey', `${USER}privateKey`, 'session']) {
+    for (const key of [
+      'nullprivateKey',
+      `${USER}privateKey`,
+      `${USER}privateKey.replaced`,
+      'session',
+    ]) {
       expect(valueOf(key)).toHaveTextContent(SECRET_MASK);
       expect(
         within(screen.getByTestId(`stored-row-${key}`)).getByTestId('stored-row-lock'),
@@ -103,12 +113,12 @@ describe('the stored-variables page', () => {
     // The key index is the store's own and is no entry.
     expect(rowKeys().some((k) => k.includes('Index'))).toBe(false);
 
-    for (const secret of [NULL_KEY, USER_KEY, 'wc-session-secret-key']) {
+    for (const secret of [NULL_KEY, USER_KEY, REPLACED_KEY, 'wc-session-secret-key']) {
       expect(screen.queryAllByText(secret, { exact: false })).toEqual([]);
     }
   });
 
-  it.each(['nullprivateKey', `${USER}privateKey`, 'session'])(
+  it.each(['nullprivateKey', `${USER}privateKey`, `${USER}privateKey.replaced`, 'session'])(
     'a tap on the masked row %s copies nothing',
     async (key) => {
       await openDebugPage();
