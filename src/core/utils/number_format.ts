@@ -12,7 +12,8 @@ function groupRun(digits: string): string {
 /**
  * A number with its thousands grouped by commas: whole numbers without decimals ("1,234,567"),
  * other numbers with at most three decimals and no trailing zeros ("1,234.5"). Bigints are
- * grouped exactly. NaN and the infinities come back as their plain text.
+ * grouped exactly, and so are numbers too large for decimals (1e21 → "1,000,000,000,000,000,000,000").
+ * NaN and the infinities come back as their plain text.
  */
 export function groupDigits(value: number | bigint): string {
   if (typeof value === 'bigint') {
@@ -21,6 +22,9 @@ export function groupDigits(value: number | bigint): string {
     return `${negative ? '-' : ''}${groupRun(digits)}`;
   }
   if (!Number.isFinite(value)) return String(value);
+  // Past 2^53 every number is whole, and from 1e21 on toFixed answers the exponent form: the
+  // exact digits of the number come from its bigint instead.
+  if (Math.abs(value) > Number.MAX_SAFE_INTEGER) return groupDigits(BigInt(value));
   const rounded = Math.round(value * 1000) / 1000;
   const negative = rounded < 0;
   const [whole, fraction] = Math.abs(rounded).toFixed(3).split('.');

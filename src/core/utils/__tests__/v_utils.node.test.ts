@@ -38,6 +38,18 @@ describe.each(languages)('numbers in %s', (_name, locale) => {
   });
 
   it.each([
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-1e21, '-1,000,000,000,000,000,000,000'],
+    [1.5e21, '1,500,000,000,000,000,000,000'],
+    [2 ** 70, '1,180,591,620,717,411,303,424'],
+    [2 ** 53 + 2, '9,007,199,254,740,994'],
+    [Number.MAX_VALUE, /^179,769,313(,\d{3}){100}$/],
+  ])('parsePriceValue(%p) of a number too large for decimals is %p', (value, text) => {
+    if (typeof text === 'string') expect(VUtils.parsePriceValue(value)).toBe(text);
+    else expect(VUtils.parsePriceValue(value)).toMatch(text);
+  });
+
+  it.each([
     [0, 2, '0.00'],
     [999, 2, '999.00'],
     [999.996, 2, '1.00K'],
