@@ -1,6 +1,7 @@
 /**
- * The network file cache: downloaded files (video, audio, 3D models and any file the app must
- * keep) in a folder of their own, indexed in SQLite. A fresh entry is served without a request,
+ * The network file cache: downloaded files that are used whole (3D models and any other file
+ * the app must keep; pictures go through the image loader's own cache, and video and sound
+ * stream from their address) in a folder of their own, indexed in SQLite. A fresh entry is served without a request,
  * a stale one is fetched again, and past the size bound the least recently used entries go.
  *
  * The index talks to SQLite through `SqlDriver` (expo-sqlite on the phone, better-sqlite3 in
@@ -20,9 +21,18 @@ export interface SqlDriver {
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
-  /** Runs one query with bound parameters and answers its rows. */
+  /** Runs one query (also a change with RETURNING) with bound parameters; answers its rows. */
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
 }
+
+/**
+ * Connection settings of the index, run by each driver when it opens the database. Write-ahead
+ * logging: a small write (the `last_used_at` of every hit) appends to the log instead of
+ * rewriting and syncing the rollback journal, and readers never wait for a writer. With WAL,
+ * NORMAL syncs at checkpoints only: the index stays consistent after a crash, and a power loss
+ * may forget the last few hits' times, which a cache can afford.
+ */
+export const INDEX_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 
 /** The cache's folder. Names are plain file names inside it. */
 export interface CacheFileStore {
@@ -112,6 +122,7 @@ interface Row {
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_BYTES = 500 * 1024 * 1024;
 export const DEFAULT_STALE_PERIOD_MS = 7 * DAY_MS;
+const EVICTION_BATCH = 16;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cache_object (
@@ -148,6 +159,10 @@ export class NetworkFileCache implements FileCache {
   private readonly now: () => number;
   private readonly newName: () => string;
   private ready: Promise<void> | undefined;
+  /** The indexed files' total size: summed once at open, then kept with every change. */
+  private total = 0;
+  /** The end of the queue of size-changing steps. */
+  private changes: Promise<void> = Promise.resolve();
   private readonly inFlight = new Map<string, Promise<string>>();
 
   constructor(
@@ -183,34 +198,52 @@ export class NetworkFileCache implements FileCache {
   }
 
   async removeFile(url: string): Promise<void> {
-    const row = await this.lookup(url);
-    if (!row) return;
-    await this.db.run('DELETE FROM cache_object WHERE url = ?', [url]);
-    await this.deleteQuietly(row.file);
+    await this.open();
+    await this.exclusive(async () => {
+      const [row] = await this.forget(url);
+      if (row) await this.deleteQuietly(row.file);
+    });
   }
 
   async emptyCache(): Promise<void> {
     await this.open();
-    const rows = await this.db.all<Pick<Row, 'file'>>('SELECT file FROM cache_object');
-    await this.db.run('DELETE FROM cache_object');
-    for (const r of rows) await this.deleteQuietly(r.file);
+    await this.exclusive(async () => {
+      const rows = await this.db.all<Pick<Row, 'file' | 'size'>>(
+        'DELETE FROM cache_object RETURNING file, size',
+      );
+      for (const r of rows) this.total -= r.size;
+      for (const r of rows) await this.deleteQuietly(r.file);
+    });
   }
 
   /** Total size of the indexed files (tests and the debug page). */
   async totalBytes(): Promise<number> {
     await this.open();
-    const [r] = await this.db.all<{ total: number | null }>(
-      'SELECT SUM(size) AS total FROM cache_object',
-    );
-    return r?.total ?? 0;
+    return this.total;
   }
 
   private open(): Promise<void> {
-    this.ready ??= this.db.exec(SCHEMA).catch((e: unknown) => {
+    this.ready ??= (async () => {
+      await this.db.exec(SCHEMA);
+      const [r] = await this.db.all<{ total: number | null }>(
+        'SELECT SUM(size) AS total FROM cache_object',
+      );
+      this.total = r?.total ?? 0;
+    })().catch((e: unknown) => {
       this.ready = undefined;
       throw e;
     });
     return this.ready;
+  }
+
+  /** Deletes the index entry of `url` and answers what was deleted (under `exclusive`). */
+  private async forget(url: string): Promise<Pick<Row, 'file' | 'size'>[]> {
+    const rows = await this.db.all<Pick<Row, 'file' | 'size'>>(
+      'DELETE FROM cache_object WHERE url = ? RETURNING file, size',
+      [url],
+    );
+    for (const r of rows) this.total -= r.size;
+    return rows;
   }
 
   private async lookup(url: string): Promise<Row | undefined> {
@@ -260,33 +293,67 @@ export class NetworkFileCache implements FileCache {
     }
     const now = this.now();
     const validUntil = now + (options.maxAgeMs ?? this.stalePeriodMs);
-    await this.db.run(
-      `INSERT INTO cache_object (url, file, size, fetched_at, last_used_at, valid_until)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (url) DO UPDATE SET file = excluded.file, size = excluded.size,
-         fetched_at = excluded.fetched_at, last_used_at = excluded.last_used_at,
-         valid_until = excluded.valid_until`,
-      [url, file, size, now, now, validUntil],
-    );
-    if (old && old.file !== file) await this.deleteQuietly(old.file);
-    await this.evict(url);
+    await this.exclusive(async () => {
+      // Read again under the lock: another step may have removed or evicted it meanwhile.
+      const [previous] = await this.db.all<Pick<Row, 'file' | 'size'>>(
+        'SELECT file, size FROM cache_object WHERE url = ?',
+        [url],
+      );
+      try {
+        await this.db.run(
+          `INSERT INTO cache_object (url, file, size, fetched_at, last_used_at, valid_until)
+           VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (url) DO UPDATE SET file = excluded.file, size = excluded.size,
+             fetched_at = excluded.fetched_at, last_used_at = excluded.last_used_at,
+             valid_until = excluded.valid_until`,
+          [url, file, size, now, now, validUntil],
+        );
+      } catch (e) {
+        await this.deleteQuietly(file);
+        throw e;
+      }
+      this.total += size - (previous?.size ?? 0);
+      if (previous && previous.file !== file) await this.deleteQuietly(previous.file);
+      try {
+        await this.evict(url);
+      } catch (e) {
+        // The new file is stored; the bound is enforced again at the next download.
+        log('warning', `eviction failed: ${String(e)}`);
+      }
+    });
     return this.store.uriOf(file);
   }
 
-  /** Drops the least recently used entries until the total fits the bound; `keep` stays. */
-  private async evict(keep: string): Promise<void> {
-    let total = await this.totalBytes();
-    if (total <= this.maxBytes) return;
-    const rows = await this.db.all<Pick<Row, 'url' | 'file' | 'size'>>(
-      'SELECT url, file, size FROM cache_object WHERE url <> ? ORDER BY last_used_at ASC, fetched_at ASC',
-      [keep],
+  /**
+   * Runs the steps that change the index's sizes one after another, so that the running total
+   * always matches the rows.
+   */
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.changes.then(step);
+    this.changes = result.then(
+      () => undefined,
+      () => undefined,
     );
-    for (const r of rows) {
-      if (total <= this.maxBytes) break;
-      await this.db.run('DELETE FROM cache_object WHERE url = ?', [r.url]);
-      await this.deleteQuietly(r.file);
-      total -= r.size;
-      log('debug', `evicted ${shown(r.url)}`);
+    return result;
+  }
+
+  /** Drops the least recently used entries until the total fits the bound; `keep` stays
+   * (under `exclusive`). */
+  private async evict(keep: string): Promise<void> {
+    while (this.total > this.maxBytes) {
+      // A few at a time: one download rarely pushes out more than a handful of entries.
+      const rows = await this.db.all<Pick<Row, 'url'>>(
+        'SELECT url FROM cache_object WHERE url <> ? ORDER BY last_used_at ASC, fetched_at ASC LIMIT ?',
+        [keep, EVICTION_BATCH],
+      );
+      if (rows.length === 0) return;
+      for (const r of rows) {
+        if (this.total <= this.maxBytes) return;
+        const [gone] = await this.forget(r.url);
+        if (!gone) continue;
+        await this.deleteQuietly(gone.file);
+        log('debug', `evicted ${shown(r.url)}`);
+      }
     }
   }
 

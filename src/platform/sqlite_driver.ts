@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { SqlDriver, SqlValue } from './file_cache_core';
+import { INDEX_PRAGMAS, type SqlDriver, type SqlValue } from './file_cache_core';
 
 /** `SqlDriver` on expo-sqlite. The database opens at the first statement. */
 export class ExpoSqliteDriver implements SqlDriver {
@@ -9,7 +9,16 @@ export class ExpoSqliteDriver implements SqlDriver {
   constructor(private readonly databaseName: string) {}
 
   private open(): Promise<SQLiteDatabase> {
-    this.db ??= openDatabaseAsync(this.databaseName).catch((e: unknown) => {
+    this.db ??= (async () => {
+      const db = await openDatabaseAsync(this.databaseName);
+      try {
+        await db.execAsync(INDEX_PRAGMAS);
+      } catch (e) {
+        await db.closeAsync().catch(() => undefined);
+        throw e;
+      }
+      return db;
+    })().catch((e: unknown) => {
       this.db = undefined;
       throw e;
     });

@@ -12,6 +12,7 @@ import {
   extensionOf,
   type CacheFetcher,
   type CacheFileStore,
+  type SqlValue,
 } from '../file_cache_core';
 import { BetterSqliteDriver } from '../testing/better_sqlite_driver';
 
@@ -45,6 +46,18 @@ class FakeFetcher implements CacheFetcher {
 }
 
 const HOUR = 60 * 60 * 1000;
+
+/** Answers each statement a turn of the event loop later, as the phone's async driver does. */
+class YieldingDriver extends BetterSqliteDriver {
+  override async run(sql: string, params?: readonly SqlValue[]) {
+    await new Promise(setImmediate);
+    return super.run(sql, params);
+  }
+  override async all<T>(sql: string, params?: readonly SqlValue[]) {
+    await new Promise(setImmediate);
+    return super.all<T>(sql, params);
+  }
+}
 
 const logLines: string[] = [];
 beforeEach(() => {
@@ -235,6 +248,93 @@ describe('NetworkFileCache', () => {
     fs.rmSync(dir, { recursive: true, force: true });
     expect(fetcher.requests).toHaveLength(1);
     expect(store.files.has(url.split('/').pop() ?? '')).toBe(true);
+  });
+});
+
+describe('NetworkFileCache running total', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'file-cache-total-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('opens its index file in WAL mode', () => {
+    const driver = new BetterSqliteDriver(path.join(dir, 'index.db'));
+    expect(driver.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    driver.close();
+  });
+
+  it('matches the indexed sizes through refetches, failures, evictions, removals and restarts', async () => {
+    const file = path.join(dir, 'index.db');
+    const store = new MemoryStore();
+    const fetcher = new FakeFetcher(store);
+    const clock = { now: 1_760_000_000_000 };
+    let n = 0;
+    let driver = new YieldingDriver(file);
+    const open = () =>
+      new NetworkFileCache(driver, store, fetcher, {
+        maxBytes: 1000,
+        stalePeriodMs: HOUR,
+        now: () => clock.now,
+        newName: () => `f${++n}`,
+      });
+    let cache = open();
+    const restart = () => {
+      driver.close();
+      driver = new YieldingDriver(file);
+      cache = open();
+    };
+    const url = (name: string) => `https://cdn.example.test/${name}.glb`;
+    /** The running total next to SQLite's own sum, under the step's name. */
+    const totals = async (step: string) => {
+      const { indexed } = driver.db
+        .prepare('SELECT COALESCE(SUM(size), 0) AS indexed FROM cache_object')
+        .get() as { indexed: number };
+      return { step, running: await cache.totalBytes(), indexed };
+    };
+
+    fetcher.sizes.set(url('a'), 300).set(url('b'), 200).set(url('c'), 100);
+    for (const k of ['a', 'b', 'c']) {
+      clock.now += 1;
+      await cache.getFile(url(k));
+    }
+    expect(await totals('downloads')).toEqual({ step: 'downloads', running: 600, indexed: 600 });
+
+    clock.now += 2 * HOUR;
+    fetcher.sizes.set(url('b'), 250);
+    await cache.getFile(url('b'));
+    expect(await totals('refetch')).toEqual({ step: 'refetch', running: 650, indexed: 650 });
+
+    fetcher.failing.add(url('x')).add(url('a'));
+    await expect(cache.getFile(url('x'))).rejects.toThrow();
+    await cache.getFile(url('a')); // the stale copy is served, its entry stays
+    fetcher.failing.clear();
+    expect(await totals('failures')).toEqual({ step: 'failures', running: 650, indexed: 650 });
+
+    restart();
+    expect(await totals('restart')).toEqual({ step: 'restart', running: 650, indexed: 650 });
+
+    fetcher.sizes.set(url('d'), 400).set(url('e'), 350);
+    await cache.getFile(url('d'));
+    await cache.getFile(url('e'));
+    expect(await totals('eviction')).toEqual({ step: 'eviction', running: 1000, indexed: 1000 });
+
+    // A removal landing at each point of a refetch of the same file.
+    for (let delay = 0; delay < 8; delay++) {
+      clock.now += 2 * HOUR;
+      fetcher.sizes.set(url('e'), 330 + delay);
+      let removal = Promise.resolve();
+      for (let i = 0; i < delay; i++) removal = removal.then(() => new Promise(setImmediate));
+      await Promise.all([cache.getFile(url('e')), removal.then(() => cache.removeFile(url('e')))]);
+      const { running, indexed } = await totals(`race ${delay}`);
+      expect({ delay, running }).toEqual({ delay, running: indexed });
+      expect(running).toBeLessThanOrEqual(1000);
+    }
+
+    await cache.emptyCache();
+    restart();
+    expect(await totals('emptied')).toEqual({ step: 'emptied', running: 0, indexed: 0 });
+    driver.close();
   });
 });
 

@@ -1,13 +1,26 @@
 import Database from 'better-sqlite3';
 
-import type { SqlDriver, SqlValue } from '../file_cache_core';
+import { INDEX_PRAGMAS, type SqlDriver, type SqlValue } from '../file_cache_core';
 
-/** `SqlDriver` on better-sqlite3, for Node tests against real SQLite (in memory by default). */
+export interface BetterSqliteOptions {
+  /** "wal" as on the phone (the default); "delete" is SQLite's rollback journal (benchmarks). */
+  journalMode?: 'wal' | 'delete';
+}
+
+/**
+ * `SqlDriver` on better-sqlite3, for Node tests against real SQLite (in memory by default). A
+ * database file opens with the phone's settings.
+ */
 export class BetterSqliteDriver implements SqlDriver {
   readonly db: Database.Database;
 
-  constructor(filename = ':memory:') {
+  constructor(filename = ':memory:', options: BetterSqliteOptions = {}) {
     this.db = new Database(filename);
+    this.db.exec(
+      (options.journalMode ?? 'wal') === 'wal'
+        ? INDEX_PRAGMAS
+        : 'PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;',
+    );
   }
 
   async exec(sql: string): Promise<void> {
