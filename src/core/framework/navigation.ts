@@ -34,6 +34,8 @@ export interface RouteDefinition {
 export interface BindingScope {
   lazyPut<T>(type: Token<T>, factory: () => T): void;
   put<T>(type: Token<T>, instance: T): T;
+  /** The argument object the route was opened with (undefined when none). */
+  readonly argument: unknown;
 }
 
 export type Binding = (scope: BindingScope) => void;
@@ -314,6 +316,7 @@ export class Navigator {
     const scope: BindingScope = {
       lazyPut: (type, factory) => registry.lazyPut(type, factory, argId),
       put: (type, instance) => registry.put(type, instance, argId),
+      argument: this.args.get(argId),
     };
     for (const b of bindings) b(scope);
   }

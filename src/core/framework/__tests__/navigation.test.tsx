@@ -15,6 +15,9 @@ import { SnackbarHost } from '../SnackbarHost';
 class DetailController extends Controller {
   static closed = 0;
   label = 'detail';
+  constructor(readonly argument?: unknown) {
+    super();
+  }
   override onClose() {
     DetailController.closed += 1;
   }
@@ -42,7 +45,9 @@ function Harness() {
       '/': { hasPage: true },
       '/detail': {
         hasPage: true,
-        bindings: [(scope) => scope.lazyPut(DetailController, () => new DetailController())],
+        bindings: [
+          (scope) => scope.lazyPut(DetailController, () => new DetailController(scope.argument)),
+        ],
       },
       '/other': { hasPage: true },
       '/later': { hasPage: false },
@@ -98,8 +103,9 @@ describe('named navigation', () => {
     expect(await screen.findByText('detail page')).toBeTruthy();
     const params = nav.container.getCurrentRoute()?.params as RouteParams;
     expect(nav.argumentOf(params)).toBe(arg);
-    // Only an id travels in the params.
+    // Only an id travels in the params; the route's binding gets the argument itself.
     expect(Object.keys(params)).toEqual(['argId']);
+    expect(registry.find(DetailController).argument).toBe(arg);
 
     await act(async () => nav.back({ picked: 3 }));
     expect(result).toEqual({ picked: 3 });
