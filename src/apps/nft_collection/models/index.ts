@@ -2,6 +2,7 @@ export {
   asJsonMap,
   isJsonMap,
   readBool,
+  readId,
   readInt,
   readMapList,
   readRecord,

@@ -23,6 +23,20 @@ export function readText(value: unknown): string | null {
   return null;
 }
 
+/**
+ * A numeric id (such as a token id) as its decimal text, so that ids of any length are kept whole
+ * and compare as texts: a text of digits as it stands (blanks around it left out), a number as
+ * its whole part. Anything else reads as none.
+ */
+export function readId(value: unknown): string | null {
+  if (typeof value === 'string') return /^\s*-?\d+\s*$/.test(value) ? value.trim() : null;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const whole = Math.trunc(value);
+  // Past 2^53 String() can answer the exponent form; the bigint gives the digits.
+  return Number.isSafeInteger(whole) ? String(whole) : BigInt(whole).toString();
+}
+
 /** A whole number; a fraction is cut to its whole part, a text of digits is read as a number. */
 export function readInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;

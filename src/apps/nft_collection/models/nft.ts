@@ -1,6 +1,7 @@
 import {
   asJsonMap,
   readBool,
+  readId,
   readInt,
   readMapList,
   readRecord,
@@ -209,7 +210,11 @@ function readIntList(value: unknown): number[] {
 export class Nft {
   id: string | null = null;
   name: string | null = null;
-  tokenId: number | null = null;
+  /**
+   * The token's number on its contract as decimal text (token ids can be far longer than a
+   * JavaScript number holds); compare it as text.
+   */
+  tokenId: string | null = null;
   series: Series | null = null;
   contract: Contract | null = null;
   network: Network | null = null;
@@ -240,6 +245,8 @@ export class Nft {
   social: Social | null = null;
   media: Media | null = null;
   promotedOn: Date | null = null;
+  /** "token_id" as the JSON held it (a number or a text), written back in the same form. */
+  private tokenIdJson: unknown = undefined;
 
   constructor(init: Partial<RecordFields<Nft>> = {}) {
     Object.assign(this, init);
@@ -247,10 +254,10 @@ export class Nft {
 
   static fromJson(json: unknown): Nft {
     const j = asJsonMap(json);
-    return new Nft({
+    const nft = new Nft({
       id: readText(j.id),
       name: readText(j.name),
-      tokenId: readInt(j.token_id),
+      tokenId: readId(j.token_id),
       series: readRecord(j.series, Series.fromJson),
       contract: readRecord(j.contract, Contract.fromJson),
       network: readRecord(j.network, Network.fromJson),
@@ -275,10 +282,14 @@ export class Nft {
       media: readRecord(j.media, Media.fromJson),
       promotedOn: readServiceTime(j.promoted_on),
     });
+    if (nft.tokenId !== null) nft.tokenIdJson = j.token_id;
+    return nft;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id, name: this.name, token_id: this.tokenId };
+    const read = this.tokenIdJson;
+    const tokenId = read !== undefined && readId(read) === this.tokenId ? read : this.tokenId;
+    const json: JsonMap = { id: this.id, name: this.name, token_id: tokenId };
     if (this.series) json.series = this.series.toJson();
     if (this.contract) json.contract = this.contract.toJson();
     if (this.network) json.network = this.network.toJson();

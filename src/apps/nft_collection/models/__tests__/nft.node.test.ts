@@ -21,6 +21,8 @@ import {
   writeServiceTime,
 } from '..';
 
+/** The largest token id a contract can give (2^256 - 1), as the service sends it: a text. */
+const UINT256_MAX = (2n ** 256n - 1n).toString();
 const TEN_UTC = Date.UTC(2026, 0, 5, 10, 0, 0);
 
 it('runs in a zone nine hours ahead of UTC', () => {
@@ -131,9 +133,15 @@ describe('Nft.fromJson', () => {
       { name: { en: 'x' }, owner: ['0x1'] },
       { name: null, owner: null },
     ],
-    ['a digit text as token id', { token_id: '12' }, { tokenId: 12 }],
-    ['a fractional token id cut', { token_id: 3.7 }, { tokenId: 3 }],
+    ['a numeric token id as text', { token_id: 12 }, { tokenId: '12' }],
+    ['a digit text as token id', { token_id: '12' }, { tokenId: '12' }],
+    ['a token id of 16 digits', { token_id: '1234567890123456' }, { tokenId: '1234567890123456' }],
+    ['the largest token id', { token_id: UINT256_MAX }, { tokenId: UINT256_MAX }],
+    ['a token id with blanks around', { token_id: ' 42 ' }, { tokenId: '42' }],
+    ['a fractional token id cut', { token_id: 3.7 }, { tokenId: '3' }],
+    ['a token id past 2^53 as digits', { token_id: 1e21 }, { tokenId: '1000000000000000000000' }],
     ['a word as token id', { token_id: 'twelve' }, { tokenId: null }],
+    ['a hex text as token id', { token_id: '0x1f' }, { tokenId: null }],
     ['an infinite token id', { token_id: Infinity }, { tokenId: null }],
     [
       'text flags',
@@ -238,6 +246,28 @@ describe('Nft.toJson', () => {
     expect(json.network).not.toHaveProperty('thumbnail');
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 4101],
+    ['a text of digits', '4101'],
+    ['a text of 78 digits', UINT256_MAX],
+    ['a text with blanks', ' 42 '],
+    ['a word', 'twelve'],
+    ['none', null],
+  ])('writes "token_id" back as it was read: %s', (_, tokenId) => {
+    const json = Nft.fromJson({ id: 'a1', token_id: tokenId }).toJson();
+    expect(json.token_id).toStrictEqual(tokenId === 'twelve' ? null : tokenId);
+    expect(Nft.fromJson(JSON.parse(JSON.stringify(json))).tokenId).toBe(
+      Nft.fromJson({ token_id: tokenId }).tokenId,
+    );
+  });
+
+  it('writes a token id set on the record as its text', () => {
+    const nft = Nft.fromJson({ token_id: 7 });
+    nft.tokenId = '123456789012345678901';
+    expect(nft.toJson().token_id).toBe('123456789012345678901');
+    expect(new Nft({ tokenId: '5' }).toJson().token_id).toBe('5');
+  });
+
   it.each<[string, { toJson(): object }, object]>([
     ['Series', new Series({ id: 's', name: 'S' }), { id: 's', name: 'S' }],
     ['Contract', new Contract({ address: '0x1' }), { address: '0x1', name: null }],
@@ -307,7 +337,7 @@ describe('a collectable read from the service', () => {
     expect(nft).toMatchObject({
       id: json.id,
       name: 'Paper Moon No. 7',
-      tokenId: json.token_id,
+      tokenId: String(json.token_id),
       status: 'minted',
       liked: true,
       supported: true,
