@@ -4,6 +4,8 @@
  */
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path } from 'react-native-svg';
 
+import { useSvgId } from '../../src/core/widgets/svg_id';
+
 import { ART, ART_VIEWBOX, Backdrop, Heart, Sparkle, type ArtProps } from './onboarding_art';
 
 /** A round avatar: a head and shoulders inside a circle. */
@@ -35,11 +37,12 @@ function Avatar({
 }
 
 export function Onboarding1({ testID }: ArtProps) {
+  const globe = useSvgId('ob1-globe');
   return (
     <Svg width="100%" height="100%" viewBox={ART_VIEWBOX} testID={testID}>
       <Backdrop id="ob1" cx={150} cy={104} />
       <Defs>
-        <ClipPath id="ob1-globe">
+        <ClipPath id={globe}>
           <Circle cx={150} cy={104} r={54} />
         </ClipPath>
       </Defs>
@@ -61,7 +64,7 @@ export function Onboarding1({ testID }: ArtProps) {
 
       {/* Globe */}
       <Circle cx={150} cy={104} r={54} fill={ART.dark} />
-      <G clipPath="url(#ob1-globe)" stroke={ART.white} strokeWidth={2} fill="none" opacity={0.55}>
+      <G clipPath={`url(#${globe})`} stroke={ART.white} strokeWidth={2} fill="none" opacity={0.55}>
         <Ellipse cx={150} cy={104} rx={22} ry={54} />
         <Ellipse cx={150} cy={104} rx={42} ry={54} />
         <Path d="M150 50v108M96 104h108M102 78h96M102 130h96" />

@@ -9,6 +9,8 @@ import {
   type NumberProp,
 } from 'react-native-svg';
 
+import { useSvgId } from '../../src/core/widgets/svg_id';
+
 export const ART = {
   dark: '#080D1B',
   panel: '#161C2E',
@@ -25,25 +27,27 @@ export interface ArtProps {
 }
 
 /**
- * The dark panel behind a picture with a soft red glow around (cx, cy). Gradient ids are
- * prefixed per picture, because on the web every id lives in one document.
+ * The dark panel behind a picture with a soft red glow around (cx, cy). Gradient ids are made
+ * per drawing, because on the web every id lives in one document.
  */
 export function Backdrop({ id, cx, cy }: { id: string; cx: number; cy: number }) {
+  const panel = useSvgId(`${id}-panel`);
+  const glow = useSvgId(`${id}-glow`);
   return (
     <>
       <Defs>
-        <LinearGradient id={`${id}-panel`} x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={panel} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={ART.panel} />
           <Stop offset="1" stopColor={ART.dark} />
         </LinearGradient>
-        <RadialGradient id={`${id}-glow`} cx={cx} cy={cy} r={110} gradientUnits="userSpaceOnUse">
+        <RadialGradient id={glow} cx={cx} cy={cy} r={110} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={ART.red} stopOpacity={0.42} />
           <Stop offset="0.55" stopColor={ART.red} stopOpacity={0.12} />
           <Stop offset="1" stopColor={ART.red} stopOpacity={0} />
         </RadialGradient>
       </Defs>
-      <Rect x={0} y={0} width={300} height={200} fill={`url(#${id}-panel)`} />
-      <Rect x={0} y={0} width={300} height={200} fill={`url(#${id}-glow)`} />
+      <Rect x={0} y={0} width={300} height={200} fill={`url(#${panel})`} />
+      <Rect x={0} y={0} width={300} height={200} fill={`url(#${glow})`} />
     </>
   );
 }

@@ -26,6 +26,7 @@ export {
 export { isAtScrollEnd, ScrollController, usePullToRefresh } from './scrolling';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { snackbarIcon, Snackbars } from './Snackbars';
+export { useSvgId } from './svg_id';
 export { NextPageLoading, NoData, VError, VLoading, type VErrorProps } from './states';
 export { RedButton, VButton, type RedButtonProps, type VButtonProps } from './VButton';
 export { VDropdown, type VDropdownItem, type VDropdownProps } from './VDropdown';

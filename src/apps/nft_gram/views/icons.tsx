@@ -1,7 +1,7 @@
 /** The feed's icons and logo, drawn on a 24 × 24 grid (the logo on its own). */
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { IconProps } from '../../../core/widgets';
+import { useSvgId, type IconProps } from '../../../core/widgets';
 
 const WHITE = '#FFFFFF';
 
@@ -88,16 +88,17 @@ export function SupportIcon({ height = 24, color = WHITE, testID }: SizedByHeigh
 
 /** The gift box in colour: a post already supported. */
 export function SupportActiveIcon({ height = 24, testID }: Omit<SizedByHeight, 'color'>) {
+  const gold = useSvgId('support-gold');
   return (
     <Svg width={height} height={height} viewBox="0 0 24 24" testID={testID}>
       <Defs>
-        <LinearGradient id="support-gold" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={gold} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFD54A" />
           <Stop offset="1" stopColor="#F29A00" />
         </LinearGradient>
       </Defs>
-      <Rect x={3} y={7.6} width={18} height={4.8} rx={1.2} fill="url(#support-gold)" />
-      <Rect x={4.6} y={12.4} width={14.8} height={8.6} rx={1.2} fill="url(#support-gold)" />
+      <Rect x={3} y={7.6} width={18} height={4.8} rx={1.2} fill={`url(#${gold})`} />
+      <Rect x={4.6} y={12.4} width={14.8} height={8.6} rx={1.2} fill={`url(#${gold})`} />
       <Rect x={10.6} y={7.6} width={2.8} height={13.4} fill="#F00F13" />
       <Path
         d="M12 7.8S10.8 3.2 8.3 3.2a2.3 2.3 0 0 0 0 4.6zM12 7.8s1.2-4.6 3.7-4.6a2.3 2.3 0 0 1 0 4.6z"
@@ -152,17 +153,18 @@ export function BellIcon({ size = 24, color = WHITE, testID }: IconProps) {
 
 /** The app's quill mark, for the feed's logo. */
 export function QuillMark({ size = 28, testID }: { size?: number; testID?: string }) {
+  const red = useSvgId('quill-red');
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" testID={testID}>
       <Defs>
-        <LinearGradient id="quill-red" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={red} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FF4D50" />
           <Stop offset="1" stopColor="#C2080B" />
         </LinearGradient>
       </Defs>
       <Path
         d="M27.5 3.5C17 4.2 9.6 11 7.2 21.4l-1 4.6 3.9-2.6c8.2-2 14.6-8.7 17.4-19.9z"
-        fill="url(#quill-red)"
+        fill={`url(#${red})`}
       />
       <Path
         d="M24.5 6.6L9 25"
