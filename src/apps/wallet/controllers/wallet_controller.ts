@@ -17,7 +17,10 @@ import {
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
 import { isJsonMap, Nft } from '../../nft_collection/models';
-import { ProfileController } from '../../profile/controllers/profile_controller';
+import { sameAddress } from '../address';
+import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
+
+import { lastActivityController, type CreditActivity } from './last_activity';
 
 /** The wallet's collectables (list answer; query "owner", "page", "status"). */
 export const TOKENS_PATH = '/api/v2/tokens/';
@@ -91,12 +94,21 @@ export interface WalletHooks {
   loadPackages(wallet: WalletController): void;
   /** Selects a tab of the main page (0 home, 1 leaderboard, 2 wallet, 3 profile). */
   selectMainTab(index: number): void;
+  /** Asks the store for the credit packages again (the top-up actions start it). */
+  getIapProduct(wallet: WalletController): void;
+  /** Opens the credit-package sheet as a bottom sheet over the current page. */
+  openPackageSheet(wallet: WalletController): void;
+  /** The credit history whose newest movement the wallet tab's balance card shows. */
+  activity(): CreditActivity;
 }
 
 export const walletHooks: WalletHooks = {
   startIncomingLinks: () => undefined,
   loadPackages: () => undefined,
   selectMainTab: () => undefined,
+  getIapProduct: () => undefined,
+  openPackageSheet: () => debugLog('package sheet asked for before it exists'),
+  activity: () => lastActivityController(),
 };
 
 export interface WalletControllerDeps {
@@ -185,6 +197,9 @@ export class WalletController extends Controller {
   /** Bumped by every operation that decides the address; older runs then leave it alone. */
   private addressRun = 0;
   private initRunning = 0;
+  /** Bumped by every collection load and every change of account; older answers are dropped. */
+  private collectionTicket = 0;
+  private stopAccountWatch: (() => void) | null = null;
   private linksStarted = false;
   private readonly keyGrants = new Map<KeyPageRoute, number>();
 
@@ -203,12 +218,39 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
+    this.stopAccountWatch = onAccountChange((user) => this.accountChanged(user));
     void this.init();
     try {
       this.hooks.loadPackages(this);
     } catch (e) {
       debugLog(`wallet: loading the packages failed: ${errorName(e)}`);
     }
+  }
+
+  override onClose(): void {
+    this.stopAccountWatch?.();
+    this.stopAccountWatch = null;
+  }
+
+  /**
+   * Another account (or nobody) is signed in: the collection of the previous one goes, and an
+   * answer still out for it is dropped. After a sign-out the wallet of the previous account is
+   * no longer shown: the signed-out key pair is loaded (or made) in its place. After a sign-in
+   * the binding step decides the wallet and reloads the collection.
+   */
+  private accountChanged(user: string | null): void {
+    this.collectionTicket += 1;
+    this.nfts = [];
+    this.nftCount = 0;
+    this.hiddenIds = [];
+    this.errorMsg = '';
+    this.isLoading = false;
+    if (user === null) {
+      this.addressRun += 1;
+      this.walletAddress = null;
+    }
+    this.update([WalletGroups.nft]);
+    if (user === null) void this.init();
   }
 
   /**
@@ -276,9 +318,9 @@ export class WalletController extends Controller {
       if (moved !== null) {
         debugLog(`save key: ${moved}`);
         if (run === this.addressRun) {
-          const previous = this.walletAddress;
+          // The account change emptied the collection; the same address may stay on screen.
           this.walletAddress = moved;
-          if (moved !== previous) void this.getNft();
+          void this.getNft();
         }
       } else {
         void this.init();
@@ -335,6 +377,7 @@ export class WalletController extends Controller {
       if (this.initRunning === 0) void this.init();
       return;
     }
+    const ticket = ++this.collectionTicket;
     this.isLoading = true;
     this.errorMsg = '';
     this.update([WalletGroups.nft]);
@@ -345,8 +388,14 @@ export class WalletController extends Controller {
       list: true,
       param: { owner: address, page: '1' },
     });
-    // Another wallet is shown now; its own load draws its collection.
-    if (address !== this.walletAddress) return;
+    // A newer load, or another account, owns the collection now.
+    if (ticket !== this.collectionTicket) return;
+    if (address !== this.walletAddress) {
+      // Another wallet is shown now; its own load draws its collection.
+      this.isLoading = false;
+      this.update([WalletGroups.nft]);
+      return;
+    }
     if (answer.ok) {
       const hiddenSet = new Set(hidden);
       this.nftCount = answer.count ?? 0;
@@ -400,6 +449,31 @@ export class WalletController extends Controller {
       return;
     }
     void nav.toNamed('/login', route);
+  }
+
+  /**
+   * The top-up actions: signed out, the profile tab (the sign-in page); signed in, the packages
+   * load again unless a purchase is under way, and the package sheet opens.
+   */
+  topUp(): void {
+    this.profileChecking(() => {
+      if (!this.purchasePending) this.getIapProduct();
+      this.hooks.openPackageSheet(this);
+    });
+  }
+
+  /** Loads the credit packages of the store. */
+  getIapProduct(): void {
+    try {
+      this.hooks.getIapProduct(this);
+    } catch (e) {
+      debugLog(`wallet: loading the packages failed: ${errorName(e)}`);
+    }
+  }
+
+  /** Whether `owner` is this wallet's address (compared without regard to letter case). */
+  owns(owner: string | null | undefined): boolean {
+    return sameAddress(owner, this.walletAddress);
   }
 
   /** Flips `obscure` and answers the new value. */

@@ -83,7 +83,14 @@ beforeEach(async () => {
   configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
   client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   profiles = new ProfileController(client);
-  hooks = { startIncomingLinks: jest.fn(), loadPackages: jest.fn(), selectMainTab: jest.fn() };
+  hooks = {
+    startIncomingLinks: jest.fn(),
+    loadPackages: jest.fn(),
+    selectMainTab: jest.fn(),
+    getIapProduct: jest.fn(),
+    openPackageSheet: jest.fn(),
+    activity: jest.fn(),
+  };
   const errors: string[] = [];
   const loading: string[] = [];
   ui = {
@@ -147,8 +154,8 @@ async function settled(): Promise<void> {
   }
 }
 
-async function signIn(username: string) {
-  await ApiHelper.setStorage(DEMO_TOKEN);
+async function signIn(username: string, token = DEMO_TOKEN) {
+  await ApiHelper.setStorage(token);
   await profiles.setProfile(new Profile({ publicId: `id-${username}`, username }));
 }
 
@@ -550,5 +557,135 @@ describe('the private key for the key pages', () => {
     } finally {
       clock.mockRestore();
     }
+  });
+});
+
+describe('stale collections', () => {
+  /** A started controller (as the main page starts it) whose wallet and collection are loaded. */
+  async function started() {
+    controller.onInit();
+    await until(() => controller.walletAddress !== null, 'the wallet');
+    await settled();
+  }
+
+  /** Sign-out as the profile controller does it: the store is erased, the profile cleared. */
+  async function signOutFully() {
+    await fakes.keyValueStore.erase();
+    profiles.clearProfile();
+  }
+
+  /** Holds the next collection answer back for `ms`. */
+  const delayNextLoad = (ms: number) =>
+    service.setAnswer({ method: 'GET', path: TOKENS_PATH, delayMs: ms, times: 1 });
+
+  afterEach(() => controller.dispose());
+
+  it('keeps the newer of two loads when their answers arrive out of order', async () => {
+    await started();
+    giveTokens(controller.walletAddress!, 4);
+    service.setAnswer({
+      method: 'GET',
+      path: TOKENS_PATH,
+      status: 200,
+      body: { count: 1, next: null, results: [{ id: 'older-answer' }] },
+      delayMs: 300,
+      times: 1,
+    });
+
+    const older = controller.getNft();
+    const newer = controller.getNft();
+    await Promise.all([older, newer]);
+
+    expect(controller.nftCount).toBe(4);
+    expect(controller.nfts.map((n) => n.id)).not.toContain('older-answer');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('forgets the account’s collection at sign-out and drops the answer still out for it', async () => {
+    await started();
+    await signIn(USER);
+    await controller.boundWallet();
+    await settled();
+    const account = controller.walletAddress;
+    expect(controller.nftCount).toBeGreaterThan(0);
+    const nftViews = jest.fn();
+    controller.subscribe(nftViews, [WalletGroups.nft]);
+
+    delayNextLoad(300);
+    const late = controller.getNft();
+    await signOutFully();
+    expect(controller.nfts).toEqual([]);
+    expect(controller.nftCount).toBe(0);
+    expect(nftViews).toHaveBeenCalled();
+    await late;
+    await settled();
+
+    // The signed-out wallet is shown now, with its own (empty) collection.
+    expect(controller.walletAddress).not.toBeNull();
+    expect(controller.walletAddress).not.toBe(account);
+    expect(entries().nullwalletAddress).toBe(controller.walletAddress);
+    expect(controller.nftCount).toBe(0);
+    expect(controller.nfts).toEqual([]);
+    expect(controller.hiddenIds).toEqual([]);
+    expect(tokenRequests().at(-1)?.query.owner).toBe(controller.walletAddress);
+  });
+
+  it('shows another account that signs in none of the previous account’s collection', async () => {
+    await started();
+    await signIn(USER);
+    await controller.boundWallet();
+    await settled();
+    expect(controller.nftCount).toBeGreaterThan(0);
+
+    delayNextLoad(300);
+    const late = controller.getNft();
+    // (A token the stub does not know: the collection list needs none.)
+    await signIn(SECOND_USER, 'token-of-the-second-user');
+    expect(controller.nfts).toEqual([]);
+    expect(controller.nftCount).toBe(0);
+    await controller.boundWallet();
+    await late;
+    await settled();
+
+    expect(entries()[`${SECOND_USER}walletAddress`]).toBe(controller.walletAddress);
+    expect(controller.nftCount).toBe(0);
+    expect(controller.nfts).toEqual([]);
+    expect(controller.errorMsg).toBe('');
+  });
+});
+
+describe('top-up', () => {
+  it.each([
+    ['signed out', false, false, { tab: true, packages: false, sheet: false }],
+    ['signed in', true, false, { tab: false, packages: true, sheet: true }],
+    ['signed in during a purchase', true, true, { tab: false, packages: false, sheet: true }],
+  ])('%s', async (_, signedIn, pending, expected) => {
+    if (signedIn) await signIn(USER);
+    controller.purchasePending = pending;
+
+    controller.topUp();
+
+    expect(hooks.selectMainTab.mock.calls).toEqual(expected.tab ? [[PROFILE_TAB]] : []);
+    expect(hooks.getIapProduct).toHaveBeenCalledTimes(expected.packages ? 1 : 0);
+    expect(hooks.openPackageSheet).toHaveBeenCalledTimes(expected.sheet ? 1 : 0);
+  });
+});
+
+describe('owns', () => {
+  it.each([
+    ['the same address in lower case', KNOWN_ADDRESS.toLowerCase(), true],
+    ['the same address in upper case', `0x${KNOWN_ADDRESS.slice(2).toUpperCase()}`, true],
+    ['another address', '0x0000000000000000000000000000000000000001', false],
+    ['no owner', null, false],
+    ['an empty owner', '', false],
+  ])('%s', async (_, owner, expected) => {
+    await controller.restoreWallet(KNOWN_DIGITS);
+    expect(controller.owns(owner)).toBe(expected);
+  });
+
+  it('owns nothing while the wallet has no address', () => {
+    expect(controller.walletAddress).toBeNull();
+    expect(controller.owns(null)).toBe(false);
+    expect(controller.owns('')).toBe(false);
   });
 });
