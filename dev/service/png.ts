@@ -1,7 +1,10 @@
 // A minimal PNG encoder: 8-bit RGB, no interlace, filter "none" on every row, zlib from Node.
 // Enough for the stub's generated pictures; not meant for anything else.
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -30,11 +33,29 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-/** Encodes `rgb` (width × height × 3 bytes, rows top to bottom) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/**
+ * Encodes `rgb` (width × height × 3 bytes, rows top to bottom) as a PNG file. The compression
+ * runs on Node's worker pool, off the event loop.
+ */
+export async function encodePng(width: number, height: number, rgb: Uint8Array): Promise<Buffer> {
+  return assemble(width, height, await deflateAsync(scanlines(width, height, rgb), { level: 6 }));
+}
+
+/** The rows, each behind its filter byte (0: none). */
+function scanlines(width: number, height: number, rgb: Uint8Array): Buffer {
   if (rgb.length !== width * height * 3) {
     throw new Error(`encodePng: expected ${width * height * 3} bytes, got ${rgb.length}`);
   }
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0;
+    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+  return raw;
+}
+
+function assemble(width: number, height: number, compressed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -43,18 +64,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   header[10] = 0; // compression
   header[11] = 0; // filter method
   header[12] = 0; // no interlace
-
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0;
-    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', compressed),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

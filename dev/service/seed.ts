@@ -899,6 +899,10 @@ function buildToken(
   };
 }
 
+/** Width and height of a post's picture and of its thumbnail, in pixels. */
+export const POST_SIZE = 1080;
+export const THUMB_SIZE = 540;
+
 /** A fresh copy of the seeded data (every call builds new objects, so a reset starts clean). */
 export function createSeed(): SeedData {
   const users = buildUsers();
@@ -932,8 +936,9 @@ export function createSeed(): SeedData {
     seed: number,
   ) => {
     if (!token.media) return;
-    media.set(token.media.file_url, { style, palette: PALETTES[palette], seed, size: 256 });
-    media.set(token.media.thumbnail, { style, palette: PALETTES[palette], seed, size: 128 });
+    // Full width on a phone's screen at three device pixels per point; tiles show the thumbnail.
+    media.set(token.media.file_url, { style, palette: PALETTES[palette], seed, size: POST_SIZE });
+    media.set(token.media.thumbnail, { style, palette: PALETTES[palette], seed, size: THUMB_SIZE });
   };
 
   const tokens: TokenRecord[] = [];

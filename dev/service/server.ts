@@ -255,7 +255,7 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
       if (!recipe) throw new HttpError(404, { detail: 'Not found.' });
       send(res, method, {
         status: 200,
-        body: renderPicture(recipe),
+        body: await renderPicture(recipe),
         headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
       });
       return;
