@@ -5,6 +5,9 @@ import { creators } from './creators';
 import { credits } from './credits';
 import { discovery } from './discovery';
 import { holdings } from './holdings';
+import { leaderboard } from './leaderboard';
+import { notifications } from './notifications';
+import { social } from './social';
 import { tokens } from './tokens';
 import { users } from './users';
 import { wallet } from './wallet';
@@ -19,6 +22,9 @@ const AREAS: ((router: Router) => void)[] = [
   wallet,
   holdings,
   credits,
+  social,
+  notifications,
+  leaderboard,
 ];
 
 export function buildApi(): Router {
