@@ -81,7 +81,8 @@ describe('the seeded pictures', () => {
       for (const y of [0, POST_SIZE >> 1, POST_SIZE - 1]) {
         const row = png.rows.subarray(y * (stride + 1), (y + 1) * (stride + 1));
         expect(row[0]).toBe(0);
-        expect(row.subarray(1).equals(Buffer.from(rgb.subarray(y * stride, (y + 1) * stride))));
+        const drawn = Buffer.from(rgb.subarray(y * stride, (y + 1) * stride));
+        expect(row.subarray(1).equals(drawn)).toBe(true);
       }
     });
 
