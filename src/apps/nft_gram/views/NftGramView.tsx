@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav, useControllerInstance } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, SearchIcon, VError, VPaginatedList, VText } from '../../../core/widgets';
+import { COUNT_BADGE_SIZE, CountBadge } from '../../../widgets/badges';
 import { SharedElement } from '../../../widgets/SharedElement';
 import { NOTIF_GROUP, type ProfileController } from '../../profile/controllers/profile_controller';
 import type { FeedRow } from '../controllers/feed_rows';
@@ -171,14 +172,18 @@ function BarAction({
   );
 }
 
-/** The unread count on the bell, redrawn with the profile's "notif" group; none while 0. */
+/**
+ * The unread count on the bell, redrawn with the profile's "notif" group; none while 0. Its middle
+ * sits on the bell's top edge and its right end 12 past the bell's (a longer count grows to the
+ * left), so only the bell's top right corner is under it.
+ */
 function UnreadBadge({ profiles }: { profiles: ProfileController }) {
   useControllerInstance(profiles, [NOTIF_GROUP]);
   const unread = profiles.profile?.unreadNotifications ?? 0;
   if (!(unread > 0)) return null;
   return (
-    <View style={styles.badge} testID="feed-unread-badge" pointerEvents="none">
-      <VText text={String(unread)} fontSize={12} maxLines={1} />
+    <View style={styles.bellBadge} pointerEvents="none">
+      <CountBadge count={unread} testID="feed-unread-badge" />
     </View>
   );
 }
@@ -199,17 +204,7 @@ const styles = StyleSheet.create({
   action: { padding: 8, marginRight: 8 },
   pressed: { opacity: 0.6 },
   icon: { width: 20, height: 20 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: -5,
-    minWidth: 24,
-    padding: 4,
-    borderRadius: 12,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bellBadge: { position: 'absolute', top: -COUNT_BADGE_SIZE / 2, right: -12 },
   loadingRow: { height: LOADING_ROW_HEIGHT },
   endRow: { height: END_ROW_HEIGHT },
 });
