@@ -1,12 +1,15 @@
 // The secure random source must be installed before viem (and @noble) load: keep this first.
 import { hasSecureRandom } from './secure_random';
 
-import { getAddress, isAddress } from 'viem';
-import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { secp256k1 } from '@noble/curves/secp256k1';
+import { keccak_256 } from '@noble/hashes/sha3';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 /**
- * Ethereum key primitives on viem: random secp256k1 keys, the address of a key and EIP-55
- * checksummed address text. Keys travel as "0x" + 64 lower-case hexadecimal digits.
+ * Ethereum key primitives: random secp256k1 keys, the address of a key and EIP-55 checksummed
+ * address text. Keys travel as "0x" + 64 lower-case hexadecimal digits. They come straight from
+ * the audited curve and hash libraries that viem itself is built on, so the start script carries
+ * no more of the Ethereum stack than these few operations need.
  *
  * Errors raised here never carry the key: the curve library's own messages quote the rejected
  * number, so they are replaced, not wrapped.
@@ -43,7 +46,7 @@ export function parsePrivateKey(text: string): PrivateKeyHex | null {
 /** A new private key from the device's secure random source. */
 export function newPrivateKey(): PrivateKeyHex {
   if (!hasSecureRandom()) throw new Error('No secure random source is available on this device');
-  const key = parsePrivateKey(generatePrivateKey());
+  const key = parsePrivateKey(bytesToHex(secp256k1.utils.randomPrivateKey()));
   if (!key) throw new Error('The random source gave an unusable private key');
   return key;
 }
@@ -53,7 +56,10 @@ export function addressOfPrivateKey(key: string): string {
   const parsed = parsePrivateKey(key);
   if (!parsed) throw new InvalidPrivateKeyTextError();
   try {
-    return privateKeyToAccount(parsed).address;
+    // The address is the last 20 bytes of the Keccak-256 hash of the uncompressed public key
+    // (without its 0x04 prefix byte).
+    const publicKey = secp256k1.getPublicKey(hexToBytes(parsed.slice(2)), false);
+    return toChecksum(bytesToHex(keccak_256(publicKey.subarray(1)).subarray(-20)));
   } catch {
     throw new InvalidPrivateKeyTextError();
   }
@@ -64,10 +70,21 @@ export function addressOfPrivateKey(key: string): string {
  * text must carry a correct checksum already).
  */
 export function checksumAddress(text: string): string | null {
-  if (!isAddress(text)) return null;
-  try {
-    return getAddress(text);
-  } catch {
-    return null;
+  if (typeof text !== 'string' || !ADDRESS_TEXT.test(text)) return null;
+  const checksummed = toChecksum(text.slice(2));
+  // All lower case carries no checksum; any other mix of cases must be the checksummed form.
+  return text === text.toLowerCase() || text === checksummed ? checksummed : null;
+}
+
+const ADDRESS_TEXT = /^0x[0-9a-fA-F]{40}$/;
+
+/** EIP-55: a letter is upper case where the digit of the lower-case text's Keccak-256 is 8 or more. */
+function toChecksum(digits: string): string {
+  const lower = digits.toLowerCase();
+  const hash = bytesToHex(keccak_256(utf8ToBytes(lower)));
+  let out = '0x';
+  for (let i = 0; i < lower.length; i++) {
+    out += parseInt(hash[i], 16) >= 8 ? lower[i].toUpperCase() : lower[i];
   }
+  return out;
 }

@@ -1,4 +1,7 @@
-import { format, isSameDay, isValid } from 'date-fns';
+// One module per function: the package's index would bring every function and locale along.
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
 
 import { tr } from '../translation';
 

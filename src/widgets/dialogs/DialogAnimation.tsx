@@ -1,20 +1,19 @@
-/** The dialogs' Lottie animations, drawn for the app (assets/lottie). */
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+/**
+ * The dialogs' Lottie animations, drawn for the app (assets/lottie). The player and the drawings
+ * load when the first animation shows; until then the box stands empty in its final shape.
+ */
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { installLottieRuntime } from './lottie_runtime';
+import { lazyComponent } from '../../core/framework/lazy';
 
-installLottieRuntime();
+import { ANIMATION_SHAPES, type AnimationName } from './animation_shapes';
+import type { LottieDrawingProps } from './lottie_player';
 
-export const animations = {
-  success: require('../../../assets/lottie/success.json') as AnimationObject,
-  minting: require('../../../assets/lottie/minting2.json') as AnimationObject,
-  verifying: require('../../../assets/lottie/verifying.json') as AnimationObject,
-  upload: require('../../../assets/lottie/upload.json') as AnimationObject,
-  confetti: require('../../../assets/lottie/confetti.json') as AnimationObject,
-} as const;
+export { ANIMATION_SHAPES, type AnimationName } from './animation_shapes';
 
-export type AnimationName = keyof typeof animations;
+const LottieDrawing = lazyComponent<LottieDrawingProps>(() =>
+  import('./lottie_player').then((m) => m.LottieDrawing),
+);
 
 export interface DialogAnimationProps {
   name: AnimationName;
@@ -37,7 +36,7 @@ export function DialogAnimation({
   loop = true,
   fit = 'contain',
 }: DialogAnimationProps) {
-  const source = animations[name];
+  const source = ANIMATION_SHAPES[name];
   const shape =
     width === undefined || height === undefined ? (aspectRatio ?? source.w / source.h) : undefined;
   return (
@@ -46,21 +45,9 @@ export function DialogAnimation({
       pointerEvents="none"
       style={[styles.box, { width, height, aspectRatio: shape }]}
     >
-      <LottieView
-        source={source}
-        autoPlay
-        loop={loop}
-        resizeMode={fit}
-        style={styles.fill}
-        webStyle={webFill}
-      />
+      <LottieDrawing name={name} loop={loop} fit={fit} />
     </View>
   );
 }
 
-const webFill = { width: '100%', height: '100%' };
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-});
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

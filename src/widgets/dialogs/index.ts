@@ -1,6 +1,6 @@
 /** The app's dialogs: every modal dialog comes from `VPopup` or `Popups`. */
 export { ClosePopupButton } from './ClosePopupButton';
-export { animations, DialogAnimation, type AnimationName } from './DialogAnimation';
+export { ANIMATION_SHAPES, DialogAnimation, type AnimationName } from './DialogAnimation';
 export {
   exchangeLook,
   ExchangePopupContent,
@@ -18,7 +18,7 @@ export {
   type PopupHandle,
 } from './frame';
 export { installDialogs } from './install';
-export { LOTTIE_WASM_PATH } from './lottie_runtime';
+export { LOTTIE_WASM_PATH } from './lottie_wasm';
 export {
   MintingCostPopup,
   MintingCostSource,

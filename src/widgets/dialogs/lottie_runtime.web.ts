@@ -5,7 +5,7 @@
  */
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 
-export const LOTTIE_WASM_PATH = '/dotlottie-player.wasm';
+import { LOTTIE_WASM_PATH } from './lottie_wasm';
 
 let installed = false;
 
@@ -14,6 +14,3 @@ export function installLottieRuntime(): void {
   installed = true;
   setWasmUrl(LOTTIE_WASM_PATH);
 }
-
-// Any Lottie view of the dialogs loads the runtime only after this module has run.
-installLottieRuntime();

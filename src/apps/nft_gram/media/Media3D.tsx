@@ -1,17 +1,25 @@
 /**
  * The interactive 3D model of a collectable (or of a picked file) in a square on white12. The
- * model file comes through the file cache; the viewer shows once its address is known.
+ * model file comes through the file cache; the viewer shows once its address is known. The
+ * viewer's code (model-viewer and three, the largest part of the app) loads when the first 3D
+ * model is shown, with the spinner up meanwhile.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent } from '../../../core/framework/lazy';
 import { VLoading } from '../../../core/widgets';
 import type { MediaFile } from '../../../platform/media_file';
 import type { Nft } from '../../nft_collection/models';
 
 import { mediaAddress } from './media_address';
 import { mediaColors } from './media_colors';
-import ModelViewer from './ModelViewer';
+import type { ModelViewerProps } from './ModelViewer';
+
+const ModelViewer = lazyComponent<ModelViewerProps>(
+  () => import('./ModelViewer').then((m) => m.default),
+  () => <VLoading />,
+);
 
 export interface Media3DProps {
   nft: Nft | null;

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ANIMATION_SHAPES, type AnimationName } from '../animation_shapes';
+
 const ROOT = path.resolve(__dirname, '../../../..');
 
 function sha256(file: string): string {
@@ -19,24 +21,28 @@ describe('the Lottie runtime the browser build serves', () => {
 });
 
 describe('the dialogs’ animations', () => {
-  it.each(['success', 'minting2', 'verifying', 'upload', 'confetti'])(
-    '%s.json is a drawable composition whose layers lie inside its frames',
-    (name) => {
-      const json = JSON.parse(
-        fs.readFileSync(path.join(ROOT, 'assets', 'lottie', `${name}.json`), 'utf8'),
-      );
-      expect(json).toMatchObject({ fr: 30, ip: 0, assets: [] });
-      expect(json.w).toBeGreaterThan(0);
-      expect(json.h).toBeGreaterThan(0);
-      expect(json.op).toBeGreaterThan(0);
-      expect(json.layers.length).toBeGreaterThan(0);
-      for (const layer of json.layers) {
-        expect(layer.ty).toBe(4);
-        expect(layer.ip).toBeGreaterThanOrEqual(0);
-        expect(layer.op).toBeLessThanOrEqual(json.op);
-        expect(layer.ip).toBeLessThan(layer.op);
-        expect(layer.shapes.length).toBeGreaterThan(0);
-      }
-    },
-  );
+  it.each<[AnimationName, string]>([
+    ['success', 'success'],
+    ['minting', 'minting2'],
+    ['verifying', 'verifying'],
+    ['upload', 'upload'],
+    ['confetti', 'confetti'],
+  ])('%s (%s.json) is a drawable composition of the shape its box is given', (animation, name) => {
+    const json = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'assets', 'lottie', `${name}.json`), 'utf8'),
+    );
+    expect(json).toMatchObject({ fr: 30, ip: 0, assets: [] });
+    expect(json.w).toBeGreaterThan(0);
+    expect(json.h).toBeGreaterThan(0);
+    expect({ w: json.w, h: json.h }).toEqual(ANIMATION_SHAPES[animation]);
+    expect(json.op).toBeGreaterThan(0);
+    expect(json.layers.length).toBeGreaterThan(0);
+    for (const layer of json.layers) {
+      expect(layer.ty).toBe(4);
+      expect(layer.ip).toBeGreaterThanOrEqual(0);
+      expect(layer.op).toBeLessThanOrEqual(json.op);
+      expect(layer.ip).toBeLessThan(layer.op);
+      expect(layer.shapes.length).toBeGreaterThan(0);
+    }
+  });
 });
