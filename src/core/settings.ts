@@ -16,6 +16,34 @@ function list(value: string | undefined, fallback: readonly string[]): readonly 
     .filter((v) => v.length > 0);
 }
 
+/**
+ * "id=url" pairs separated by commas (network id as the service writes it, then the endpoint)
+ * over the defaults; an entry without "=" or with an empty side is left out.
+ */
+function endpoints(
+  value: string | undefined,
+  fallback: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> {
+  const out: Record<string, string> = { ...fallback };
+  for (const entry of list(value, [])) {
+    const eq = entry.indexOf('=');
+    const id = eq < 0 ? '' : entry.slice(0, eq).trim();
+    const url = eq < 0 ? '' : entry.slice(eq + 1).trim();
+    if (id && url) out[id] = url;
+  }
+  return out;
+}
+
+/** The JSON-RPC endpoints of the networks WalletConnect sessions can use, by network id. */
+const DEFAULT_JSON_RPC_ENDPOINTS: Readonly<Record<string, string>> = {
+  '0x3E9': 'https://public-en-kairos.node.kaia.io',
+  '0x2019': 'https://public-en.node.kaia.io',
+  '0x13881': 'https://rpc-mumbai.maticvigil.com',
+  '0x89': 'https://polygon-rpc.com',
+  '1': 'https://ethereum-rpc.publicnode.com',
+  '5': 'https://ethereum-goerli-rpc.publicnode.com',
+};
+
 export interface Settings {
   /** Host (and port) of the service's REST API, without scheme. */
   readonly restHost: string;
@@ -40,6 +68,15 @@ export interface Settings {
    * Only that build sets EXPO_PUBLIC_E2E=1; every other build leaves them out.
    */
   readonly e2eHooks: boolean;
+  /**
+   * The JSON-RPC endpoint of each network a WalletConnect session can use, keyed by the network
+   * id as the service writes it ("0x89", "1"). A provider's project id is part of its address.
+   */
+  readonly jsonRpcEndpoints: Readonly<Record<string, string>>;
+  /** The site address the wallet names to connected dApps. */
+  readonly walletConnectSiteUrl: string;
+  /** The icon address the wallet names to connected dApps. */
+  readonly walletConnectIconUrl: string;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -66,6 +103,12 @@ export const settings: Settings = {
   ).replace(/\/+$/, ''),
   termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
   e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
+  jsonRpcEndpoints: endpoints(
+    process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
+    DEFAULT_JSON_RPC_ENDPOINTS,
+  ),
+  walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
+  walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
 };
 
 /** Base URL of the REST API: scheme, "://" and the REST host. */
