@@ -1,6 +1,7 @@
 // Every area of the service's API, one module each. A new area: write api/<area>.ts exporting
 // `function <area>(router: Router): void` and add it here.
 import { Router } from '../router';
+import { collections } from './collections';
 import { creators } from './creators';
 import { credits } from './credits';
 import { discovery } from './discovery';
@@ -10,6 +11,7 @@ import { notifications } from './notifications';
 import { social } from './social';
 import { tokens } from './tokens';
 import { users } from './users';
+import { videoUploads } from './video_uploads';
 import { wallet } from './wallet';
 
 // Creator pages come before the wallet: they answer the token-list requests that name a creator
@@ -20,6 +22,8 @@ const AREAS: ((router: Router) => void)[] = [
   discovery,
   creators,
   wallet,
+  collections,
+  videoUploads,
   holdings,
   credits,
   social,
