@@ -5,6 +5,7 @@
 import type { Analytics } from './analytics';
 import type { Clipboard } from './clipboard';
 import type { FileCache } from './file_cache_core';
+import type { FileBytes } from './file_bytes_core';
 import type { ImageCropper } from './image_cropper';
 import type { PackageInfo } from './package_info';
 import type { PushMessaging } from './push';
@@ -34,6 +35,7 @@ export interface Platform {
   packageInfo: PackageInfo;
   push: PushMessaging;
   remoteConfig: RemoteConfig;
+  fileBytes: FileBytes;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -65,6 +67,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   push: () => new (require('./push') as typeof import('./push')).FirebasePushMessaging(),
   remoteConfig: () =>
     new (require('./remote_config') as typeof import('./remote_config')).FirebaseRemoteConfig(),
+  fileBytes: () => new (require('./file_bytes') as typeof import('./file_bytes')).ExpoFileBytes(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -120,6 +123,9 @@ export const platform: Platform = {
   get remoteConfig() {
     return get('remoteConfig');
   },
+  get fileBytes() {
+    return get('fileBytes');
+  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -141,3 +147,4 @@ export type { ImageSource, MediaFile } from './media_file';
 export type { MediaPicker } from './pickers';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { LaunchMode, UrlLauncher } from './url_launcher';
+export type { ByteSource, ByteSourceFile, FileBytes } from './file_bytes_core';

@@ -18,6 +18,9 @@ import { installPlatform, type Platform } from '../index';
 import type { KeyValueStore } from '../key_value_store';
 
 import { FakeSecureStore } from './fake_secure_store';
+import { MemoryFileBytes } from './memory_file_bytes';
+
+export { MemoryFileBytes } from './memory_file_bytes';
 
 export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
 
@@ -274,6 +277,7 @@ export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
   push: FakePushMessaging;
   remoteConfig: FakeRemoteConfig;
+  fileBytes: MemoryFileBytes;
 }
 
 /** Installs a fresh set of doubles and returns them. */
@@ -294,6 +298,7 @@ export function installFakePlatform(): FakePlatform {
     packageInfo: new FakePackageInfo(),
     push: new FakePushMessaging(),
     remoteConfig: new FakeRemoteConfig(),
+    fileBytes: new MemoryFileBytes(),
   };
   installPlatform(fakes);
   return fakes;
