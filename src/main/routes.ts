@@ -12,6 +12,9 @@ import { NotifGramView } from '../apps/nft_gram/views/NotifGramView';
 import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
 import { OnboardingBindings, OnboardingView } from '../apps/onboarding';
 import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
+import { HiddenNftBinding, NftBinding } from '../apps/wallet/bindings/nft_binding';
+import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
+import { NftView } from '../apps/wallet/views/NftView';
 import { ImageCropView } from '../utils/image_crop/ImageCropView';
 import { ImagePreviewView } from '../widgets/ImagePreviewView';
 
@@ -149,6 +152,8 @@ routePages['/login'] = { page: MainLoginView, bindings: [LoginBinding] };
 routePages['/forgotPassword'] = { page: ForgotPasswordView, bindings: [ForgotPasswordBinding] };
 routePages['/notifGram'] = { page: NotifGramView };
 routePages['/gramProfile'] = { page: GramProfileView };
+routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
+routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};

@@ -45,11 +45,12 @@ function isUnfinished(nft: Nft): boolean {
  * the card's tag. A picture that cannot be loaded says "The image will be available soon!",
  * except under the overlay of a "pending" or "error" collectable, where the overlay explains.
  */
-function CardPicture({ tag }: { tag: NftTag }) {
+function CardPicture({ tag, fill }: { tag: NftTag; fill: boolean }) {
   const nft = tag.nft;
+  const square = fill ? styles.fillSquare : styles.square;
   if (nft.media) {
     return (
-      <View style={styles.square} testID="nft-card-media">
+      <View style={square} testID="nft-card-media">
         {isUnfinished(nft) ? (
           // The presenter always writes its text over a still that fails; here it would run
           // into the status overlay, so the same still is drawn without it.
@@ -61,7 +62,7 @@ function CardPicture({ tag }: { tag: NftTag }) {
     );
   }
   return (
-    <SharedElement tag={tag.tag} style={styles.square}>
+    <SharedElement tag={tag.tag} style={square}>
       <VImageLoader
         fit="cover"
         url={nft.render}
@@ -142,13 +143,18 @@ export interface NFTCardProps {
   tag: NftTag;
   /** Callers open the detail route "/nftDetail" with the card's tag. */
   onPress: () => void;
+  /**
+   * Fill the cell of a grid instead of the fixed 150 × 150 tile (a grid sizes its cells as
+   * its columns and aspect ratio give them); the picture stays square across the cell's width.
+   */
+  fill?: boolean;
 }
 
-export function NFTCard({ tag, onPress }: NFTCardProps) {
+export function NFTCard({ tag, onPress, fill = false }: NFTCardProps) {
   const { status } = tag.nft;
   return (
-    <View style={styles.tile} testID={`nft-card-${tag.tag}`}>
-      <CardPicture tag={tag} />
+    <View style={fill ? styles.fillTile : styles.tile} testID={`nft-card-${tag.tag}`}>
+      <CardPicture tag={tag} fill={fill} />
       {status === 'pending' ? <PendingOverlay status={status} /> : null}
       {status === 'error' ? <ErrorOverlay status={status} /> : null}
       <Caption nft={tag.nft} />
@@ -157,7 +163,7 @@ export function NFTCard({ tag, onPress }: NFTCardProps) {
         accessibilityRole="button"
         accessibilityLabel={tag.nft.name ?? '-'}
         onPress={onPress}
-        style={styles.tapArea}
+        style={fill ? styles.fillTapArea : styles.tapArea}
       />
     </View>
   );
@@ -166,6 +172,8 @@ export function NFTCard({ tag, onPress }: NFTCardProps) {
 const styles = StyleSheet.create({
   tile: { width: CARD_SIDE, height: CARD_SIDE, borderRadius: 16, overflow: 'hidden' },
   square: { width: CARD_SIDE, height: CARD_SIDE },
+  fillTile: { width: '100%', height: '100%', borderRadius: 16, overflow: 'hidden' },
+  fillSquare: { width: '100%', aspectRatio: 1 },
   centred: {
     position: 'absolute',
     top: 0,
@@ -190,4 +198,5 @@ const styles = StyleSheet.create({
   captionLayer: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
   caption: { width: 130, backgroundColor: colors.field, borderRadius: 16, padding: 8 },
   tapArea: { position: 'absolute', top: 0, left: 0, width: CARD_SIDE, height: CARD_SIDE },
+  fillTapArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

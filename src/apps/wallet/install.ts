@@ -5,6 +5,8 @@ import { mainTabs } from '../main_navigation/main_tabs';
 
 import { walletController } from './bindings/wallet_binding';
 import { WalletController, walletHooks } from './controllers/wallet_controller';
+import { openEmptyPackageSheet } from './views/PackageSheet';
+import { WalletView } from './views/WalletView';
 
 /** The sign-in step that gives the account its key pair on this device (sign-in awaits it). */
 export function bindWalletAfterSignIn(): Promise<void> {
@@ -13,17 +15,20 @@ export function bindWalletAfterSignIn(): Promise<void> {
 
 /**
  * Puts the wallet into the slots the main page and the sign-in keep for it: the main page
- * registers the controller (after the activity controller) and reads its backup flags, sign-in
- * awaits the binding step, and the wallet's sign-in gate selects the profile tab. Call once at
- * start-up, before the main page is built.
+ * registers the controller (after the activity controller), shows the wallet tab and reads its
+ * backup flags, sign-in awaits the binding step, the wallet's sign-in gate selects the profile
+ * tab, and the top-up actions open the package sheet. Call once at start-up, before the main
+ * page is built.
  */
 export function installWallet(): void {
   mainTabs.register.wallet = () => {
     walletController();
   };
   mainTabs.wallet = () => registry.tryFind(WalletController);
+  mainTabs.pages.wallet = WalletView;
   signInSteps.bindWallet = bindWalletAfterSignIn;
   walletHooks.selectMainTab = (index) => {
     registry.tryFind(MainNavigationController)?.setIndex(index);
   };
+  walletHooks.openPackageSheet = () => openEmptyPackageSheet();
 }

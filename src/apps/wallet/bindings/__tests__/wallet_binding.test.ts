@@ -14,6 +14,7 @@ const original = {
   bindWallet: signInSteps.bindWallet,
   selectMainTab: walletHooks.selectMainTab,
   loadPackages: walletHooks.loadPackages,
+  openPackageSheet: walletHooks.openPackageSheet,
 };
 
 async function idle(controller: WalletController) {
@@ -42,6 +43,7 @@ afterEach(async () => {
   Object.assign(walletHooks, original);
   mainTabs.register = {};
   mainTabs.wallet = undefined;
+  mainTabs.pages.wallet = undefined;
 });
 
 describe('registration', () => {
