@@ -3,9 +3,9 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 451 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 457 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 449 keys, the English keys in the same order without "key" and
+ * - "ja_JA", the Japanese table: 455 keys, the English keys in the same order without "key" and
  *   "fileTooBig".
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
@@ -170,6 +170,14 @@ const enUS = {
   transAmount: 'Transaction Amount',
   data: 'Data',
   signMsg: 'Sign Message',
+
+  // WalletConnect: codes, accounts and networks the wallet cannot use
+  wcInvalidUri: 'This is not a WalletConnect connection code.',
+  wcNoWallet: 'Your wallet is not ready yet. Please try again.',
+  wcCannotSign: 'This message is not in a form the wallet can sign.',
+  wcNoEndpoint: 'This network cannot be reached from the wallet.',
+  wcLowBalance: 'Your balance is too low for this amount and fee.',
+  wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -721,6 +729,14 @@ const jaJA = {
   transAmount: '送金額',
   data: 'データ',
   signMsg: 'メッセージに署名',
+
+  // WalletConnect: codes, accounts and networks the wallet cannot use
+  wcInvalidUri: 'WalletConnect の接続コードではありません。',
+  wcNoWallet: 'ウォレットの準備ができていません。もう一度お試しください。',
+  wcCannotSign: 'このメッセージはウォレットで署名できない形式です。',
+  wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
+  wcLowBalance: 'この金額と手数料には残高が足りません。',
+  wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',

@@ -18,11 +18,11 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 451 English and 449 Japanese keys, in the same order', () => {
+  it('holds 457 English and 455 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(451);
-    expect(jaKeys).toHaveLength(449);
+    expect(enKeys).toHaveLength(457);
+    expect(jaKeys).toHaveLength(455);
     expect(enKeys.filter((key) => key !== 'key' && key !== 'fileTooBig')).toEqual(jaKeys);
     expect(enKeys[0]).toBe('key');
     expect(en.key).toBe('en');
