@@ -7,6 +7,7 @@ import { credits } from './credits';
 import { discovery } from './discovery';
 import { holdings } from './holdings';
 import { leaderboard } from './leaderboard';
+import { networks } from './networks';
 import { notifications } from './notifications';
 import { social } from './social';
 import { tokens } from './tokens';
@@ -29,6 +30,7 @@ const AREAS: ((router: Router) => void)[] = [
   social,
   notifications,
   leaderboard,
+  networks,
 ];
 
 export function buildApi(): Router {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nft } from '../../apps/nft_collection/models';
-import { useRx, type Rx } from '../../core/framework';
+import { Rx, useRx } from '../../core/framework';
 import { tr } from '../../core/translation';
 import { colors, RedButton, VButton, VImageLoader, VText } from '../../core/widgets';
 
@@ -96,6 +96,26 @@ export interface TwoButtonOptions {
   content?: ReactNode;
   /** In place of the text of "oops". */
   title?: ReactNode;
+  /** Whether the primary button takes taps; always when none is given. */
+  primaryEnabled?: Rx<boolean>;
+  /** The box's test id; the buttons' ids add "-primary" and "-secondary" to it. */
+  testID?: string;
+}
+
+const ALWAYS_ENABLED = new Rx(true);
+
+function TwoButtonPrimary({
+  title,
+  enabled,
+  onPress,
+  testID,
+}: {
+  title: string;
+  enabled: Rx<boolean>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return <RedButton title={title} enabled={useRx(enabled)} onPress={onPress} testID={testID} />;
 }
 
 /**
@@ -108,11 +128,16 @@ function popUp2Button(
   secondary: PopupAction,
   primaryLabel: string,
   secondaryLabel: string,
-  { content, title }: TwoButtonOptions = {},
+  {
+    content,
+    title,
+    primaryEnabled = ALWAYS_ENABLED,
+    testID = 'popup-two-button',
+  }: TwoButtonOptions = {},
 ): PopupHandle {
   return showDialog(
     (dialog) => (
-      <DialogBox testID="popup-two-button">
+      <DialogBox testID={testID}>
         {title ?? <VText text={tr('oops')} fontSize={16} fontWeight="700" textAlign="center" />}
         <Gap size={20} />
         {content ?? (
@@ -122,15 +147,15 @@ function popUp2Button(
         )}
         <Gap size={20} />
         <DialogDivider height={1} thickness={0.5} />
-        <RedButton
+        <TwoButtonPrimary
           title={primaryLabel}
-          enabled
+          enabled={primaryEnabled}
           onPress={() => primary(dialog)}
-          testID="popup-two-button-primary"
+          testID={`${testID}-primary`}
         />
         <Gap size={8} />
         <Pressable
-          testID="popup-two-button-secondary"
+          testID={`${testID}-secondary`}
           accessibilityRole="link"
           onPress={() => secondary(dialog)}
           style={styles.link}

@@ -65,6 +65,25 @@ describe('Popups.popUp2Button', () => {
     expect(screen.queryByText('OOPS')).toBeNull();
     expect(screen.queryByText('unused message')).toBeNull();
   });
+
+  it('ignores the primary button while the caller keeps it disabled', async () => {
+    await mountWithPageBelow();
+    const primary = jest.fn();
+    const enabled = new Rx(false);
+    await opened(() =>
+      Popups.popUp2Button('', primary, jest.fn(), 'Confirm', 'Reject', {
+        primaryEnabled: enabled,
+        testID: 'popup-sign',
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('popup-sign-primary'));
+    expect(primary).not.toHaveBeenCalled();
+    await act(() => {
+      enabled.value = true;
+    });
+    await fireEvent.press(screen.getByTestId('popup-sign-primary'));
+    expect(primary).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Popups.mintSuccess', () => {
