@@ -1,0 +1,74 @@
+import { WalletClient } from '../../../core/api';
+import { idSegment } from '../../../core/api/path_segment';
+import { Controller } from '../../../core/framework/controller';
+import { nav } from '../../../core/framework/navigation';
+import { registry } from '../../../core/framework/registry';
+import { tr } from '../../../core/translation';
+import { isJsonMap, Nft } from '../../nft_collection/models';
+
+import { detailUi, type DetailUi } from './detail_ui';
+import { tokenPath } from './epic_nft_detail_controller';
+
+export interface EditNftControllerDeps {
+  client?: WalletClient;
+  ui?: DetailUi;
+}
+
+/**
+ * The description edit page: the collectable of the route argument and the text typed. Saving
+ * sends the request fields and closes the page with the updated record as its result; a failure
+ * keeps the page open for another try.
+ */
+export class EditNftController extends Controller {
+  readonly client: WalletClient;
+  /** The fields sent; the form's description field writes "description" into it. */
+  readonly body: Record<string, unknown> = {};
+  readonly nft: Nft;
+  /** The text of the description field. */
+  description = '';
+
+  private readonly ui: DetailUi;
+  private saving = false;
+
+  constructor(nft: Nft, deps: EditNftControllerDeps = {}) {
+    super();
+    this.client = deps.client ?? registry.find(WalletClient);
+    this.ui = deps.ui ?? detailUi;
+    this.nft = nft;
+  }
+
+  override onInit(): void {
+    this.description = this.nft.description ?? '';
+    this.update();
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+    this.update();
+  }
+
+  async editDescription(): Promise<void> {
+    if (this.saving) return;
+    const id = idSegment(this.nft.id);
+    if (id === undefined) {
+      await this.ui.showError(tr('wrong'));
+      return;
+    }
+    this.saving = true;
+    try {
+      const loading = this.ui.showLoading();
+      const answer = await this.client.putApi({ ...this.body }, tokenPath(id));
+      loading.close();
+      await loading.closed;
+      if (!answer.ok) {
+        await this.ui.showError(answer.errorMsg);
+        return;
+      }
+      const updated = isJsonMap(answer.data) ? Nft.fromJson(answer.data) : null;
+      this.nft.description = updated?.description ?? (this.body.description as string);
+      nav.back(this.nft);
+    } finally {
+      this.saving = false;
+    }
+  }
+}

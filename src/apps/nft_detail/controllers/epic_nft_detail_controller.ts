@@ -1,0 +1,172 @@
+import { WalletClient } from '../../../core/api';
+import { idSegment } from '../../../core/api/path_segment';
+import { Controller, Rx } from '../../../core/framework/controller';
+import { nav } from '../../../core/framework/navigation';
+import { registry } from '../../../core/framework/registry';
+import { tr } from '../../../core/translation';
+import { Utils } from '../../../utils/utils';
+import { isJsonMap, Nft, type NftTag } from '../../nft_collection/models';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+
+import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
+import { holderQrText } from './holder_qr';
+import { shareNft } from './share';
+
+/** One collectable of the token API. */
+export const tokenPath = (id: string): string => `/api/v2/tokens/${id}/`;
+/** Puts a collectable on the discovery feed (PUT, empty body). */
+export const promotePath = (id: string): string => `/api/v3/tokens/${id}/promote/`;
+
+/** What the detail page asks of the features around it. */
+export interface DetailHooks {
+  /** Shares the collectable (the post actions' share). */
+  share(nft: Nft, ui: DetailUi): Promise<void>;
+}
+
+export const detailHooks: DetailHooks = { share: shareNft };
+
+export interface DetailControllerDeps {
+  walletController?: WalletController;
+  client?: WalletClient;
+  ui?: DetailUi;
+  hooks?: DetailHooks;
+}
+
+/** Closes every page and dialog above "/". */
+function backToMainPage(): void {
+  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
+}
+
+/**
+ * The detail page of one collectable: the record of the route argument, reloaded from the
+ * service, with the owner's operations (hide or show on this device, share, promote) and the
+ * holder QR code.
+ */
+export class EpicNftDetailController extends Controller {
+  readonly walletController: WalletController;
+  readonly client: WalletClient;
+  readonly tag: NftTag;
+  /** The collectable shown: the argument's record, replaced by the reloaded one. */
+  data: Nft;
+  /** Ids of the collectables hidden on this device when the page opened. */
+  readonly hiddenIds: string[];
+  readonly hidden = new Rx(false);
+  /** True while the QR code is shown in place of the media. */
+  readonly qr = new Rx(false);
+  /** The holder code; fixed the first time the wallet's address is known ("" until then). */
+  qrText = '';
+  isLoading = false;
+
+  private readonly ui: DetailUi;
+  private readonly hooks: DetailHooks;
+
+  constructor(tag: NftTag, deps: DetailControllerDeps = {}) {
+    super();
+    this.walletController = deps.walletController ?? registry.find(WalletController);
+    this.client = deps.client ?? registry.find(WalletClient);
+    this.ui = deps.ui ?? detailUi;
+    this.hooks = deps.hooks ?? detailHooks;
+    this.tag = tag;
+    this.data = tag.nft;
+    this.hiddenIds = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+  }
+
+  override onInit(): void {
+    this.init();
+    void this.getNft();
+  }
+
+  init(): void {
+    this.data = this.tag.nft;
+    this.hidden.value = this.data.id !== null && this.hiddenIds.includes(this.data.id);
+    this.qrText = holderQrText(this.tag.nft, this.walletController.walletAddress) ?? '';
+  }
+
+  /** Whether the viewer's wallet owns the collectable (addresses compared without case). */
+  get isOwner(): boolean {
+    return this.walletController.owns(this.data.owner);
+  }
+
+  /** Reloads the collectable; a failure keeps the argument's record on screen. */
+  async getNft(): Promise<void> {
+    const id = idSegment(this.data.id);
+    if (id === undefined) return;
+    this.isLoading = true;
+    this.update();
+    const answer = await this.client.getApi(tokenPath(id));
+    this.isLoading = false;
+    if (answer.ok && isJsonMap(answer.data)) this.data = Nft.fromJson(answer.data);
+    this.update();
+  }
+
+  /** Hide or show, after the warning: showing closes the page (the hidden list is behind it). */
+  hideShowNft(): void {
+    if (this.hidden.value) {
+      this.ui.confirm(tr('showNftPrompt'), tr('attention'), (dialog) => {
+        void (async () => {
+          await this.unHideNft(dialog);
+          await dialog.closed;
+          nav.back();
+        })();
+      });
+    } else {
+      this.ui.confirm(tr('hideNftPrompt'), tr('attention'), () => void this.hideNft());
+    }
+  }
+
+  /** Hides the collectable on this device and returns to the main page. */
+  async hideNft(): Promise<void> {
+    Utils.setLogEvent('hide_nft');
+    await Utils.addHiddenNft(this.data);
+    this.walletHiddenChanged();
+    this.hidden.value = true;
+    backToMainPage();
+  }
+
+  /** Shows the collectable again (every stored entry with its id goes), closing the dialog. */
+  async unHideNft(dialog: ClosableDialog): Promise<void> {
+    Utils.setLogEvent('unhide_nft');
+    await Utils.removeHiddenNft(this.data.id);
+    this.walletHiddenChanged();
+    this.hidden.value = false;
+    dialog.close();
+  }
+
+  /** Puts the collectable on the discovery feed. */
+  async promoteToken(): Promise<void> {
+    const id = idSegment(this.data.id);
+    if (id === undefined) {
+      await this.ui.showError(tr('wrong'));
+      return;
+    }
+    const loading = this.ui.showLoading();
+    const answer = await this.client.putApi({}, promotePath(id));
+    loading.close();
+    await loading.closed;
+    if (!answer.ok) await this.ui.showError(answer.errorMsg);
+    else await this.ui.showSuccess(tr('successPromoted'));
+  }
+
+  showHideQR(): void {
+    if (this.qrText === '') {
+      this.qrText = holderQrText(this.tag.nft, this.walletController.walletAddress) ?? '';
+    }
+    this.qr.value = !this.qr.value;
+  }
+
+  share(): Promise<void> {
+    return this.hooks.share(this.data, this.ui);
+  }
+
+  /** The collectable's page on the outside marketplace (http(s) only). */
+  openMarketplace(): Promise<void> {
+    return Utils.launchURL(this.data.openseaUrl);
+  }
+
+  private walletHiddenChanged(): void {
+    this.walletController.hiddenIds = Utils.getHiddenNftString().filter(
+      (id): id is string => id !== null,
+    );
+    void this.walletController.getNft();
+  }
+}
