@@ -55,6 +55,8 @@ describe('a longer discovery feed for benchmarks', () => {
     const res = await fetch(picture);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
+    // Read to the end: a body left unread holds its socket open after the stub has closed.
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
   it('keeps the longer feed across a reset', async () => {
