@@ -3,6 +3,7 @@
  * the wallet's sign-in step, the feed's gate). Runs once at start-up, before the root mounts.
  */
 import { installFeed } from '../apps/nft_gram/install';
+import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
@@ -22,5 +23,6 @@ export function installFeatures(): void {
   });
   installWallet();
   installFeed();
+  installPostActions();
   installCreatorPage();
 }

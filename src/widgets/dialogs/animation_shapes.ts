@@ -8,6 +8,8 @@ export const ANIMATION_SHAPES = {
   verifying: { w: 300, h: 200 },
   upload: { w: 300, h: 200 },
   confetti: { w: 250, h: 250 },
+  gift: { w: 300, h: 240 },
+  coins: { w: 300, h: 220 },
 } as const;
 
 export type AnimationName = keyof typeof ANIMATION_SHAPES;

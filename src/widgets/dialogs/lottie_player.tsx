@@ -17,6 +17,8 @@ export const animations: Record<AnimationName, AnimationObject> = {
   verifying: require('../../../assets/lottie/verifying.json') as AnimationObject,
   upload: require('../../../assets/lottie/upload.json') as AnimationObject,
   confetti: require('../../../assets/lottie/confetti.json') as AnimationObject,
+  gift: require('../../../assets/lottie/gift.json') as AnimationObject,
+  coins: require('../../../assets/lottie/coins.json') as AnimationObject,
 };
 
 export interface LottieDrawingProps {

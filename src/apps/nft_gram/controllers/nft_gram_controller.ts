@@ -15,7 +15,10 @@ import {
 } from '../../profile/controllers/profile_controller';
 import type { Profile } from '../../profile/models';
 
+import type { LikeType } from '../post_actions';
+
 import { feedRows, type FeedRow } from './feed_rows';
+import { PostOperations, type Closable } from './post_operations';
 
 export const DISCOVERY_PATH = '/api/v4/discovery/';
 export const MARK_ALL_READ_PATH = '/api/v3/notifications/mark-all-as-read/';
@@ -80,6 +83,7 @@ export class NftGramController extends Controller {
   private readonly revisions = new Map<string, number>();
   private rowsCache: FeedRow[] | null = null;
   private readonly stopListening: () => void;
+  private readonly posts = new PostOperations(this);
 
   constructor(
     client: WalletClient = registry.find(WalletClient),
@@ -235,6 +239,32 @@ export class NftGramController extends Controller {
   async markAllNotification(): Promise<void> {
     await this.client.postApi({}, MARK_ALL_READ_PATH);
     await this.profileController.getProfile([NOTIF_GROUP]);
+  }
+
+  // ---- post actions (./post_operations) -----------------------------------------------------
+
+  likeUnLike(nft: Nft, type: LikeType): Promise<void> {
+    return this.posts.likeUnLike(nft, type);
+  }
+
+  share(nft: Nft): Promise<void> {
+    return this.posts.share(nft);
+  }
+
+  copyLink(nft: Nft, sheet?: Closable): Promise<void> {
+    return this.posts.copyLink(nft, sheet);
+  }
+
+  flagPost(nft: Nft, reason: string, sheet?: Closable): Promise<boolean> {
+    return this.posts.flagPost(nft, reason, sheet);
+  }
+
+  blockUser(nft: Nft, sheet?: Closable): Promise<boolean> {
+    return this.posts.blockUser(nft, sheet);
+  }
+
+  support(nft: Nft): Promise<boolean> {
+    return this.posts.support(nft);
   }
 
   // ---- internals ----------------------------------------------------------------------------

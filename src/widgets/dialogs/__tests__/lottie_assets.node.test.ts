@@ -27,6 +27,8 @@ describe('the dialogs’ animations', () => {
     ['verifying', 'verifying'],
     ['upload', 'upload'],
     ['confetti', 'confetti'],
+    ['gift', 'gift'],
+    ['coins', 'coins'],
   ])('%s (%s.json) is a drawable composition of the shape its box is given', (animation, name) => {
     const json = JSON.parse(
       fs.readFileSync(path.join(ROOT, 'assets', 'lottie', `${name}.json`), 'utf8'),
