@@ -1,5 +1,6 @@
 // Starts the local service stub from the command line:
 //   npx tsx dev/service/main.ts --port 8787 [--static dist] [--quiet]
+import { portMessage } from './port';
 import { startService } from './server';
 
 interface Args {
@@ -62,10 +63,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  const err = e as NodeJS.ErrnoException;
+  const err = e as NodeJS.ErrnoException & { port?: number };
+  const port = err.port;
   console.error(
-    err.code === 'EADDRINUSE'
-      ? `Port already in use: ${err.message}`
+    (err.code === 'EADDRINUSE' || err.code === 'EACCES') && port !== undefined
+      ? portMessage(
+          port,
+          err.code,
+          `start the stub on another port with --port, e.g. npm run stub -- --port ${port + 1}`,
+        )
       : `Could not start the service stub: ${err.message ?? String(e)}`,
   );
   process.exit(1);
