@@ -44,6 +44,8 @@ export default async function globalSetup() {
           CI: '1',
           EXPO_PUBLIC_REST_HOST: host,
           EXPO_PUBLIC_REST_SCHEME: 'http',
+          // The terms link opens the stub's own terms page.
+          EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
           // Puts the flows' test hooks (window.__dialogs) into this build only.
           EXPO_PUBLIC_E2E: '1',
         },

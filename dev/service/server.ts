@@ -1,6 +1,7 @@
 // The local service: a plain Node HTTP server on loopback that answers the REST paths the app
-// calls (api/*), serves the seeded pictures (/media/...), optionally the web export of the app,
-// and lets tests change its answers (overrides) and read what the app sent (recorded requests).
+// calls (api/*), serves the seeded pictures (/media/...), a terms page (/terms/), optionally
+// the web export of the app, and lets tests change its answers (overrides) and read what the
+// app sent (recorded requests).
 //
 // Tests start it in-process with startService({ port: 0, quiet: true }); out-of-process callers
 // (browser flows) use the same controls over HTTP under /__stub/.
@@ -30,6 +31,7 @@ import { renderPicture } from './media';
 import { growFeed } from './large_feed';
 import { createSeed, type SeedData } from './seed';
 import { lookupStatic, sendFile } from './static';
+import { isTermsPath, termsPage } from './terms';
 
 /** A canned answer for one method and path (exact path; the query is not looked at). */
 export interface Override {
@@ -192,6 +194,14 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
     }
 
     const reading = method === 'GET' || method === 'HEAD';
+    if (reading && !override && isTermsPath(rawPath)) {
+      send(res, method, {
+        status: 200,
+        body: termsPage(),
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
+      });
+      return;
+    }
     if (staticRoot && reading && !override && !/^\/(api|media)(\/|$)/.test(rawPath)) {
       const found = await lookupStatic(
         staticRoot,
