@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileController } from '../apps/profile/controllers/profile_controller';
@@ -19,6 +18,7 @@ import { useLocale } from '../core/translation';
 import { box, StoreKeys } from '../core/storage';
 import { platform } from '../platform';
 
+import { GestureRoot } from './gesture_root';
 import { RemoteConfigController } from './remote_config_controller';
 import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
@@ -93,7 +93,7 @@ export function VorniBuyerApp() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
@@ -130,7 +130,7 @@ export function VorniBuyerApp() {
         </NavigationContainer>
         <SnackbarHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -10,7 +10,7 @@ export {
 } from './buttons';
 export { createFromEmptyList, NoCollection, NoGate, NoNFT } from './empty_states';
 export { BackArrowIcon, CheckCircleFilledIcon, ForwardArrowIcon } from './icons';
-export { ImagePreviewView, MAX_ZOOM, ZoomableImage } from './ImagePreviewView';
+// The image preview page (with its zoom viewer) is not here: it loads with its route.
 export { CARD_SIDE, NFTCard, type NFTCardProps } from './NFTCard';
 export { ProfileItem, type ProfileItemProps, type RowAlignment } from './ProfileItem';
 export { cornerArcs, InvisibleSquare, Scanner } from './Scanner';

@@ -1,53 +1,54 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { NATIVE_DRIVER } from './native_driver';
 
 const ANIMATION_MS = 200;
-// In rgba form, which the animation's colour mixing reads on every platform.
 const IDLE = 'rgba(0, 0, 0, 0.4)';
-const ACTIVE = 'rgba(240, 15, 19, 1)';
+const SIZE = 12;
+const IDLE_SIZE = 10;
 
 /**
  * One dot of a page indicator: 12 across and red for the current page, else 10 across and
- * black at 40 %, moving between the two looks in 200 ms.
+ * black at 40 %, moving between the two looks in 200 ms. The dot scales and its red layer
+ * fades, which the native driver animates on the UI thread.
  */
 export function CarouselIndex({ currentPage, index }: { currentPage: number; index: number }) {
   const active = currentPage === index;
-  const t = useSharedValue(active ? 1 : 0);
+  const [t] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    t.value = withTiming(active ? 1 : 0, { duration: ANIMATION_MS });
+    const move = Animated.timing(t, {
+      toValue: active ? 1 : 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    move.start();
+    return () => move.stop();
   }, [active, t]);
-  const look = useAnimatedStyle(() => {
-    const size = interpolate(t.value, [0, 1], [10, 12]);
-    return {
-      width: size,
-      height: size,
-      borderRadius: size / 2,
-      backgroundColor: interpolateColor(t.value, [0, 1], [IDLE, ACTIVE]),
-    };
-  });
+  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [IDLE_SIZE / SIZE, 1] });
   return (
     <Animated.View
       testID={`carousel-index-${index}`}
       accessibilityState={{ selected: active }}
-      style={[styles.dot, look]}
-    />
+      style={[styles.dot, { transform: [{ scale }] }]}
+    >
+      <Animated.View style={[styles.red, { opacity: t }]} />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   dot: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: IDLE,
     marginHorizontal: 4,
     marginVertical: 10,
     borderWidth: 0.4,
     borderColor: colors.dotBorder,
   },
+  red: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.red },
 });

@@ -3,20 +3,21 @@
  * that sweeps from left to right every 1.5 seconds.
  *
  * Every shape draws its own slice of one band that moves across the screen, so the highlight
- * passes over all the shapes under one `ShimmerSweep` together.
+ * passes over all the shapes under one `ShimmerSweep` together. The sweep is React Native's own
+ * looping animation, which the native driver runs on the UI thread.
  */
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
-import Animated, {
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
   Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { NATIVE_DRIVER } from './native_driver';
 
 export const SHIMMER_BASE = 'rgba(255,255,255,0.10)';
 export const SHIMMER_HIGHLIGHT = 'rgba(255,255,255,0.54)';
@@ -24,7 +25,7 @@ export const SHIMMER_PERIOD_MS = 1500;
 
 const BAND_WIDTH = 160;
 
-const Sweep = createContext<SharedValue<number> | null>(null);
+const Sweep = createContext<Animated.Value | null>(null);
 
 /** Starts one sweep for the shapes below it, unless a sweep above already runs. */
 export function ShimmerSweep({ children }: { children: ReactNode }) {
@@ -33,14 +34,18 @@ export function ShimmerSweep({ children }: { children: ReactNode }) {
 }
 
 function OwnSweep({ children }: { children: ReactNode }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }),
-      -1,
-      false,
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
-    return () => cancelAnimation(progress);
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
   return <Sweep.Provider value={progress}>{children}</Sweep.Provider>;
 }
@@ -66,10 +71,12 @@ export function ShimmerBone({
 }) {
   const sweep = useContext(Sweep);
   const { width: screen } = useWindowDimensions();
-  const band = useAnimatedStyle(() => {
-    const p = sweep ? sweep.value : 0;
-    return { transform: [{ translateX: -BAND_WIDTH + p * (screen + BAND_WIDTH) - left }] };
-  });
+  const from = -BAND_WIDTH - left;
+  const to = screen - left;
+  const translateX = sweep
+    ? sweep.interpolate({ inputRange: [0, 1], outputRange: [from, to] })
+    : from;
+  const band = { transform: [{ translateX }] };
   return (
     <View style={[styles.bone, { width, height, borderRadius: radius }, style]} testID={testID}>
       <Animated.View style={[styles.band, band]} pointerEvents="none">

@@ -1,19 +1,12 @@
 /** The loading, error and empty states that the lists (and screens) show. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../translation';
 
 import { colors } from './colors';
 import { RefreshIcon } from './icons';
+import { NATIVE_DRIVER } from './native_driver';
 import { VText } from './VText';
 
 /** A centred circular spinner, red in every use. */
@@ -30,19 +23,31 @@ const BAR_HEIGHT = 4;
 /** A thin red moving bar laid over the bottom of a list, 16 above its bottom edge. */
 export function NextPageLoading() {
   const [trackWidth, setTrackWidth] = useState(0);
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(
-      withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.quad) }),
-      -1,
-      false,
+    const run = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
-    return () => cancelAnimation(progress);
+    run.start();
+    return () => run.stop();
   }, [progress]);
-  const runner = useAnimatedStyle(() => ({
+  // The runner is 40 % of the track wide and crosses it from just off its left end to its right.
+  const runner = {
     width: trackWidth * 0.4,
-    transform: [{ translateX: -trackWidth * 0.4 + progress.value * trackWidth * 1.4 }],
-  }));
+    transform: [
+      {
+        translateX: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [-trackWidth * 0.4, trackWidth],
+        }),
+      },
+    ],
+  };
   return (
     <View
       testID="next-page-loading"

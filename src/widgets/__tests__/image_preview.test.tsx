@@ -31,14 +31,16 @@ function Opener({ argument }: { argument: unknown }) {
 async function openPreview(argument: unknown) {
   await renderOnStartPage(<Opener argument={argument} />);
   await fireEvent.press(screen.getByTestId('open-preview'));
-  return within(screen.getByTestId('image-preview-page'));
+  // The page's code loads when the route first opens.
+  return within(await screen.findByTestId('image-preview-page'));
 }
 
 beforeEach(() => registry.reset());
 
 describe('ImagePreviewView', () => {
-  it('is the page of "/imagePreview"', () => {
-    expect(routePages['/imagePreview']?.page).toBe(ImagePreviewView);
+  it('is the page of "/imagePreview", loaded when the route first opens', async () => {
+    const page = routePages['/imagePreview']?.page as { preload?: () => Promise<unknown> };
+    expect(await page.preload?.()).toBe(ImagePreviewView);
   });
 
   it('opens with its address: title, the picture under the zoom view, tagged by the address', async () => {

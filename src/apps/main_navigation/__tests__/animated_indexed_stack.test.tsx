@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedIndexedStack, FADE_MS } from '../views/widgets/AnimatedIndexedStack';
+
+// Frame by frame in JavaScript, so each step of the fade can be read from the drawn style.
+jest.mock('../../../core/widgets/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const pages = [
   <Text key="a">page a</Text>,
@@ -11,7 +13,7 @@ const pages = [
 ];
 
 function look() {
-  const style = getAnimatedStyle(screen.getByTestId('animated-indexed-stack')) as {
+  const style = StyleSheet.flatten(screen.getByTestId('animated-indexed-stack').props.style) as {
     opacity: number;
     transform: { scale: number }[];
   };

@@ -1,51 +1,45 @@
 /**
  * The stand-in picture of sound: a note over five bars that rise and fall in turn. It fills a
- * square and runs on the UI thread (Reanimated) until it is removed.
+ * square and runs (on the UI thread, through the native driver) until it is removed.
  */
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+
+import { NATIVE_DRIVER } from '../../../core/widgets/native_driver';
 
 const BEAT_MS = 420;
 const BAR_COLOR = '#F00F13';
+const BARS = 5;
 
-function Bar({ level }: { level: SharedValue<number> }) {
-  const look = useAnimatedStyle(() => ({ transform: [{ scaleY: 0.25 + 0.75 * level.value }] }));
-  return <Animated.View style={[styles.bar, look]} />;
+function Bar({ level }: { level: Animated.Value }) {
+  const scaleY = level.interpolate({ inputRange: [0, 1], outputRange: [0.25, 1] });
+  return <Animated.View style={[styles.bar, { transform: [{ scaleY }] }]} />;
 }
 
-/** Five bars. */
-function useBarLevels(): SharedValue<number>[] {
-  const levels = [
-    useSharedValue(0),
-    useSharedValue(0),
-    useSharedValue(0),
-    useSharedValue(0),
-    useSharedValue(0),
-  ];
+/** Five bars, each rising and falling half a beat after the one before it. */
+function useBarLevels(): Animated.Value[] {
+  const [levels] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0)));
   useEffect(() => {
-    levels.forEach((level, i) => {
-      const ease = { duration: BEAT_MS, easing: Easing.inOut(Easing.quad) };
-      level.value = withDelay(
-        (i * BEAT_MS) / 2,
-        withRepeat(withSequence(withTiming(1, ease), withTiming(0, ease)), -1),
-      );
-    });
-    return () => levels.forEach((level) => cancelAnimation(level));
-    // The shared values live as long as the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const ease = {
+      duration: BEAT_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: NATIVE_DRIVER,
+    };
+    const runs = levels.map((level, i) =>
+      Animated.sequence([
+        Animated.delay((i * BEAT_MS) / 2),
+        Animated.loop(
+          Animated.sequence([
+            Animated.timing(level, { ...ease, toValue: 1 }),
+            Animated.timing(level, { ...ease, toValue: 0 }),
+          ]),
+        ),
+      ]),
+    );
+    runs.forEach((run) => run.start());
+    return () => runs.forEach((run) => run.stop());
+  }, [levels]);
   return levels;
 }
 

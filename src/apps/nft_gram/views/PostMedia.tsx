@@ -5,7 +5,6 @@
  * double tap toggles the like.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SnapbackZoom } from 'react-native-zoom-toolkit';
 
 import { tr } from '../../../core/translation';
 import { VImageLoader } from '../../../core/widgets';
@@ -13,6 +12,7 @@ import { SharedElement } from '../../../widgets/SharedElement';
 import type { Nft } from '../../nft_collection/models';
 import { MediaGram } from '../media';
 
+import { PinchZoom } from './PinchZoom';
 import { useTapOrDoubleTap } from './taps';
 
 /** How far a render image can be pinched open. */
@@ -56,7 +56,7 @@ function RenderImage({
 }) {
   const picture = <VImageLoader fit="fitHeight" url={url} errorText={tr('emptyRender')} />;
   return (
-    <SnapbackZoom maxScale={RENDER_MAX_ZOOM} onTap={onTap} onDoubleTap={onDoubleTap}>
+    <PinchZoom maxScale={RENDER_MAX_ZOOM} onTap={onTap} onDoubleTap={onDoubleTap}>
       <View style={styles.square} testID="post-render">
         {url ? (
           <SharedElement tag={url} style={styles.fill}>
@@ -66,7 +66,7 @@ function RenderImage({
           picture
         )}
       </View>
-    </SnapbackZoom>
+    </PinchZoom>
   );
 }
 

@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { NATIVE_DRIVER } from '../../../../core/widgets/native_driver';
 
 /** Each half of a change of page (out, then in) takes this long. */
 export const FADE_MS = 100;
 
-const timing = { duration: FADE_MS, easing: Easing.linear };
-
 /**
  * Shows one of its children and fades between them: when the index changes, the shown page
  * fades out, then the new one fades in while it shrinks from 101.5 % to its normal size.
+ * Opacity and scale run on the native driver where there is one.
  */
 export function AnimatedIndexedStack({
   index,
@@ -24,33 +18,47 @@ export function AnimatedIndexedStack({
   index: number;
   children: readonly ReactNode[];
 }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(index);
   const wanted = useRef(index);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
 
-  const fadeIn = useCallback(() => {
-    setShown(wanted.current);
-    progress.set(withTiming(1, timing));
-  }, [progress]);
+  /** Moves to `to` from wherever the fade stands; `then` runs only if it gets there. */
+  const fade = useCallback(
+    (to: number, then?: () => void) => {
+      running.current?.stop();
+      const step = Animated.timing(progress, {
+        toValue: to,
+        duration: FADE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      });
+      running.current = step;
+      step.start(({ finished }) => {
+        if (finished) then?.();
+      });
+    },
+    [progress],
+  );
 
   useEffect(() => {
-    progress.set(withTiming(1, timing));
-  }, [progress]);
+    fade(1);
+    return () => running.current?.stop();
+  }, [fade]);
 
   useEffect(() => {
     if (index === wanted.current) return;
     wanted.current = index;
-    progress.set(
-      withTiming(0, timing, (finished) => {
-        if (finished) scheduleOnRN(fadeIn);
-      }),
-    );
-  }, [index, progress, fadeIn]);
+    fade(0, () => {
+      setShown(wanted.current);
+      fade(1);
+    });
+  }, [index, fade]);
 
-  const look = useAnimatedStyle(() => {
-    const p = progress.get();
-    return { opacity: p, transform: [{ scale: 1 + 0.015 * (1 - p) }] };
-  });
+  const look = {
+    opacity: progress,
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1.015, 1] }) }],
+  };
 
   return (
     <Animated.View style={[styles.fill, look]} testID="animated-indexed-stack">
