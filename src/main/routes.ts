@@ -8,7 +8,15 @@ import {
   MainLoginView,
 } from '../apps/auth';
 import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
+import {
+  CommentBinding,
+  LikeBinding,
+  SearchBinding,
+} from '../apps/nft_gram/bindings/social_bindings';
+import { CommentView } from '../apps/nft_gram/views/CommentView';
+import { LikeView } from '../apps/nft_gram/views/LikeView';
 import { NotifGramView } from '../apps/nft_gram/views/NotifGramView';
+import { SearchView } from '../apps/nft_gram/views/SearchView';
 import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
 import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindings';
 import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
@@ -157,6 +165,9 @@ routePages['/login'] = { page: MainLoginView, bindings: [LoginBinding] };
 routePages['/forgotPassword'] = { page: ForgotPasswordView, bindings: [ForgotPasswordBinding] };
 routePages['/notifGram'] = { page: NotifGramView };
 routePages['/gramProfile'] = { page: GramProfileView };
+routePages['/comment'] = { page: CommentView, bindings: [CommentBinding] };
+routePages['/like'] = { page: LikeView, bindings: [LikeBinding] };
+routePages['/search'] = { page: SearchView, bindings: [SearchBinding] };
 routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
 routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
 
