@@ -18,19 +18,11 @@ import { LikeView } from '../apps/nft_gram/views/LikeView';
 import { NotifGramView } from '../apps/nft_gram/views/NotifGramView';
 import { SearchView } from '../apps/nft_gram/views/SearchView';
 import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
-import { NotificationBinding } from '../apps/notifications/bindings/notification_binding';
-import { NotificationView } from '../apps/notifications/views/NotificationView';
 import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindings';
 import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
 import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
 import { WalletConnectScanView } from '../apps/wallet/views/WalletConnectScanView';
 import { WalletConnectView } from '../apps/wallet/views/WalletConnectView';
-import {
-  AddNftBinding,
-  EpicNftDetailBinding,
-} from '../apps/nft_detail/bindings/epic_nft_detail_binding';
-import { EditNftView } from '../apps/nft_detail/views/EditNftView';
-import { EpicNftDetailView } from '../apps/nft_detail/views/EpicNftDetailView';
 import { HiddenNftBinding, NftBinding } from '../apps/wallet/bindings/nft_binding';
 import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
 import { NftView } from '../apps/wallet/views/NftView';
@@ -179,11 +171,8 @@ routePages['/gramProfile'] = { page: GramProfileView };
 routePages['/comment'] = { page: CommentView, bindings: [CommentBinding] };
 routePages['/like'] = { page: LikeView, bindings: [LikeBinding] };
 routePages['/search'] = { page: SearchView, bindings: [SearchBinding] };
-routePages['/notification'] = { page: NotificationView, bindings: [NotificationBinding] };
 routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
 routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
-routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
-routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
 routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,
