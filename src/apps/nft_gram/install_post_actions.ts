@@ -11,6 +11,7 @@ import { WalletController, walletHooks } from '../wallet/controllers/wallet_cont
 
 import { ensureNftGramController } from './controllers/nft_gram_controller';
 import { postUi } from './controllers/post_operations';
+import { socialUi } from './controllers/social_ui';
 import { postActions } from './post_actions';
 import { openPostMenu } from './views/sheets/PostSheets';
 import { openSupportDialog, openSupportThanks, supportHooks } from './views/sheets/support_dialogs';
@@ -29,6 +30,7 @@ export function installPostActions(): void {
     showSupportThanks: openSupportThanks,
     reloadCredits: () => void walletHooks.activity().getData(),
   } satisfies typeof postUi);
+  socialUi.showError = (message) => void VPopup.error(message);
   // The wallet's top-up: signed in, it reloads the packages and opens their sheet.
   supportHooks.openCreditPackages = () => registry.tryFind(WalletController)?.topUp();
 }
