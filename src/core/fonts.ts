@@ -1,7 +1,8 @@
 /**
  * The app's fonts. Every face ships inside the app bundle (the TTFs come with the
- * @expo-google-fonts packages); nothing is fetched at run time. They are loaded once, before
- * the root element mounts (see src/main/Boot.tsx).
+ * @expo-google-fonts packages); nothing is fetched from outside at run time. On the phone they
+ * are loaded once, before the root element mounts; the browser fetches each face when a page
+ * first draws with it (see src/main/fonts_ready*.ts).
  *
  * Each weight is a family of its own ("OpenSans_700Bold"), because Android and the browser do
  * not pick a weight out of one custom family reliably. `openSansFamily` / `interFamily` turn a
