@@ -2,6 +2,7 @@
  * Puts each feature into the slots the shared pieces keep for it (dialogs, the main page's tabs,
  * the wallet's sign-in step, the feed's gate). Runs once at start-up, before the root mounts.
  */
+import { installNftDetail } from '../apps/nft_detail/install';
 import { installFeed } from '../apps/nft_gram/install';
 import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
@@ -25,4 +26,5 @@ export function installFeatures(): void {
   installFeed();
   installPostActions();
   installCreatorPage();
+  installNftDetail();
 }

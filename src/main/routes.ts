@@ -25,6 +25,12 @@ import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
 import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
 import { WalletConnectScanView } from '../apps/wallet/views/WalletConnectScanView';
 import { WalletConnectView } from '../apps/wallet/views/WalletConnectView';
+import {
+  AddNftBinding,
+  EpicNftDetailBinding,
+} from '../apps/nft_detail/bindings/epic_nft_detail_binding';
+import { EditNftView } from '../apps/nft_detail/views/EditNftView';
+import { EpicNftDetailView } from '../apps/nft_detail/views/EpicNftDetailView';
 import { HiddenNftBinding, NftBinding } from '../apps/wallet/bindings/nft_binding';
 import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
 import { NftView } from '../apps/wallet/views/NftView';
@@ -176,6 +182,8 @@ routePages['/search'] = { page: SearchView, bindings: [SearchBinding] };
 routePages['/notification'] = { page: NotificationView, bindings: [NotificationBinding] };
 routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
 routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
+routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
+routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
 routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,

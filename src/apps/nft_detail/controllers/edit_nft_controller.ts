@@ -47,6 +47,11 @@ export class EditNftController extends Controller {
     this.update();
   }
 
+  /** The description field's part of saving the form: its text goes into the request fields. */
+  saveDescription(text: string): void {
+    this.body.description = text;
+  }
+
   async editDescription(): Promise<void> {
     if (this.saving) return;
     const id = idSegment(this.nft.id);

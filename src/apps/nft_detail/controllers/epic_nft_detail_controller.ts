@@ -4,26 +4,28 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
+import { debugLog } from '../../../core/utils/logger';
 import { Utils } from '../../../utils/utils';
 import { isJsonMap, Nft, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
 import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
 import { holderQrText } from './holder_qr';
-import { shareNft } from './share';
 
 /** One collectable of the token API. */
 export const tokenPath = (id: string): string => `/api/v2/tokens/${id}/`;
 /** Puts a collectable on the discovery feed (PUT, empty body). */
 export const promotePath = (id: string): string => `/api/v3/tokens/${id}/promote/`;
 
-/** What the detail page asks of the features around it. */
+/** What the detail page asks of the features around it; start-up fills these in. */
 export interface DetailHooks {
-  /** Shares the collectable (the post actions' share). */
-  share(nft: Nft, ui: DetailUi): Promise<void>;
+  /** Shares the collectable: the feed's share of a post. */
+  share(nft: Nft): Promise<void>;
 }
 
-export const detailHooks: DetailHooks = { share: shareNft };
+export const detailHooks: DetailHooks = {
+  share: async () => debugLog('share asked for before the post actions exist'),
+};
 
 export interface DetailControllerDeps {
   walletController?: WalletController;
@@ -155,7 +157,7 @@ export class EpicNftDetailController extends Controller {
   }
 
   share(): Promise<void> {
-    return this.hooks.share(this.data, this.ui);
+    return this.hooks.share(this.data);
   }
 
   /** The collectable's page on the outside marketplace (http(s) only). */

@@ -241,17 +241,6 @@ describe('the detail page', () => {
     expect(ui.shown.at(-1)?.trim()).toBe('error: Only minted collectables can be promoted.');
   });
 
-  it('shares the collectable’s link with its name and author', async () => {
-    const [nft] = await ownWallet();
-    const detail = detailOf(Nft.fromJson({ id: nft.id, name: 'Azulejo', user: {} }));
-    await detail.share();
-    expect(fakes.shareSheet.shared).toHaveLength(1);
-    expect(fakes.shareSheet.shared[0]).toMatch(
-      new RegExp(`^Azulejo, Created by Anonymous\\nhttps://[^ ]+/tokens/${nft.id}\\?app=`),
-    );
-    expect(ui.shown).toEqual(['loading', 'loading closed']);
-  });
-
   it('opens the marketplace page of the collectable', async () => {
     const detail = detailOf(Nft.fromJson({ opensea_url: 'https://market.test/assets/1' }));
     await detail.openMarketplace();
