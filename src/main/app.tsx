@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +19,7 @@ import { box, StoreKeys } from '../core/storage';
 import { platform } from '../platform';
 
 import { GestureRoot } from './gesture_root';
+import { linking } from './linking';
 import { RemoteConfigController } from './remote_config_controller';
 import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
@@ -38,13 +39,24 @@ export function registerAppInstances(): void {
 }
 
 /**
+ * Whether the page's route is open. A page the browser's history brings back after it closed
+ * has lost its argument and controllers; it shows nothing for the moment the navigation takes
+ * to go back to the open pages.
+ */
+function useRouteIsOpen(): boolean {
+  const route = useRoute<RouteProp<Record<string, RouteParams>, string>>();
+  return nav.isOpen(route.params);
+}
+
+/**
  * Wraps a page so that the whole page redraws when the language changes: the page element is
  * created here, so every component under it renders again with the new texts.
  */
 function withLocale(Page: ComponentType): ComponentType {
   function LocalisedPage() {
     useLocale();
-    return <Page />;
+    const open = useRouteIsOpen();
+    return open ? <Page /> : <View style={styles.page} />;
   }
   LocalisedPage.displayName = `Localised(${Page.displayName ?? Page.name ?? 'Page'})`;
   return LocalisedPage;
@@ -53,9 +65,10 @@ function withLocale(Page: ComponentType): ComponentType {
 /** "/": the main tabbed page once onboarding is done, the onboarding carousel before. */
 function StartPage() {
   useLocale();
+  const open = useRouteIsOpen();
   const onBoarding = box.read<unknown>(StoreKeys.onBoarding);
   const Page = onBoarding === false ? startRoute.main : startRoute.onboarding;
-  return Page ? <Page /> : <View style={styles.page} testID="start-page" />;
+  return Page && open ? <Page /> : <View style={styles.page} testID="start-page" />;
 }
 
 /** Names of routes for screen views and breadcrumbs: pages only, never arguments. */
@@ -97,6 +110,7 @@ export function VorniBuyerApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={appTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={() => {
@@ -104,8 +118,7 @@ export function VorniBuyerApp() {
             onPageChange();
           }}
           onStateChange={(state) => {
-            nav.handleStateChange(state);
-            onPageChange();
+            if (nav.handleStateChange(state)) onPageChange();
           }}
         >
           <Stack.Navigator

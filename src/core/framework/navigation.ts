@@ -93,6 +93,8 @@ export class Navigator {
   private readyWaiters: (() => void)[] = [];
   /** Dialogs being closed by their handle or by a reset, which their back rule must not stop. */
   private readonly closing = new Set<string>();
+  /** The last navigation state whose routes were all open, to go back to (see handleStateChange). */
+  private lastOpenState: NavigationState | undefined;
 
   /** The id of the start route "/" as first mounted. */
   readonly initialArgId = 'start';
@@ -132,6 +134,26 @@ export class Navigator {
   /** The argument object of the route whose params are given. */
   argumentOf<T>(params: RouteParams | undefined): T | undefined {
     return params ? (this.args.get(params.argId) as T | undefined) : undefined;
+  }
+
+  /**
+   * Whether the route with these params is open: opened through this navigator and not closed
+   * since, so its argument and registrations are still held. A route that the browser's history
+   * brings back after it was closed is not.
+   */
+  isOpen(params: RouteParams | undefined): boolean {
+    const id = params?.argId;
+    return id === undefined || this.names.has(id) || this.dialogs.has(id);
+  }
+
+  /**
+   * Registers a route that is about to be shown in the first navigation state instead of being
+   * opened (an address the browser build starts at): its argument and bindings, as `toNamed`
+   * does. Undefined for a route without a page.
+   */
+  prepare(name: string, args?: unknown): RouteParams | undefined {
+    if (!this.isKnown(name)) return undefined;
+    return { argId: this.register(name, args, () => undefined) };
   }
 
   /**
@@ -258,11 +280,24 @@ export class Navigator {
 
   /**
    * To be called from NavigationContainer.onStateChange: settles the results of routes that
-   * have gone and removes what they registered.
+   * have gone and removes what they registered. Answers false when the state held routes that
+   * were already closed and the navigation went back to the last state without them.
    */
-  handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+  handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): boolean {
+    const routes = state?.routes ?? [];
+    if (
+      this.lastOpenState &&
+      this.container.isReady() &&
+      routes.some((r) => !this.isOpen(r.params as RouteParams | undefined))
+    ) {
+      // The browser's forward button, or a history entry from before a reset, brought back
+      // pages that were closed: their arguments, results and registrations are gone, so the
+      // app stays where it was.
+      this.container.resetRoot(this.lastOpenState);
+      return false;
+    }
     const now = new Set<string>();
-    for (const r of state?.routes ?? []) {
+    for (const r of routes) {
       const id = (r.params as RouteParams | undefined)?.argId;
       if (id) now.add(id);
     }
@@ -282,7 +317,9 @@ export class Navigator {
         if (name) this.runBindings(name, id);
       }
     }
+    this.lastOpenState = this.rootState();
     for (const l of [...this.listeners]) l();
+    return true;
   }
 
   /** Notified after every navigation change. */
@@ -298,16 +335,23 @@ export class Navigator {
     args: unknown,
     action: (argId: string) => Parameters<Navigator['container']['dispatch']>[0],
   ): Promise<R | undefined> {
+    let argId = '';
+    const result = new Promise<R | undefined>((resolve) => {
+      argId = this.register(name, args, resolve as (v: unknown) => void);
+    });
+    this.container.dispatch(action(argId));
+    return result;
+  }
+
+  /** Holds a new route's argument and result, and runs its bindings. Returns its id. */
+  private register(name: string, args: unknown, resolve: (v: unknown) => void): string {
     const argId = nextId('route');
     if (args !== undefined) this.args.set(argId, args);
-    const result = new Promise<R | undefined>((resolve) => {
-      this.pending.set(argId, { resolve: resolve as (v: unknown) => void });
-    });
+    this.pending.set(argId, { resolve });
     this.live.add(argId);
     this.names.set(argId, name);
     this.runBindings(name, argId);
-    this.container.dispatch(action(argId));
-    return result;
+    return argId;
   }
 
   private runBindings(name: string, argId: string) {
