@@ -3,6 +3,7 @@
  * the wallet's sign-in step, the feed's gate). Runs once at start-up, before the root mounts.
  */
 import { installNftDetail } from '../apps/nft_detail/install';
+import { installLeaderboard } from '../apps/leaderboard/install';
 import { installFeed } from '../apps/nft_gram/install';
 import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
@@ -25,6 +26,7 @@ export function installFeatures(): void {
   installWallet();
   installFeed();
   installPostActions();
+  installLeaderboard();
   installCreatorPage();
   installNftDetail();
 }
