@@ -11,6 +11,6 @@ export {
   socialLinkAddress,
   type GramProfileUi,
 } from './controllers/gram_profile_controller';
-export { appGramProfileUi, ensureGramProfileController } from './gram_profile_registry';
+export { appGramProfileUi, ensureGramProfileController } from './bindings/gram_profile_binding';
 export { installCreatorPage } from './install';
 export { GRAM_PROFILE_ROUTE, GramProfileView } from './views/GramProfileView';

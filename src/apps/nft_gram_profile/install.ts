@@ -8,7 +8,7 @@ import { registry } from '../../core/framework/registry';
 import { mainTabs } from '../main_navigation/main_tabs';
 
 import { GramProfileController } from './controllers/gram_profile_controller';
-import { ensureGramProfileController } from './gram_profile_registry';
+import { ensureGramProfileController } from './bindings/gram_profile_binding';
 import { GramProfileView } from './views/GramProfileView';
 
 export function installCreatorPage(): void {

@@ -13,7 +13,7 @@ import { mount, pressBack, resetRegistry } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { GramProfileController } from '../controllers/gram_profile_controller';
-import { ensureGramProfileController } from '../gram_profile_registry';
+import { ensureGramProfileController } from '../bindings/gram_profile_binding';
 import { GRAM_PROFILE_ROUTE, GramProfileView } from '../views/GramProfileView';
 
 /** The routes a creator page opens; each gets a stand-in page. */

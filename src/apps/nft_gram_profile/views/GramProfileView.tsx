@@ -24,7 +24,7 @@ import {
   type CreatorPage,
   type GramProfileController,
 } from '../controllers/gram_profile_controller';
-import { ensureGramProfileController } from '../gram_profile_registry';
+import { ensureGramProfileController } from '../bindings/gram_profile_binding';
 
 import { CollectableTile } from './CollectableTile';
 import {
