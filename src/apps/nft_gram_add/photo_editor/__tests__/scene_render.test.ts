@@ -2,8 +2,6 @@
  * @jest-environment @shopify/react-native-skia/jestEnv.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Skia's test set-up has to run before Skia loads, so everything that uses it is required here.
-require('@shopify/react-native-skia/jestSetup.js');
 import fs from 'node:fs';
 
 import type * as SkiaModule from '@shopify/react-native-skia';
@@ -13,6 +11,9 @@ import type * as PresetsModule from '../models/filter_presets';
 import type * as LayersModule from '../models/layers';
 import type * as SceneModule from '../render/scene';
 import type * as TextBlockModule from '../render/text_block';
+
+// Skia's test set-up has to run before Skia loads, so everything that uses it is required here.
+require('@shopify/react-native-skia/jestSetup.js');
 
 const { AlphaType, ColorType, Skia } = require('@shopify/react-native-skia') as typeof SkiaModule;
 const { editorReducer, openEditor } = require('../models/editor_state') as typeof EditorStateModule;
