@@ -7,6 +7,7 @@ import {
   type ByteSource,
   type ByteSourceFile,
   type FileBytes,
+  type FileChunk,
 } from './file_bytes_core';
 
 export {
@@ -14,6 +15,7 @@ export {
   type ByteSource,
   type ByteSourceFile,
   type FileBytes,
+  type FileChunk,
 } from './file_bytes_core';
 
 /** A file on the phone, read through one expo-file-system handle kept open between chunks. */
@@ -30,10 +32,10 @@ class ExpoByteSource implements ByteSource {
     return this.length;
   }
 
-  async read(start: number, end: number): Promise<Uint8Array> {
+  async chunk(start: number, end: number): Promise<FileChunk> {
     const size = this.length ?? (await this.size());
     checkRange(start, end, size);
-    if (end === start) return new Uint8Array(0);
+    if (end === start) return { length: 0, body: new Uint8Array(0) };
     try {
       this.handle ??= new File(this.uri).open();
       this.handle.offset = start;
@@ -41,7 +43,7 @@ class ExpoByteSource implements ByteSource {
       if (bytes.length !== end - start) {
         throw new FileReadError(`Read ${bytes.length} of ${end - start} bytes at ${start}`);
       }
-      return ownBuffer(bytes);
+      return { length: bytes.length, body: ownBuffer(bytes) };
     } catch (e) {
       await this.close();
       if (e instanceof FileReadError) throw e;

@@ -4,6 +4,7 @@ import {
   type ByteSource,
   type ByteSourceFile,
   type FileBytes,
+  type FileChunk,
 } from './file_bytes_core';
 
 export {
@@ -11,11 +12,13 @@ export {
   type ByteSource,
   type ByteSourceFile,
   type FileBytes,
+  type FileChunk,
 } from './file_bytes_core';
 
 /**
  * A picked file in the browser. Its address is a blob: (or data:) URL; fetching it answers the
- * Blob that stands for the file, whose slices are read one at a time.
+ * Blob that stands for the file; each chunk is a slice of it, which the browser sends from the
+ * file without reading it into the page's memory.
  */
 class BlobByteSource implements ByteSource {
   private blob: Promise<Blob> | null = null;
@@ -41,14 +44,14 @@ class BlobByteSource implements ByteSource {
     return (await this.file()).size;
   }
 
-  async read(start: number, end: number): Promise<Uint8Array> {
+  async chunk(start: number, end: number): Promise<FileChunk> {
     const blob = await this.file();
     checkRange(start, end, blob.size);
-    const bytes = new Uint8Array(await blob.slice(start, end).arrayBuffer());
-    if (bytes.length !== end - start) {
-      throw new FileReadError(`Read ${bytes.length} of ${end - start} bytes at ${start}`);
+    const slice = blob.slice(start, end);
+    if (slice.size !== end - start) {
+      throw new FileReadError(`Read ${slice.size} of ${end - start} bytes at ${start}`);
     }
-    return bytes;
+    return { length: slice.size, body: slice };
   }
 
   async close(): Promise<void> {

@@ -5,15 +5,27 @@
  * Blob, and the tests read real files through Node's file handles (testing/node_file_bytes.ts).
  */
 
+/**
+ * One range of a file, in the form the platform's HTTP client sends best: the bytes themselves
+ * on the phone, a slice of the Blob in the browser (sent without being read into memory), a
+ * stream of the range in Node.
+ */
+export interface FileChunk {
+  /** Length in bytes. */
+  readonly length: number;
+  /** A `Uint8Array` of its own (never a view into a larger buffer), a `Blob`, or a stream. */
+  readonly body: unknown;
+}
+
 /** One open file. */
 export interface ByteSource {
   /** The file's length in bytes. */
   size(): Promise<number>;
   /**
-   * The bytes from `start` up to (not including) `end`, in a buffer of their own (never a view
-   * into a larger one). Rejects with `FileReadError` when the file no longer holds them all.
+   * The bytes from `start` up to (not including) `end`. Rejects with `FileReadError` when the
+   * file no longer holds them all.
    */
-  read(start: number, end: number): Promise<Uint8Array>;
+  chunk(start: number, end: number): Promise<FileChunk>;
   /** Releases the file; reading again opens it anew. */
   close(): Promise<void>;
 }

@@ -6,6 +6,7 @@ import type { Analytics } from './analytics';
 import type { Clipboard } from './clipboard';
 import type { FileCache } from './file_cache_core';
 import type { FileBytes } from './file_bytes_core';
+import type { UploadHttp } from './upload_http';
 import type { ImageCropper } from './image_cropper';
 import type { PackageInfo } from './package_info';
 import type { PushMessaging } from './push';
@@ -36,6 +37,7 @@ export interface Platform {
   push: PushMessaging;
   remoteConfig: RemoteConfig;
   fileBytes: FileBytes;
+  uploadHttp: UploadHttp;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -68,6 +70,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   remoteConfig: () =>
     new (require('./remote_config') as typeof import('./remote_config')).FirebaseRemoteConfig(),
   fileBytes: () => new (require('./file_bytes') as typeof import('./file_bytes')).ExpoFileBytes(),
+  uploadHttp: () =>
+    new (require('./upload_http') as typeof import('./upload_http')).XhrUploadHttp(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -126,6 +130,9 @@ export const platform: Platform = {
   get fileBytes() {
     return get('fileBytes');
   },
+  get uploadHttp() {
+    return get('uploadHttp');
+  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -147,4 +154,5 @@ export type { ImageSource, MediaFile } from './media_file';
 export type { MediaPicker } from './pickers';
 export type { ShareOutcome, ShareSheet } from './share';
 export type { LaunchMode, UrlLauncher } from './url_launcher';
-export type { ByteSource, ByteSourceFile, FileBytes } from './file_bytes_core';
+export type { ByteSource, ByteSourceFile, FileBytes, FileChunk } from './file_bytes_core';
+export type { UploadHttp, UploadRequest, UploadResponse } from './upload_http';

@@ -19,8 +19,10 @@ import type { KeyValueStore } from '../key_value_store';
 
 import { FakeSecureStore } from './fake_secure_store';
 import { MemoryFileBytes } from './memory_file_bytes';
+import { NodeUploadHttp } from './node_upload_http';
 
 export { MemoryFileBytes } from './memory_file_bytes';
+export { NodeUploadHttp } from './node_upload_http';
 
 export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
 
@@ -278,6 +280,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   remoteConfig: FakeRemoteConfig;
   fileBytes: MemoryFileBytes;
+  uploadHttp: NodeUploadHttp;
 }
 
 /** Installs a fresh set of doubles and returns them. */
@@ -299,6 +302,7 @@ export function installFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     remoteConfig: new FakeRemoteConfig(),
     fileBytes: new MemoryFileBytes(),
+    uploadHttp: new NodeUploadHttp(),
   };
   installPlatform(fakes);
   return fakes;

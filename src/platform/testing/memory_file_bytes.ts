@@ -19,10 +19,10 @@ export class MemoryFileBytes implements FileBytes {
     };
     return {
       size: async () => bytes().length,
-      read: async (start, end) => {
+      chunk: async (start, end) => {
         const all = bytes();
         checkRange(start, end, all.length);
-        return all.slice(start, end);
+        return { length: end - start, body: all.slice(start, end) };
       },
       close: async () => undefined,
     };

@@ -1,9 +1,12 @@
 /**
- * The file reader on real files through Node's file handles, for the integration tests and the
- * upload benchmark. It counts what it reads, so a test can tell that no read went beyond one
- * chunk.
+ * The file reader on real files for the integration tests and the upload benchmark: each chunk
+ * is a stream of its range, which Node's HTTP client sends as it reads it (as Node's tus clients
+ * do). It counts the ranges it hands out, so a test can tell that none went beyond one chunk.
  */
-import { open, stat, type FileHandle } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 import {
@@ -12,14 +15,31 @@ import {
   type ByteSource,
   type ByteSourceFile,
   type FileBytes,
+  type FileChunk,
 } from '../file_bytes_core';
 
 function pathOf(uri: string): string {
   return uri.startsWith('file://') ? fileURLToPath(uri) : uri;
 }
 
+/** Passes a range of a file on, and fails when the file ends before the range does. */
+function exactly(length: number, start: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(data: Buffer, _encoding, done) {
+      seen += data.length;
+      done(null, data);
+    },
+    flush(done) {
+      done(
+        seen === length ? null : new FileReadError(`Read ${seen} of ${length} bytes at ${start}`),
+      );
+    },
+  });
+}
+
 class NodeByteSource implements ByteSource {
-  private handle: Promise<FileHandle> | null = null;
+  private length: number | null = null;
 
   constructor(
     private readonly path: string,
@@ -28,36 +48,31 @@ class NodeByteSource implements ByteSource {
 
   async size(): Promise<number> {
     try {
-      return (await stat(this.path)).size;
+      this.length = (await stat(this.path)).size;
+      return this.length;
     } catch (e) {
       throw new FileReadError(`The file could not be read: ${(e as Error).message}`);
     }
   }
 
-  async read(start: number, end: number): Promise<Uint8Array> {
-    checkRange(start, end, await this.size());
-    this.handle ??= open(this.path, 'r');
-    const handle = await this.handle;
-    const bytes = new Uint8Array(end - start);
-    let filled = 0;
-    while (filled < bytes.length) {
-      const { bytesRead } = await handle.read(bytes, filled, bytes.length - filled, start + filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    if (filled !== bytes.length) {
-      throw new FileReadError(`Read ${filled} of ${bytes.length} bytes at ${start}`);
-    }
+  /** A stream of the range, read from the file as the request sends it. */
+  async chunk(start: number, end: number): Promise<FileChunk> {
+    checkRange(start, end, this.length ?? (await this.size()));
+    const length = end - start;
     this.counts.reads += 1;
-    this.counts.bytes += bytes.length;
-    this.counts.largest = Math.max(this.counts.largest, bytes.length);
-    return bytes;
+    this.counts.bytes += length;
+    this.counts.largest = Math.max(this.counts.largest, length);
+    if (length === 0) return { length, body: Buffer.alloc(0) };
+    const file = createReadStream(this.path, { start, end: end - 1, highWaterMark: 64 * 1024 });
+    const body = file.pipe(exactly(length, start));
+    file.on('error', (e) =>
+      body.destroy(new FileReadError(`The file could not be read: ${e.message}`)),
+    );
+    return { length, body };
   }
 
   async close(): Promise<void> {
-    const handle = this.handle;
-    this.handle = null;
-    await (await handle)?.close();
+    this.length = null;
   }
 }
 

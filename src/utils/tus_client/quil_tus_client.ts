@@ -3,17 +3,21 @@
  * many bytes the server holds, and sends the rest of the file in chunks of at most 5 MiB, each
  * checked against the offset the server reports. The file is read one chunk at a time.
  *
- * It has an HTTP client of its own (no base address, no logging of bodies); only the creation
+ * It has an HTTP client of its own (the platform's upload client: no base address, no logging);
+ * only the creation
  * request carries the bearer token, because the upload's own address is what lets its owner
  * go on. Every request gives up when nothing moved for `timeoutMs`, so a stalled chunk ends the
  * upload with an error instead of waiting for ever. An upload address that the server no longer
  * knows is forgotten and a new upload is created in its place.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { ApiHelper } from '../../core/api/api_helper';
 import { debugLog } from '../../core/utils/logger';
-import { platform, type ByteSource } from '../../platform';
+import { platform, type ByteSource, type FileChunk } from '../../platform';
+import {
+  UploadStalledError,
+  type UploadHttp,
+  type UploadResponse,
+} from '../../platform/upload_http';
 
 import { TusBusyError, TusMessages, TusProtocolError, TusTimeoutError } from './errors';
 import type { TusUploadStore } from './upload_store';
@@ -44,29 +48,11 @@ export interface QuilTusClientOptions {
   timeoutMs?: number;
   /** Default 5 MiB. */
   chunkSize?: number;
-  /** The HTTP client; default: one of its own. */
-  http?: AxiosInstance;
+  /** The HTTP client; default: the platform's. */
+  http?: UploadHttp;
 }
 
 export type ProgressAction = (percent: number) => void;
-
-interface Answer {
-  status: number;
-  header(name: string): string | undefined;
-  body: string;
-}
-
-function newHttp(): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member
-  return axios.create({
-    validateStatus: () => true,
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
-    maxRedirects: 0,
-    maxBodyLength: Infinity,
-    maxContentLength: Infinity,
-  });
-}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -118,7 +104,7 @@ export class QuilTusClient {
   offset: number | null = null;
 
   private readonly source: ByteSource;
-  private readonly http: AxiosInstance;
+  private readonly http: UploadHttp;
   private readonly timeoutMs: number;
   private running = false;
 
@@ -134,7 +120,7 @@ export class QuilTusClient {
     this.metadata = { ...(options.metadata ?? {}) };
     this.chunkSize = options.chunkSize ?? CHUNK_SIZE;
     this.source = options.source ?? platform.fileBytes.open(file);
-    this.http = options.http ?? newHttp();
+    this.http = options.http ?? platform.uploadHttp;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.fingerprint = this.generateFingerprint();
     this.uploadMetadata = this.generateMetadata();
@@ -179,8 +165,8 @@ export class QuilTusClient {
     const size = this.fileSize ?? 0;
     while (this.offset < size) {
       const headers = this.chunkHeaders(this.offset);
-      const bytes = await this._getData();
-      const answer = await this.send('PATCH', this.uploadUrl!, headers, bytes);
+      const chunk = await this._getData();
+      const answer = await this.send('PATCH', this.uploadUrl!, headers, chunk);
       if (answer.status < 200 || answer.status > 299) {
         throw new TusProtocolError(
           TusMessages.chunkStatus(answer.status, answer.body),
@@ -242,13 +228,13 @@ export class QuilTusClient {
     return offset;
   }
 
-  /** The next chunk's bytes; advances `offset` by their length. */
-  async _getData(): Promise<Uint8Array> {
+  /** The next chunk of the file; advances `offset` by its length. */
+  async _getData(): Promise<FileChunk> {
     const start = this.offset ?? 0;
     const end = Math.min(start + this.chunkSize, this.fileSize ?? 0);
-    const bytes = await this.source.read(start, end);
-    this.offset = start + Math.min(bytes.length, this.chunkSize);
-    return bytes;
+    const chunk = await this.source.chunk(start, end);
+    this.offset = start + Math.min(chunk.length, this.chunkSize);
+    return chunk;
   }
 
   /**
@@ -307,56 +293,29 @@ export class QuilTusClient {
     };
   }
 
-  /**
-   * One request. It is aborted when, for `timeoutMs`, no byte of its body went out and no
-   * answer came.
-   */
+  /** One request; a stall (nothing moved for `timeoutMs`) ends it with `TusTimeoutError`. */
   private async send(
     method: 'POST' | 'HEAD' | 'PATCH',
     url: string,
     headers: Record<string, string>,
-    body?: Uint8Array | string,
-  ): Promise<Answer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this.timeoutMs);
-    };
-    arm();
-    let r: AxiosResponse<unknown>;
+    body?: FileChunk | string,
+  ): Promise<UploadResponse> {
     try {
-      r = await this.http.request({
+      return await this.http.send({
         method,
         url,
         headers,
-        data: body,
-        signal: controller.signal,
-        onUploadProgress: body instanceof Uint8Array ? arm : undefined,
+        body:
+          body === undefined || typeof body === 'string'
+            ? body
+            : { data: body.body, length: body.length },
+        idleTimeoutMs: this.timeoutMs,
       });
     } catch (e) {
-      if (timedOut) throw new TusTimeoutError(Math.round(this.timeoutMs / 1000));
+      if (e instanceof UploadStalledError) {
+        throw new TusTimeoutError(Math.round(this.timeoutMs / 1000));
+      }
       throw e;
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
     }
-    const responseHeaders = r.headers as Record<string, unknown> & {
-      get?: (name: string) => unknown;
-    };
-    return {
-      status: r.status,
-      header: (name) => {
-        const value =
-          typeof responseHeaders.get === 'function'
-            ? responseHeaders.get(name)
-            : responseHeaders[name];
-        return value === undefined || value === null ? undefined : String(value);
-      },
-      body: typeof r.data === 'string' ? r.data : r.data == null ? '' : String(r.data),
-    };
   }
 }
