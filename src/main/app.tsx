@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { platform } from '../platform';
 
 import { GestureRoot } from './gesture_root';
 import { linking } from './linking';
+import { startPush } from './push/install';
 import { RemoteConfigController } from './remote_config_controller';
 import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
@@ -79,6 +80,8 @@ function pageName(): string | undefined {
 export function VorniBuyerApp() {
   registerAppInstances();
   const lastPage = useRef<string | undefined>(undefined);
+  // The root's start: push messages are set up once per run, not waited for.
+  useEffect(() => startPush(), []);
 
   const screens = useMemo(() => {
     nav.configure(routeDefinitions(), '/');

@@ -11,6 +11,8 @@ import { installWallet } from '../apps/wallet/install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
 
+import { installNotificationTargets } from './push/install';
+
 let installed = false;
 
 export function installFeatures(): void {
@@ -27,6 +29,7 @@ export function installFeatures(): void {
   installFeed();
   installPostActions();
   installLeaderboard();
+  installNotificationTargets();
   installCreatorPage();
   installNftDetail();
 }

@@ -9,7 +9,8 @@ import type { FileBytes } from './file_bytes_core';
 import type { UploadHttp } from './upload_http';
 import type { ImageCropper } from './image_cropper';
 import type { PackageInfo } from './package_info';
-import type { PushMessaging } from './push';
+import type { LocalNotifications } from './local_notifications_core';
+import type { PushMessaging } from './push_message';
 import type { RemoteConfig } from './remote_config';
 import type { MediaPicker } from './pickers';
 import type { ShareSheet } from './share';
@@ -35,6 +36,7 @@ export interface Platform {
   imageCropper: ImageCropper;
   packageInfo: PackageInfo;
   push: PushMessaging;
+  localNotifications: LocalNotifications;
   remoteConfig: RemoteConfig;
   fileBytes: FileBytes;
   uploadHttp: UploadHttp;
@@ -67,6 +69,10 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   packageInfo: () =>
     new (require('./package_info') as typeof import('./package_info')).ExpoPackageInfo(),
   push: () => new (require('./push') as typeof import('./push')).FirebasePushMessaging(),
+  localNotifications: () =>
+    new (
+      require('./local_notifications') as typeof import('./local_notifications')
+    ).ExpoLocalNotifications(),
   remoteConfig: () =>
     new (require('./remote_config') as typeof import('./remote_config')).FirebaseRemoteConfig(),
   fileBytes: () => new (require('./file_bytes') as typeof import('./file_bytes')).ExpoFileBytes(),
@@ -124,6 +130,9 @@ export const platform: Platform = {
   get push() {
     return get('push');
   },
+  get localNotifications() {
+    return get('localNotifications');
+  },
   get remoteConfig() {
     return get('remoteConfig');
   },
@@ -148,7 +157,17 @@ export type { FileCache, FileCacheLogLevel, GetFileOptions } from './file_cache_
 export type { CropArea, PixelRect } from './crop_pixels';
 export type { ImageCropper } from './image_cropper';
 export type { PackageInfo } from './package_info';
-export type { PushMessaging } from './push';
+export type {
+  PushListener,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+} from './push_message';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from './local_notifications_core';
 export type { RemoteConfig, RemoteConfigSettings } from './remote_config';
 export type { ImageSource, MediaFile } from './media_file';
 export type { MediaPicker } from './pickers';

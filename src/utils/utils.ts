@@ -70,6 +70,18 @@ function idOf(map: Record<string, unknown>): string | null {
   return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
 }
 
+/** Where `Utils.goTo` sends a push message's target; filled in at start-up. */
+export const notificationTargets: {
+  goTo(
+    id: string | null | undefined,
+    token: string | null | undefined,
+    type: string | null | undefined,
+  ): Promise<void>;
+} = {
+  goTo: async (id, _token, type) =>
+    debugLog(`Notification target ${type ?? 'none'} ${id ?? 'none'} before the push set-up`),
+};
+
 /** Helpers that many screens share. They keep nothing between calls. */
 export const Utils = {
   // ---- Analytics -------------------------------------------------------------------------
@@ -329,14 +341,14 @@ export const Utils = {
   // ---- Notification targets --------------------------------------------------------------
 
   /**
-   * Opens the target of a push message (the collectable's comments or single-post page).
-   * Kept as a typed entry point; the push-message set-up fills in the routing.
+   * Opens the target of a push message (the collectable's comments or single-post page). The
+   * push-message set-up puts the routine in `notificationTargets` at start-up.
    */
-  async goTo(
+  goTo(
     id: string | null | undefined,
     token: string | null | undefined,
     type: string | null | undefined,
   ): Promise<void> {
-    debugLog(`Notification target ${type ?? 'none'} ${id ?? 'none'} ${token ? 'with token' : ''}`);
+    return notificationTargets.goTo(id, token, type);
   },
 } as const;

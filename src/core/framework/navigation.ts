@@ -176,6 +176,21 @@ export class Navigator {
     return this.open(name, args, (argId) => StackActions.replace(name, { argId }));
   }
 
+  /**
+   * Opens a route in place of the page on top even when that page is the same route: a new
+   * argument for the page being shown (a notification for another post while a post is shown).
+   */
+  replaceTop<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.isKnown(name) || !this.container.isReady()) return Promise.resolve(undefined);
+    return this.open(name, args, (argId) => StackActions.replace(name, { argId }));
+  }
+
+  /** The argument of the route on top (dialogs included), undefined when it has none. */
+  currentArgument<T = unknown>(): T | undefined {
+    if (!this.container.isReady()) return undefined;
+    return this.argumentOf<T>(this.container.getCurrentRoute()?.params as RouteParams | undefined);
+  }
+
   /** Removes every page and opens the given route. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     if (!this.isKnown(name) || !this.container.isReady()) return Promise.resolve(undefined);

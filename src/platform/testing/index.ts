@@ -7,7 +7,12 @@ import type { CropArea } from '../crop_pixels';
 import type { ImageCropper } from '../image_cropper';
 import type { PackageInfo } from '../package_info';
 import type { MediaPicker } from '../pickers';
-import type { PushMessaging } from '../push';
+import type { PushListener, PushMessage, PushMessaging } from '../push_message';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from '../local_notifications_core';
 import type { RemoteConfig, RemoteConfigSettings } from '../remote_config';
 import { checkExtension, type ImageSource, type MediaFile } from '../media_file';
 import type { ShareOutcome, ShareSheet } from '../share';
@@ -218,10 +223,20 @@ export class FakePackageInfo implements PackageInfo {
   }
 }
 
-/** Push messaging with a settable device token; counts the token requests. */
+/**
+ * Push messaging with a settable device token (counting the token requests), and a messaging
+ * source a test drives: `initialMessage` started the app, `deliver` sends a foreground message,
+ * `open` a notification opened from the background, `deliverInBackground` a message for the
+ * background handler.
+ */
 export class FakePushMessaging implements PushMessaging {
   tokenRequests = 0;
   deleted = 0;
+  permissionRequests = 0;
+  initialMessage: PushMessage | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
 
   constructor(public token: string | null = 'fake-push-token-0001') {}
 
@@ -232,6 +247,55 @@ export class FakePushMessaging implements PushMessaging {
   async deleteToken() {
     this.deleted += 1;
     this.token = null;
+  }
+  async getInitialMessage() {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+  onMessage(listener: PushListener) {
+    this.foreground.add(listener);
+    return () => void this.foreground.delete(listener);
+  }
+  onNotificationOpenedApp(listener: PushListener) {
+    this.opened.add(listener);
+    return () => void this.opened.delete(listener);
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+  }
+  /** How many listeners of each kind are subscribed. */
+  get listeners() {
+    return { foreground: this.foreground.size, opened: this.opened.size };
+  }
+  deliver(message: PushMessage) {
+    for (const l of [...this.foreground]) l(message);
+  }
+  open(message: PushMessage) {
+    for (const l of [...this.opened]) l(message);
+  }
+  async deliverInBackground(message: PushMessage) {
+    await this.backgroundHandler?.(message);
+  }
+}
+
+/** Records the channels made and the notifications shown. */
+export class FakeLocalNotifications implements LocalNotifications {
+  initialized = 0;
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly shown: LocalNotification[] = [];
+
+  async initialize() {
+    this.initialized += 1;
+  }
+  async createChannel(channel: NotificationChannelSpec) {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    this.shown.push(notification);
   }
 }
 
@@ -278,6 +342,7 @@ export interface FakePlatform extends Platform {
   imageCropper: FakeImageCropper;
   packageInfo: FakePackageInfo;
   push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
   remoteConfig: FakeRemoteConfig;
   fileBytes: MemoryFileBytes;
   uploadHttp: NodeUploadHttp;
@@ -300,6 +365,7 @@ export function installFakePlatform(): FakePlatform {
     imageCropper: new FakeImageCropper(),
     packageInfo: new FakePackageInfo(),
     push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     remoteConfig: new FakeRemoteConfig(),
     fileBytes: new MemoryFileBytes(),
     uploadHttp: new NodeUploadHttp(),
