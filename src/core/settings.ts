@@ -73,10 +73,14 @@ export interface Settings {
    * id as the service writes it ("0x89", "1"). A provider's project id is part of its address.
    */
   readonly jsonRpcEndpoints: Readonly<Record<string, string>>;
+  /** The support mail address that verification requests go to. */
+  readonly supportMail: string;
   /** The site address the wallet names to connected dApps. */
   readonly walletConnectSiteUrl: string;
   /** The icon address the wallet names to connected dApps. */
   readonly walletConnectIconUrl: string;
+  /** The service's record id of the network the user's collections are listed and made on. */
+  readonly collectionNetworkId: string;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -107,8 +111,13 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
     DEFAULT_JSON_RPC_ENDPOINTS,
   ),
+  supportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@quillane.app'),
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
+  collectionNetworkId: text(
+    process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
+    '65a1f0c2b3d4e5f6a7b8c9d0',
+  ),
 };
 
 /** Base URL of the REST API: scheme, "://" and the REST host. */

@@ -20,6 +20,8 @@ import type { CrashReporter } from './crash_reporter';
 import type { HostedServices } from './hosted_services';
 import type { KeyValueStore } from './key_value_store';
 import type { SecureStore } from './secure_store_core';
+import type { IncomingLinks } from './incoming_links';
+import type { Purchases } from './purchases_core';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -39,6 +41,8 @@ export interface Platform {
   localNotifications: LocalNotifications;
   remoteConfig: RemoteConfig;
   fileBytes: FileBytes;
+  incomingLinks: IncomingLinks;
+  purchases: Purchases;
   uploadHttp: UploadHttp;
 }
 
@@ -76,6 +80,9 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   remoteConfig: () =>
     new (require('./remote_config') as typeof import('./remote_config')).FirebaseRemoteConfig(),
   fileBytes: () => new (require('./file_bytes') as typeof import('./file_bytes')).ExpoFileBytes(),
+  incomingLinks: () =>
+    new (require('./incoming_links') as typeof import('./incoming_links')).ExpoIncomingLinks(),
+  purchases: () => new (require('./purchases') as typeof import('./purchases')).StorePurchases(),
   uploadHttp: () =>
     new (require('./upload_http') as typeof import('./upload_http')).XhrUploadHttp(),
 };
@@ -139,6 +146,12 @@ export const platform: Platform = {
   get fileBytes() {
     return get('fileBytes');
   },
+  get incomingLinks() {
+    return get('incomingLinks');
+  },
+  get purchases() {
+    return get('purchases');
+  },
   get uploadHttp() {
     return get('uploadHttp');
   },
@@ -175,3 +188,12 @@ export type { ShareOutcome, ShareSheet } from './share';
 export type { LaunchMode, UrlLauncher } from './url_launcher';
 export type { ByteSource, ByteSourceFile, FileBytes, FileChunk } from './file_bytes_core';
 export type { UploadHttp, UploadRequest, UploadResponse } from './upload_http';
+export type { IncomingLinks } from './incoming_links';
+export type {
+  ProductQuery,
+  PurchaseStatus,
+  PurchaseUpdate,
+  Purchases,
+  StoreOrigin,
+  StoreProduct,
+} from './purchases_core';

@@ -24,9 +24,13 @@ import type { KeyValueStore } from '../key_value_store';
 
 import { FakeSecureStore } from './fake_secure_store';
 import { MemoryFileBytes } from './memory_file_bytes';
+import { FakeIncomingLinks } from './fake_incoming_links';
+import { FakeStore } from './fake_store';
 import { NodeUploadHttp } from './node_upload_http';
 
 export { MemoryFileBytes } from './memory_file_bytes';
+export { FakeIncomingLinks } from './fake_incoming_links';
+export { FakeStore, purchaseUpdate, type UpdateSpec } from './fake_store';
 export { NodeUploadHttp } from './node_upload_http';
 
 export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
@@ -345,6 +349,8 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   remoteConfig: FakeRemoteConfig;
   fileBytes: MemoryFileBytes;
+  incomingLinks: FakeIncomingLinks;
+  purchases: FakeStore;
   uploadHttp: NodeUploadHttp;
 }
 
@@ -368,6 +374,8 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     remoteConfig: new FakeRemoteConfig(),
     fileBytes: new MemoryFileBytes(),
+    incomingLinks: new FakeIncomingLinks(),
+    purchases: new FakeStore(),
     uploadHttp: new NodeUploadHttp(),
   };
   installPlatform(fakes);
