@@ -75,7 +75,61 @@ function seededHistory(db: SeedData, user: UserRecord): CreditRecord[] {
       created_on: hoursBefore(75),
     }),
     purchase,
+    ...olderMovements(db, user, record),
   ];
+}
+
+/**
+ * The demo account's earlier months, older than its first package: enough movements for the
+ * history to fill more than two pages of ten.
+ */
+function olderMovements(
+  db: SeedData,
+  user: UserRecord,
+  record: (label: string, r: Omit<CreditRecord, 'id'>) => CreditRecord,
+): CreditRecord[] {
+  const others = db.users.filter((u) => u.public_id !== user.public_id);
+  const out: CreditRecord[] = [];
+  for (let i = 0; i < 18; i++) {
+    const hours = 300 + i * 41;
+    const kind = i % 3;
+    const other = others[i % others.length];
+    if (kind === 0) {
+      out.push(
+        record(`older-support-${i}`, {
+          amount: i % 2 === 0 ? 20 + i : -(5 + i),
+          party: other?.public_id ?? null,
+          description: null,
+          ref_type: 'support',
+          token: null,
+          created_on: hoursBefore(hours),
+        }),
+      );
+    } else if (kind === 1) {
+      out.push(
+        record(`older-mint-${i}`, {
+          amount: -100,
+          party: null,
+          description: 'Minted a collectable',
+          ref_type: 'mint',
+          token: null,
+          created_on: hoursBefore(hours),
+        }),
+      );
+    } else {
+      out.push(
+        record(`older-package-${i}`, {
+          amount: 100 * (1 + (i % 4)),
+          party: null,
+          description: `${100 * (1 + (i % 4))} Mints package`,
+          ref_type: 'purchase',
+          token: null,
+          created_on: hoursBefore(hours),
+        }),
+      );
+    }
+  }
+  return out;
 }
 
 /** The movements of one user, newest first (a live list: tests and purchases may add to it). */

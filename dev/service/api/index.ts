@@ -1,6 +1,7 @@
 // Every area of the service's API, one module each. A new area: write api/<area>.ts exporting
 // `function <area>(router: Router): void` and add it here.
 import { Router } from '../router';
+import { claims } from './claims';
 import { collections } from './collections';
 import { creators } from './creators';
 import { credits } from './credits';
@@ -9,6 +10,7 @@ import { holdings } from './holdings';
 import { leaderboard } from './leaderboard';
 import { networks } from './networks';
 import { notifications } from './notifications';
+import { packages } from './packages';
 import { social } from './social';
 import { tokens } from './tokens';
 import { users } from './users';
@@ -27,6 +29,8 @@ const AREAS: ((router: Router) => void)[] = [
   videoUploads,
   holdings,
   credits,
+  packages,
+  claims,
   social,
   notifications,
   leaderboard,

@@ -1,6 +1,7 @@
 // The token API: single collectables, and the viewer's likes of them.
 import { fieldErrors, notFound, ok, requireViewer, textField } from '../http';
 import type { Router } from '../router';
+import { advanceMinting } from './claims';
 import { tokenJson } from './json';
 
 const LIKE_TYPES = ['like', 'unlike'] as const;
@@ -9,6 +10,7 @@ export function tokens(router: Router): void {
   router.get('/api/v2/tokens/:id/', (ctx) => {
     const token = ctx.db.tokens.find((t) => t.id === ctx.params.id);
     if (!token) throw notFound();
+    advanceMinting(ctx.db, token);
     return ok(tokenJson(ctx, token));
   });
 

@@ -7,7 +7,8 @@ const ID = '3f2c9a1e-5b7d-4c2a-9e1f-0a1b2c3d4e5f';
 function record(status: string): ApiResponse {
   return new ApiResponse({ id: ID, name: 'Welcome', status, owner: '0xabc' }, '', null);
 }
-const failure = () => new ApiResponse(null, 'Something went wrong :( please try again later.', null);
+const failure = () =>
+  new ApiResponse(null, 'Something went wrong :( please try again later.', null);
 
 /** A client whose answers are queued; once the queue is empty it keeps answering `rest`. */
 function client(answers: ApiResponse[], rest: () => ApiResponse) {
@@ -71,7 +72,7 @@ describe('the minting poll', () => {
       getApi: (() =>
         new Promise<ApiResponse>((resolve) => {
           release = () => resolve(record('minted'));
-        })) as TokenReader['getApi'],
+        })) as unknown as TokenReader['getApi'],
     };
     let result: Nft | undefined;
     void pollMinting(reader, Nft.fromJson({ id: ID, status: 'pending' })).then((r) => {

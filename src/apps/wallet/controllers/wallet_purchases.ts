@@ -1,0 +1,289 @@
+/**
+ * Credit packages bought in the app store and settled with the service. The store's products
+ * are loaded into the wallet controller (`products`, `iapError`, `iapLoading`), a tap on a
+ * package starts a consumable purchase (`purchasePending`), and every paid purchase the store
+ * reports goes to the service's checkout with the store's proof of purchase; the service adds
+ * the credits, the app reloads the balance and the history.
+ *
+ * No paid purchase is lost: a store transaction is finished (and the consumable consumed) only
+ * after its own checkout succeeded; a failed checkout leaves it open in the store, which offers
+ * it again, and `getIapProduct` settles whatever the store still holds unfinished (both
+ * platforms) each time the packages load, the first time at start. The store's queue is never
+ * cleared as a whole.
+ *
+ * One `WalletPurchases` belongs to each wallet controller (`walletPurchases(wallet)`); it
+ * subscribes to the store's purchase updates once, however often the packages reload.
+ */
+import { registry } from '../../../core/framework/registry';
+import { tr } from '../../../core/translation';
+import { debugLog } from '../../../core/utils/logger';
+import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { platform } from '../../../platform';
+import {
+  errorText,
+  type PurchaseUpdate,
+  type Purchases,
+  type StoreProduct,
+} from '../../../platform/purchases_core';
+
+import type { CreditActivity } from './last_activity';
+import { WalletGroups, walletHooks, type WalletController } from './wallet_controller';
+
+/** The checkout of one package: POST "/api/v3/packages/" + product id + "/iap-checkout/". */
+export function checkoutPath(productId: string): string {
+  return `/api/v3/packages/${encodeURIComponent(productId)}/iap-checkout/`;
+}
+
+/** The dialogs of the purchases; the app's own are put in at start-up. */
+export interface PurchaseUi {
+  showError(message: string): void;
+  /** After a completed purchase. */
+  showIapComplete(): void;
+}
+
+export const purchaseUi: PurchaseUi = {
+  showError: (message) => debugLog(`purchase error: ${message}`),
+  showIapComplete: () => undefined,
+};
+
+export interface WalletPurchasesOptions {
+  store?: Purchases;
+  ui?: PurchaseUi;
+  /** The credit history that a completed checkout reloads. */
+  activity?: () => CreditActivity;
+  /** The store product ids of the packages. */
+  productIds?: () => readonly string[];
+}
+
+function registeredProductIds(): readonly string[] {
+  return [...(registry.tryFind(RemoteConfigController)?.productIds ?? [])];
+}
+
+function report(culprit: string, message: string): void {
+  try {
+    platform.crashReporter.captureEvent({ culprit, message });
+  } catch {
+    // A report that cannot be sent changes nothing for the user.
+  }
+}
+
+/** Cheapest first, whatever order the store answers in. */
+export function byPrice(products: readonly StoreProduct[]): StoreProduct[] {
+  return [...products].sort((a, b) => a.rawPrice - b.rawPrice);
+}
+
+type Checkout = 'settled' | 'done' | 'busy' | { error: string };
+
+export class WalletPurchases {
+  private readonly options: WalletPurchasesOptions;
+  /** The subscription to the store's purchase updates; made once. */
+  private subscription: (() => void) | null = null;
+  /** Batches are handled one after the other, each update in order. */
+  private queue: Promise<void> = Promise.resolve();
+  /** Transactions whose checkout is under way, so one delivered twice is settled once. */
+  private readonly settling = new Set<string>();
+  /** Transactions settled in this run whose store completion may still be asked again. */
+  private readonly settled = new Set<string>();
+
+  constructor(
+    readonly wallet: WalletController,
+    options: WalletPurchasesOptions = {},
+  ) {
+    this.options = options;
+  }
+
+  private get store(): Purchases {
+    return this.options.store ?? platform.purchases;
+  }
+
+  private get ui(): PurchaseUi {
+    return this.options.ui ?? purchaseUi;
+  }
+
+  private get productIds(): readonly string[] {
+    return (this.options.productIds ?? registeredProductIds)();
+  }
+
+  /** Whether the store's purchase updates are being heard. */
+  get listening(): boolean {
+    return this.subscription !== null;
+  }
+
+  /**
+   * Connects to the store: loads the packages and, the first time, subscribes to the purchase
+   * updates. Without a store nothing happens. The package sheet's refresh runs it again.
+   */
+  async initIAP(): Promise<void> {
+    const store = this.store;
+    if (!(await store.isAvailable())) return;
+    void this.getIapProduct();
+    if (this.subscription !== null) return;
+    this.subscription = store.subscribe(
+      (batch) => {
+        this.queue = this.queue
+          .then(() => this.listenToPurchaseUpdated(batch))
+          .catch((e: unknown) => debugLog(`purchase update failed: ${errorText(e)}`));
+      },
+      (error) => this.ui.showError(`Error ${errorText(error)}`),
+    );
+  }
+
+  /**
+   * Loads the packages of the store (sorted by price) and settles the purchases the store still
+   * holds unfinished. With a package id missing in the store no package is shown.
+   */
+  async getIapProduct(): Promise<void> {
+    const ids = this.productIds;
+    debugLog(`init iapids ${ids.join(', ')}`);
+    void this.settleUnfinished();
+    const wallet = this.wallet;
+    wallet.iapLoading = true;
+    wallet.update([WalletGroups.iap]);
+    const answer = await this.store.queryProducts(ids);
+    wallet.iapLoading = false;
+    wallet.update([WalletGroups.iap]);
+    if (answer.error !== null) {
+      this.ui.showError(tr('errFetchIAP', { msg: answer.error }));
+      report('Error fetching IAP items', `Error fetching IAP items: ${answer.error}`);
+    }
+    if (answer.notFoundIds.length > 0) {
+      wallet.iapError = answer.error;
+      report('IAP items not found', `IAP items not found: ${answer.notFoundIds.join(', ')}`);
+      wallet.update([WalletGroups.iap]);
+      return;
+    }
+    wallet.iapError = null;
+    wallet.products = byPrice(answer.products);
+    wallet.update([WalletGroups.iap]);
+  }
+
+  /** Starts buying a package; a store that refuses to start shows why. */
+  async purchase(product: StoreProduct): Promise<void> {
+    const wallet = this.wallet;
+    wallet.purchasePending = true;
+    wallet.update([WalletGroups.iap]);
+    try {
+      await this.store.buyConsumable(product.id);
+    } catch (e) {
+      this.ui.showError(errorText(e));
+      wallet.purchasePending = false;
+      wallet.update([WalletGroups.iap]);
+    }
+  }
+
+  /** One batch of purchase updates, in order; a failed checkout ends the batch. */
+  async listenToPurchaseUpdated(batch: readonly PurchaseUpdate[]): Promise<void> {
+    const wallet = this.wallet;
+    for (const update of batch) {
+      debugLog(`purdetail ${update.status}`);
+      switch (update.status) {
+        case 'pending':
+          wallet.purchasePending = true;
+          wallet.update([WalletGroups.iap]);
+          continue;
+        case 'error':
+          this.ui.showError(update.error ?? tr('wrong'));
+          wallet.purchasePending = false;
+          wallet.update([WalletGroups.iap]);
+          break;
+        case 'canceled':
+          wallet.purchasePending = false;
+          wallet.update([WalletGroups.iap]);
+          break;
+        case 'purchased':
+        case 'restored': {
+          const outcome = await this.checkout(update);
+          wallet.purchasePending = false;
+          wallet.update([WalletGroups.iap]);
+          if (outcome === 'busy') continue;
+          if (typeof outcome !== 'string') {
+            // Left open in the store, which delivers it again.
+            this.ui.showError(outcome.error);
+            return;
+          }
+          if (outcome === 'settled') this.credited();
+          break;
+        }
+      }
+      if (update.pendingCompletePurchase) await this.complete(update);
+    }
+  }
+
+  /** Settles each purchase the store still holds unfinished; failures stay for a later try. */
+  private async settleUnfinished(): Promise<void> {
+    const held = await this.store.unfinishedPurchases();
+    await Promise.all(
+      held
+        .filter((update) => update.verificationData !== '')
+        .map(async (update) => {
+          const outcome = await this.checkout(update);
+          if (outcome === 'busy' || typeof outcome !== 'string') return;
+          if (outcome === 'settled') this.credited();
+          await this.complete(update);
+        }),
+    );
+  }
+
+  /**
+   * The service's checkout of one paid purchase: "settled" when the service took it now, "done"
+   * when this run settled it before, "busy" while another checkout of it is under way, else the
+   * error text. A purchase of a product that is not one of the app's packages, or without a
+   * proof, is never sent and fails.
+   */
+  private async checkout(update: PurchaseUpdate): Promise<Checkout> {
+    const key = update.transactionId ?? update.verificationData;
+    if (key !== '' && this.settled.has(key)) return 'done';
+    if (key !== '' && this.settling.has(key)) return 'busy';
+    if (!this.productIds.includes(update.productId) || update.verificationData === '') {
+      debugLog('a purchase without a package of the app or without a proof was left open');
+      return { error: tr('wrong') };
+    }
+    if (key !== '') this.settling.add(key);
+    try {
+      const answer = await this.wallet.client.postApi(
+        {
+          token: update.verificationData,
+          origin: this.store.origin,
+          user_email: this.wallet.profileController.profile?.username ?? null,
+        },
+        checkoutPath(update.productId),
+      );
+      if (!answer.ok) return { error: answer.errorMsg };
+      if (key !== '') this.settled.add(key);
+      return 'settled';
+    } finally {
+      if (key !== '') this.settling.delete(key);
+    }
+  }
+
+  /** After a checkout: the history, the balance and the purchase-complete dialog. */
+  private credited(): void {
+    void (this.options.activity ?? walletHooks.activity)().getData();
+    void this.wallet.profileController.getProfile(['balance']);
+    this.ui.showIapComplete();
+  }
+
+  private async complete(update: PurchaseUpdate): Promise<void> {
+    try {
+      await this.store.completePurchase(update);
+    } catch (e) {
+      // Still open in the store; it is delivered again and, already settled, only completed.
+      debugLog(`completing a purchase failed: ${errorText(e)}`);
+    }
+  }
+}
+
+const byWallet = new WeakMap<WalletController, WalletPurchases>();
+
+/** The store purchases of a wallet controller (made at the first call). */
+export function walletPurchases(
+  wallet: WalletController,
+  options?: WalletPurchasesOptions,
+): WalletPurchases {
+  let purchases = byWallet.get(wallet);
+  if (!purchases) {
+    purchases = new WalletPurchases(wallet, options);
+    byWallet.set(wallet, purchases);
+  }
+  return purchases;
+}
