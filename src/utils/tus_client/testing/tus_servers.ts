@@ -58,7 +58,13 @@ export interface RealTusServer {
 
 /** @tus/server with its file store in `directory`. */
 export async function startTusServer(directory: string): Promise<RealTusServer> {
-  const tus = new TusServer({ path: '/files', datastore: new FileStore({ directory }) });
+  const tus = new TusServer({
+    path: '/files',
+    datastore: new FileStore({ directory }),
+    // When a resumed upload takes over the lock of a cut one, the server lets the old request go
+    // after this wait; its default of 3 s would keep the test process alive after the tests.
+    lockDrainTimeout: 100,
+  });
   const requests: SeenRequest[] = [];
   const server = createServer((req, res) => {
     // The body is left to the tus server alone (a listener of our own would take bytes from it).
