@@ -17,7 +17,7 @@ export type Stroke = readonly StrokePoint[];
 export interface PadState {
   strokes: readonly Stroke[];
   /** The stroke under the finger, until it lifts. */
-  current: Stroke | null;
+  drawing: Stroke | null;
   redo: readonly Stroke[];
 }
 
@@ -31,7 +31,7 @@ export type PadAction =
 export const MIN_WIDTH = 1;
 export const MAX_WIDTH = 10;
 
-export const emptyPad: PadState = { strokes: [], current: null, redo: [] };
+export const emptyPad: PadState = { strokes: [], drawing: null, redo: [] };
 
 /**
  * The width at a point: fast strokes get thinner (speed in logical pixels per millisecond),
@@ -47,12 +47,12 @@ export function padReducer(state: PadState, action: PadAction): PadState {
     case 'start':
       return {
         ...state,
-        current: [{ x: action.x, y: action.y, width: MAX_WIDTH * 0.6, time: action.time }],
+        drawing: [{ x: action.x, y: action.y, width: MAX_WIDTH * 0.6, time: action.time }],
       };
     case 'move': {
-      const current = state.current;
-      if (!current) return state;
-      const last = current[current.length - 1];
+      const drawing = state.drawing;
+      if (!drawing) return state;
+      const last = drawing[drawing.length - 1];
       const distance = Math.hypot(action.x - last.x, action.y - last.y);
       if (distance < 0.5) return state;
       const speed = distance / Math.max(1, action.time - last.time);
@@ -62,12 +62,12 @@ export function padReducer(state: PadState, action: PadAction): PadState {
         width: nextWidth(last.width, speed),
         time: action.time,
       };
-      return { ...state, current: [...current, point] };
+      return { ...state, drawing: [...drawing, point] };
     }
     case 'end':
-      if (!state.current) return state;
+      if (!state.drawing) return state;
       // A new stroke leaves nothing for Redo to bring back.
-      return { strokes: [...state.strokes, state.current], current: null, redo: [] };
+      return { strokes: [...state.strokes, state.drawing], drawing: null, redo: [] };
     case 'undo':
       if (state.strokes.length === 0) return state;
       return {

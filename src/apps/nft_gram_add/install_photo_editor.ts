@@ -1,0 +1,47 @@
+/**
+ * Puts the square camera and the photo editor behind the media sheet's camera row: the camera
+ * takes a square photo, the editor opens on its bytes, and the edited picture is what the sheet
+ * closes with.
+ */
+import { nav } from '../../core/framework';
+import { debugLog } from '../../core/utils/logger';
+import type { CameraDescription, MediaFile } from '../../platform';
+import { photoFiles } from '../../platform/photo_files_core';
+import { setCameraFlow, type CameraFlow } from '../../utils/utils';
+import type { CameraPageArgs } from '../../widgets/square_camera';
+
+import { EditorPages } from './photo_editor/page_names';
+import type { ImageEditorArgs } from './photo_editor/views/ImageEditor';
+
+/** The device's cameras as start-up listed them. */
+function startupCameras(): CameraDescription[] {
+  // Read when the camera opens; start-up fills the list after this module has loaded.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../main/main') as typeof import('../../main/main')).cameras;
+}
+
+export function photoCameraFlow(
+  cameras: () => readonly CameraDescription[] = startupCameras,
+): CameraFlow {
+  return {
+    takePhoto() {
+      const args: CameraPageArgs = { cameras: cameras() };
+      return nav.toNamed<MediaFile>(EditorPages.camera, args);
+    },
+    async editPhoto(photo) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await photoFiles().readBytes(photo.uri);
+      } catch (e) {
+        debugLog(`Photo editor: the photo could not be read (${String(e)})`);
+        return undefined;
+      }
+      const args: ImageEditorArgs = { bytes, path: photo.uri };
+      return nav.toNamed<MediaFile>(EditorPages.editor, args);
+    },
+  };
+}
+
+export function installPhotoEditor(): void {
+  setCameraFlow(photoCameraFlow());
+}
