@@ -48,6 +48,9 @@ export default async function globalSetup() {
           EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
           // Puts the flows' test hooks (window.__dialogs) into this build only.
           EXPO_PUBLIC_E2E: '1',
+          // The local test chain's JSON-RPC calls go through the stub (which hands them to the
+          // hardhat node a flow starts), so the build needs no port of its own for them.
+          EXPO_PUBLIC_JSON_RPC_ENDPOINTS: `0x7a69=http://${host}/chain/rpc/`,
         },
       },
     );

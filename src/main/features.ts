@@ -8,6 +8,7 @@ import { installFeed } from '../apps/nft_gram/install';
 import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/install';
+import { installWalletConnect } from '../apps/wallet/wallet_connect_install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
 
@@ -26,6 +27,7 @@ export function installFeatures(): void {
     },
   });
   installWallet();
+  installWalletConnect();
   installFeed();
   installPostActions();
   installLeaderboard();

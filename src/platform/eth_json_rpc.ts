@@ -52,7 +52,9 @@ export class JsonRpcClient {
     readonly url: string,
     options: JsonRpcOptions = {},
   ) {
-    this.fetcher = options.fetch ?? (globalThis.fetch as unknown as FetchLike);
+    // Called as a plain function: the browser's fetch refuses to run with another `this`.
+    this.fetcher =
+      options.fetch ?? ((url, init) => (globalThis.fetch as unknown as FetchLike)(url, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
   }
 
