@@ -22,7 +22,7 @@ import { GestureRoot } from './gesture_root';
 import { linking } from './linking';
 import { startPush } from './push/install';
 import { RemoteConfigController } from './remote_config_controller';
-import { routeDefinitions, routeNames, routePages, startRoute } from './routes';
+import { pageRoutes, routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
 
 const navigationRef = nav.container;
@@ -85,7 +85,7 @@ export function VorniBuyerApp() {
 
   const screens = useMemo(() => {
     nav.configure(routeDefinitions(), '/');
-    return routeNames.map((name) => {
+    const named = routeNames.map((name) => {
       const entry = routePages[name];
       const component = name === '/' ? StartPage : entry ? withLocale(entry.page) : undefined;
       return component ? (
@@ -97,6 +97,11 @@ export function VorniBuyerApp() {
         />
       ) : null;
     });
+    // Pages opened by name beside the named routes (the camera and the photo editor).
+    const pages = Object.entries(pageRoutes).map(([name, entry]) => (
+      <Stack.Screen key={name} name={name} component={withLocale(entry.page)} />
+    ));
+    return [...named, ...pages];
   }, []);
 
   const onPageChange = () => {

@@ -8,6 +8,7 @@ import {
   MainLoginView,
 } from '../apps/auth';
 import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
+import { photoEditorPages } from '../apps/nft_gram_add/photo_editor/pages';
 import {
   CommentBinding,
   LikeBinding,
@@ -164,6 +165,12 @@ export interface RouteEntry {
 /** Pages of the routes, filled in as each page is built. */
 export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
 
+/**
+ * Pages opened by their page name that are not among the named routes: the square camera and
+ * the photo editor with its tool screens.
+ */
+export const pageRoutes: Record<string, RouteEntry> = { ...photoEditorPages };
+
 // Pages on the gesture libraries load with their route (see gesture_pages.ts).
 routePages['/imageCropper'] = {
   page: lazyPage(() => import('./gesture_pages').then((m) => m.ImageCropView)),
@@ -199,6 +206,9 @@ export function routeDefinitions(): Record<string, RouteDefinition> {
       name === '/'
         ? { hasPage: true, bindings: startRoute.bindings }
         : { hasPage: entry !== undefined, bindings: entry?.bindings };
+  }
+  for (const [name, entry] of Object.entries(pageRoutes)) {
+    defs[name] = { hasPage: true, bindings: entry.bindings };
   }
   return defs;
 }
