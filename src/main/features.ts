@@ -9,6 +9,7 @@ import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installPhotoEditor } from '../apps/nft_gram_add/install_photo_editor';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/install';
+import { installLinksAndCredits } from '../apps/wallet/install_credits';
 import { installWalletConnect } from '../apps/wallet/wallet_connect_install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
@@ -28,6 +29,7 @@ export function installFeatures(): void {
     },
   });
   installWallet();
+  installLinksAndCredits();
   installWalletConnect();
   installFeed();
   installPostActions();

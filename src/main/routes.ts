@@ -35,6 +35,8 @@ import { EpicNftDetailView } from '../apps/nft_detail/views/EpicNftDetailView';
 import { HiddenNftBinding, NftBinding } from '../apps/wallet/bindings/nft_binding';
 import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
 import { NftView } from '../apps/wallet/views/NftView';
+import { ActivityView } from '../apps/wallet/views/ActivityView';
+import { ClaimNftView } from '../apps/wallet/views/ClaimNftView';
 
 import { lazyPage } from './lazy_page';
 
@@ -189,6 +191,8 @@ routePages['/search'] = { page: SearchView, bindings: [SearchBinding] };
 routePages['/notification'] = { page: NotificationView, bindings: [NotificationBinding] };
 routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
 routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
+routePages['/walletTransaction'] = { page: ActivityView };
+routePages['/claimNft'] = { page: ClaimNftView };
 routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
 routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };

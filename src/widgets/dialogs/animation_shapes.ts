@@ -10,6 +10,7 @@ export const ANIMATION_SHAPES = {
   confetti: { w: 250, h: 250 },
   gift: { w: 300, h: 240 },
   coins: { w: 300, h: 220 },
+  pending: { w: 300, h: 200 },
 } as const;
 
 export type AnimationName = keyof typeof ANIMATION_SHAPES;

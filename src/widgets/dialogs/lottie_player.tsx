@@ -19,6 +19,7 @@ export const animations: Record<AnimationName, AnimationObject> = {
   confetti: require('../../../assets/lottie/confetti.json') as AnimationObject,
   gift: require('../../../assets/lottie/gift.json') as AnimationObject,
   coins: require('../../../assets/lottie/coins.json') as AnimationObject,
+  pending: require('../../../assets/lottie/pending.json') as AnimationObject,
 };
 
 export interface LottieDrawingProps {

@@ -29,6 +29,7 @@ describe('the dialogs’ animations', () => {
     ['confetti', 'confetti'],
     ['gift', 'gift'],
     ['coins', 'coins'],
+    ['pending', 'pending'],
   ])('%s (%s.json) is a drawable composition of the shape its box is given', (animation, name) => {
     const json = JSON.parse(
       fs.readFileSync(path.join(ROOT, 'assets', 'lottie', `${name}.json`), 'utf8'),

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DEMO_TOKEN } from '../../../../dev/service/seed';
+import { startService, type StubService } from '../../../../dev/service/server';
+import { ApiHelper, WalletClient } from '../../../core/api';
+import { registry } from '../../../core/framework';
+import { settings } from '../../../core/settings';
+import { setLocale } from '../../../core/translation';
+import { configureDebugLog } from '../../../core/utils/logger';
+import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { currentPage, mount, pageHolding } from '../../../testing/harness';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import { Profile } from '../../profile/models';
+import { activityController } from '../controllers/activity_controller';
+import { CREDITS_PATH } from '../controllers/last_activity';
+import { WalletController, walletHooks } from '../controllers/wallet_controller';
+import { CLAIM_PATH } from '../controllers/wallet_links';
+import { installLinksAndCredits } from '../install_credits';
+import { ActivityView } from '../views/ActivityView';
+import { ClaimNftView } from '../views/ClaimNftView';
+import { openIapItems } from '../views/IapItems';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.setTimeout(20_000);
+
+let service: StubService;
+let fakes: FakePlatform;
+let wallet: WalletController;
+
+beforeAll(async () => {
+  service = await startService({ quiet: true });
+  installLinksAndCredits();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  registry.reset();
+  fakes = installFakePlatform();
+  await fakes.keyValueStore.open();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  configureDebugLog({ enabled: false });
+  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
+  registry.put(WalletClient, client);
+  registry.put(RemoteConfigController, new RemoteConfigController());
+  const profiles = registry.put(ProfileController, new ProfileController(client));
+  await ApiHelper.setStorage(DEMO_TOKEN);
+  await profiles.setProfile(Profile.fromJson((await client.getApi('/api/v2/user/')).data));
+  // Not the device's first wallet: the claim page stays closed.
+  await fakes.secureStore.write('mintCost', '100');
+  wallet = registry.put(
+    WalletController,
+    new WalletController({ hooks: { ...walletHooks, startIncomingLinks: () => undefined } }),
+  );
+  await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
+});
+afterEach(() => registry.reset());
+
+const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+async function mountHistory() {
+  activityController();
+  await mount({
+    start: pageHolding(<ActivityView />),
+    standIns: ['/claimNft', '/nftDetail'],
+  });
+  await waitFor(() => expect(screen.getAllByTestId(/^activity-row-/).length).toBe(10));
+}
+
+describe('the credit history page', () => {
+  it('names supports by the other user and colours amounts by their sign', async () => {
+    await mountHistory();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('My Activities');
+    expect(screen.getByTestId('activity-description-0')).toHaveTextContent(
+      'Receiving support from mika.sato',
+    );
+    expect(screen.getByTestId('activity-amount-0')).toHaveTextContent(/^50$/);
+    expect(colourOf('activity-amount-0')).toBe('#01D157');
+    expect(screen.getByTestId('activity-description-1')).toHaveTextContent(
+      'Giving support to ama.owusu',
+    );
+    expect(screen.getByTestId('activity-amount-1')).toHaveTextContent(/^-10$/);
+    expect(colourOf('activity-amount-1')).toBe('#F00F13');
+    expect(screen.getByTestId('activity-description-3')).toHaveTextContent('500 Mints package');
+    expect(colourOf('activity-amount-3')).toBe('#01D157');
+    expect(screen.getByTestId('activity-date-0')).toHaveTextContent(/\d{1,2} Dec 2026 \d\d:\d\d/);
+  });
+
+  it('loads the next page at the end of the list', async () => {
+    await mountHistory();
+    await fireEvent.scroll(screen.getByTestId('activity-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 390, height: 1400 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    // The list holds the twenty rows; it mounts those below the screen as they scroll in.
+    await waitFor(() => expect(screen.getByTestId('activity-list').props.data).toHaveLength(20));
+    const pages = service.requests.filter((r) => r.path === CREDITS_PATH).map((r) => r.query.page);
+    expect(pages.slice(-2)).toEqual(['1', '2']);
+  });
+
+  it('says when there is nothing yet', async () => {
+    service.setAnswer({
+      method: 'GET',
+      path: CREDITS_PATH,
+      status: 200,
+      body: { count: 0, next: null, previous: null, results: [] },
+    });
+    activityController();
+    await mount({ start: pageHolding(<ActivityView />) });
+    expect(await screen.findByText('No Mints activity yet!')).toBeTruthy();
+  });
+
+  it('its top-up reloads the packages and opens their sheet', async () => {
+    fakes.purchases.products = settings.storeProductIds.map((id, i) => ({
+      id,
+      title: `${(i + 1) * 100} Mints (Quillane)`,
+      description: `${(i + 1) * 100} credits for publishing`,
+      price: `¥${(4 - i) * 160}`,
+      rawPrice: (4 - i) * 160,
+    }));
+    await mountHistory();
+    await fireEvent.press(screen.getByTestId('activity-top-up'));
+    const sheet = await screen.findByTestId('package-sheet');
+    await waitFor(() => expect(within(sheet).getAllByTestId(/^iap-item-\d$/)).toHaveLength(4));
+    // Cheapest first, without the store's app-name suffix.
+    expect(within(sheet).getByTestId('iap-item-0')).toHaveTextContent(
+      '400 Mints400 credits for publishing¥160',
+    );
+  });
+});
+
+describe('the package sheet', () => {
+  async function openSheet() {
+    await mount({ start: pageHolding(null) });
+    await act(async () => openIapItems(wallet));
+    return screen.findByTestId('package-sheet');
+  }
+
+  it('a tap on a package buys it; while the store works the sheet says so', async () => {
+    wallet.products = [
+      {
+        id: settings.storeProductIds[0],
+        title: '100 Mints',
+        description: 'd',
+        price: '¥160',
+        rawPrice: 160,
+      },
+    ];
+    wallet.iapLoading = false;
+    const sheet = await openSheet();
+    await fireEvent.press(within(sheet).getByTestId('iap-item-0'));
+    expect(fakes.purchases.bought).toEqual([settings.storeProductIds[0]]);
+    expect(await within(sheet).findByText('Purchase In progress')).toBeTruthy();
+    expect(within(sheet).getByText('Appstore is processing your purchase')).toBeTruthy();
+
+    await act(async () => {
+      fakes.purchases.emit({ status: 'canceled', productId: settings.storeProductIds[0] });
+    });
+    await waitFor(() => expect(within(sheet).queryByTestId('iap-pending')).toBeNull());
+    expect(within(sheet).getByTestId('iap-item-0')).toBeTruthy();
+  });
+
+  it('shows the store’s error in place of the packages', async () => {
+    wallet.iapLoading = false;
+    wallet.iapError = 'Billing is not available';
+    const sheet = await openSheet();
+    expect(within(sheet).getByText('Billing is not available')).toBeTruthy();
+  });
+});
+
+describe('the claim page', () => {
+  it('claims the welcome collectable and shows the minting dialog meanwhile', async () => {
+    await mount({ start: pageHolding(<ClaimNftView />), standIns: ['/nftDetail'] });
+    expect(screen.getByText('Welcome to Quillane!')).toBeTruthy();
+    expect(
+      screen.getByText('Get your free Digital Collectables and start enjoying Web3 rewards today!'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('claim-nft-button'));
+    expect(await screen.findByTestId('popup-minting')).toBeTruthy();
+    await waitFor(() =>
+      expect(service.requests.some((r) => r.path === CLAIM_PATH && r.method === 'POST')).toBe(true),
+    );
+    expect(await screen.findByTestId('popup-mint-success', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByTestId('popup-minting')).toBeNull();
+    expect(currentPage().name).toBe('__dialog');
+  });
+});
