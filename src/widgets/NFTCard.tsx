@@ -172,7 +172,13 @@ export function NFTCard({ tag, onPress, fill = false }: NFTCardProps) {
 const styles = StyleSheet.create({
   tile: { width: CARD_SIDE, height: CARD_SIDE, borderRadius: 16, overflow: 'hidden' },
   square: { width: CARD_SIDE, height: CARD_SIDE },
-  fillTile: { width: '100%', height: '100%', borderRadius: 16, overflow: 'hidden' },
+  fillTile: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.field,
+  },
   fillSquare: { width: '100%', aspectRatio: 1 },
   centred: {
     position: 'absolute',

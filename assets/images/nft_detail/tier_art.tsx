@@ -103,11 +103,11 @@ export function TierIcon({ tier, testID }: { tier: ArtTier; testID?: string }) {
         strokeWidth="1"
       />
       <SvgText
-        x="62"
+        x={tier === 'common' ? 65 : 62}
         y="29"
-        fontSize={tier === 'common' ? 11 : 13}
+        fontSize={tier === 'common' ? 10 : 13}
         fontWeight="700"
-        letterSpacing={1.5}
+        letterSpacing={tier === 'common' ? 0.6 : 1.5}
         fill={m.text}
         textAnchor="middle"
       >
@@ -171,11 +171,11 @@ const SPARKLES: Record<
     h: 100,
     color: '#FFE7A3',
     glints: [
-      [30, 40, 9],
-      [70, 22, 6],
-      [110, 60, 14],
-      [150, 30, 7],
-      [160, 80, 5],
+      [30, 72, 8],
+      [70, 62, 6],
+      [110, 80, 13],
+      [150, 66, 7],
+      [164, 90, 5],
     ],
   },
   sparkle2: {
@@ -183,11 +183,11 @@ const SPARKLES: Record<
     h: 100,
     color: '#FFF1BF',
     glints: [
-      [30, 60, 8],
-      [70, 30, 12],
-      [120, 50, 18],
-      [170, 26, 10],
-      [210, 62, 8],
+      [28, 60, 8],
+      [76, 40, 11],
+      [120, 50, 16],
+      [196, 62, 9],
+      [228, 60, 6],
     ],
   },
   sparkle3: {

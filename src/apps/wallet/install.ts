@@ -1,10 +1,12 @@
 import { registry } from '../../core/framework/registry';
+import { settings } from '../../core/settings';
 import { signInSteps } from '../auth/controllers/login_controller';
 import { MainNavigationController } from '../main_navigation/controllers/main_navigation_controller';
 import { mainTabs } from '../main_navigation/main_tabs';
 
 import { walletController } from './bindings/wallet_binding';
 import { WalletController, walletHooks } from './controllers/wallet_controller';
+import { installWalletTestHooks } from './e2e_hooks';
 import { openEmptyPackageSheet } from './views/PackageSheet';
 import { WalletView } from './views/WalletView';
 
@@ -31,4 +33,5 @@ export function installWallet(): void {
     registry.tryFind(MainNavigationController)?.setIndex(index);
   };
   walletHooks.openPackageSheet = () => openEmptyPackageSheet();
+  if (settings.e2eHooks) installWalletTestHooks();
 }

@@ -119,7 +119,7 @@ describe('the detail page', () => {
   it.each([
     ['Golden Tram Pass', 'epic', '12.4K'],
     ['Azulejo Pattern No. 3', 'rare', '2.4K'],
-    ['Harbour Gulls', 'common', '0.0'],
+    ['Harbour Gulls', 'common', '0'],
   ])('shows %s on the %s card with its supports', async (name, tier, supports) => {
     await startWallet();
     await mountDetail();

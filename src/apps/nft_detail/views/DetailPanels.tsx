@@ -44,6 +44,13 @@ const CROSS_FADE_MS = 300;
 const CHIP_BORDER = '#2525257F';
 const MEDIA_BACKGROUND = '#080D1B';
 
+/** The supports received: whole below a thousand, then compact with one decimal (12.4K). */
+export function supportsText(received: number): string {
+  return Math.abs(received) < 1000
+    ? String(Math.trunc(received))
+    : VUtils.compactNumber(received, 1);
+}
+
 /** A pill of the tier's two title colours holding `text` in the display face. */
 export function TitleLabel({ tier, text, testID }: { tier: Tier; text: string; testID?: string }) {
   const c = TIER_COLORS[tier];
@@ -227,11 +234,7 @@ export function DetailCard({
           <View style={styles.fill} />
           <VRadleyText text={tr('token')} size={16} />
           <View style={styles.gap4} />
-          <VRadleyText
-            testID="detail-supports"
-            text={VUtils.compactNumber(received, 1)}
-            size={34}
-          />
+          <VRadleyText testID="detail-supports" text={supportsText(received)} size={34} />
           <View style={styles.gap4} />
           <View style={styles.tokenCoin}>
             <TokenIcon tier={tier} />

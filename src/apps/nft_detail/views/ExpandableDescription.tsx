@@ -6,6 +6,7 @@
  * height, the visible text the height of three lines; when the first is taller the link is laid
  * over the end of the last line.
  */
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -24,7 +25,7 @@ export function ExpandableDescription({
   backdrop,
 }: {
   text: string;
-  /** The colour the "more" link sits on, so no half letter shows beside it. */
+  /** The colour the "more" link sits on ("#RRGGBB"), so no half letter shows beside it. */
   backdrop: string;
 }) {
   const [expanded, setExpanded] = useState(false);
@@ -69,15 +70,25 @@ export function ExpandableDescription({
         {text}
       </Text>
       {cut ? (
-        <Text
-          testID="description-more"
-          accessibilityRole="button"
-          style={[styles.text, styles.more, { backgroundColor: backdrop }]}
-          onPress={() => setExpanded(true)}
-        >
-          {'… '}
-          <Text style={styles.link}>{` ${tr('more')}`}</Text>
-        </Text>
+        <View style={styles.moreBox} pointerEvents="box-none">
+          {/* Fades out the letters the link covers, so no half glyph shows beside it. */}
+          <LinearGradient
+            colors={[`${backdrop}00`, backdrop]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fade}
+            pointerEvents="none"
+          />
+          <Text
+            testID="description-more"
+            accessibilityRole="button"
+            style={[styles.text, { backgroundColor: backdrop }]}
+            onPress={() => setExpanded(true)}
+          >
+            {'… '}
+            <Text style={styles.link}>{` ${tr('more')}`}</Text>
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -92,6 +103,7 @@ const styles = StyleSheet.create({
     textAlign: 'justify',
   },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 2, textAlign: 'left' },
+  moreBox: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
+  fade: { width: 20, height: LINE_HEIGHT },
   link: { color: MORE_PINK },
 });

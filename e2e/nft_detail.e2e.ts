@@ -1,0 +1,233 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_CREDENTIALS } from '../dev/service/seed';
+
+import { launchBrowser, openApp, picturesSettled, screenshot, type AppSession } from './support';
+
+jest.setTimeout(150_000);
+
+/** Where the web build keeps a key of the app's key-value store. */
+const storeKey = (key: string) => `app.default\\${key}`;
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+/** The tile of a collectable by its name, in the grid whose tag starts with `source`. */
+const tile = (page: Page, source: string, name: string): Locator =>
+  page.locator(`[data-testid^="nft-card-tap-${source}"][aria-label="${name}"]`);
+
+/**
+ * The first start of a device opens the welcome claim page over the main page once; the next
+ * start does not. The flows here begin on the main page, so they start the app a second time.
+ */
+async function skipWelcomeClaim(page: Page) {
+  const claim = page.locator('[data-testid="claim-nft-view"]');
+  const shown = await claim
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
+    await page.reload();
+    await page.locator('[data-testid="main-navigation"]').waitFor();
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/** A returning user, signed in as the demo account, on the wallet tab with its collection. */
+async function openSignedInWallet(): Promise<AppSession> {
+  const session = await openApp(browser);
+  const { page } = session;
+  await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+  await page.reload();
+  await byTestId(page, 'main-navigation').waitFor();
+  await skipWelcomeClaim(page);
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
+  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+  await byTestId(page, 'tab-wallet').click();
+  await page.locator('[data-testid^="nft-card-tap-wallet"]').first().waitFor();
+  return session;
+}
+
+/** Opens a collectable of the wallet tab (scrolling to its tile) and waits for its card. */
+async function openFromWallet(page: Page, name: string) {
+  await tile(page, 'wallet', name).scrollIntoViewIfNeeded();
+  await tile(page, 'wallet', name).click();
+  await byTestId(page, 'nft-detail').waitFor();
+  await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
+}
+
+async function closeDetail(page: Page) {
+  await byTestId(page, 'nft-detail').locator('[data-testid="back-button"]').click();
+  await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
+}
+
+/** The background colour of an element, as the browser computes it. */
+const background = (locator: Locator) =>
+  locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe('the collectable detail page', () => {
+  it('shows each tier’s look, and the holder QR code to the owner', async () => {
+    const { page, context, errors } = await openSignedInWallet();
+
+    await openFromWallet(page, 'Golden Tram Pass');
+    await byTestId(page, 'detail-card-epic').waitFor();
+    expect(await byTestId(page, 'detail-supports').textContent()).toBe('12.4K');
+    expect(await byTestId(page, 'detail-name').textContent()).toBe('Golden Tram Pass');
+    // The owner, whose address the service writes in lower case, gets the menu and the chip.
+    expect(await byTestId(page, 'detail-menu-button').isVisible()).toBe(true);
+    expect(await byTestId(page, 'detail-qr-chip').textContent()).toBe('Show QR');
+    await picturesSettled(page);
+    await screenshot(page, 'nft_detail_epic');
+
+    await byTestId(page, 'detail-qr-chip').click();
+    await page.locator('[data-testid="detail-qr"] svg').first().waitFor();
+    expect(await byTestId(page, 'detail-qr-chip').textContent()).toBe('Show Digital Collectables');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nft_detail_epic_qr');
+
+    await byTestId(page, 'detail-marketplace').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await picturesSettled(page);
+    await screenshot(page, 'nft_detail_epic_details');
+    await closeDetail(page);
+
+    await openFromWallet(page, 'Azulejo Pattern No. 3');
+    await byTestId(page, 'detail-card-rare').waitFor();
+    expect(await byTestId(page, 'detail-supports').textContent()).toBe('2.4K');
+    await picturesSettled(page);
+    await screenshot(page, 'nft_detail_rare');
+    await closeDetail(page);
+
+    await openFromWallet(page, 'Harbour Gulls');
+    await byTestId(page, 'detail-card-common').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'nft_detail_common');
+    expect(await background(byTestId(page, 'nft-detail'))).toMatch(/rgb\(24, 26, 38\)/);
+
+    // The image opens the full-screen preview.
+    await byTestId(page, 'detail-media').click();
+    await byTestId(page, 'image-preview-page').waitFor();
+    await page.locator('[data-testid="image-preview-page"] [data-testid="back-button"]').click();
+    await byTestId(page, 'image-preview-page').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hiding removes the collectable from the tab and shows it on the hidden page; showing brings it back', async () => {
+    const { page, context, errors } = await openSignedInWallet();
+    const name = 'Harbour Gulls';
+    await openFromWallet(page, name);
+
+    await byTestId(page, 'detail-menu-button').click();
+    await byTestId(page, 'detail-menu').waitFor();
+    expect(await page.locator('[role="menuitem"]').allTextContents()).toEqual([
+      'Hide',
+      'Share',
+      'Promote',
+    ]);
+    await screenshot(page, 'nft_detail_menu');
+    await byTestId(page, 'detail-menu-1').click();
+    await page.getByText('You sure want to hide this Digital Collectables?').waitFor();
+    await screenshot(page, 'nft_detail_hide_warning');
+    await byTestId(page, 'popup-proceed-warning-ok').click();
+
+    // Back on the main page, the wallet tab's collection no longer holds it, but still counts it.
+    await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
+    await byTestId(page, 'wallet-view').waitFor();
+    await page.waitForFunction(
+      (n) => !document.querySelector(`[data-testid^="nft-card-tap-wallet"][aria-label="${n}"]`),
+      name,
+    );
+    await byTestId(page, 'collection-placeholder').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'wallet-total').textContent()).toBe('You have 12 items');
+    await byTestId(page, 'wallet-see-all').click();
+    await page.locator('[data-testid^="nft-card-tap-collection"]').first().waitFor();
+    expect(await tile(page, 'collection', name).count()).toBe(0);
+    await byTestId(page, 'nft-view').locator('[data-testid="back-button"]').click();
+    await byTestId(page, 'nft-view').waitFor({ state: 'detached' });
+
+    // The profile menu opens the hidden page; until it exists, the flows open it directly.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __wallet: { openHiddenPage(): Promise<void> } }
+      ).__wallet.openHiddenPage(),
+    );
+    await byTestId(page, 'hidden-nft-view').waitFor();
+    await tile(page, 'hidden', name).waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'hidden_nft');
+
+    await tile(page, 'hidden', name).click();
+    await byTestId(page, 'nft-detail').waitFor();
+    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
+    await byTestId(page, 'detail-menu-button').click();
+    expect(await byTestId(page, 'detail-menu-1').textContent()).toBe('Show');
+    await byTestId(page, 'detail-menu-1').click();
+    await page.getByText('You sure want to show this Digital Collectables?').waitFor();
+    await byTestId(page, 'popup-proceed-warning-ok').click();
+
+    // Back on the hidden page, which reads its list again.
+    await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
+    await page.getByText("You haven't hidden any Digital Collectables.").waitFor();
+    await screenshot(page, 'hidden_nft_empty');
+    await byTestId(page, 'hidden-nft-view').locator('[data-testid="back-button"]').click();
+    await byTestId(page, 'hidden-nft-view').waitFor({ state: 'detached' });
+    await tile(page, 'wallet', name).waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('editing the description of an own post shows the new text', async () => {
+    const { page, context, errors } = await openSignedInWallet();
+    const text = 'Tram 28 climbing to Graça, the last light on the rails.';
+
+    await byTestId(page, 'tab-home').click();
+    const terms = byTestId(page, 'tos-popup');
+    await terms.waitFor({ timeout: 3000 }).catch(() => undefined);
+    if ((await terms.count()) > 0) {
+      await byTestId(page, 'tos-accept').click();
+      await byTestId(page, 'tos-continue').click();
+      await terms.waitFor({ state: 'detached' });
+    }
+    // The demo account's own post, found by its caption (which is about to change).
+    const byCaption = page.locator('[data-testid^="gram-card-"]', {
+      hasText: 'The old yellow tram climbing towards',
+    });
+    await byCaption.first().waitFor();
+    const post = byTestId(page, (await byCaption.first().getAttribute('data-testid')) ?? '');
+    await post.locator('[data-testid="post-menu"]').click();
+    await byTestId(page, 'post-sheet-edit').click();
+
+    await byTestId(page, 'edit-nft').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'edit_nft');
+    await byTestId(page, 'edit-description').fill('');
+    await byTestId(page, 'edit-save').click();
+    await byTestId(page, 'edit-description-error').waitFor();
+    expect(await byTestId(page, 'edit-description-error').textContent()).toBe(
+      'Enter Digital Collectables description',
+    );
+    await screenshot(page, 'edit_nft_empty');
+    await byTestId(page, 'edit-description').fill(text);
+    await byTestId(page, 'edit-save').click();
+
+    await byTestId(page, 'edit-nft').waitFor({ state: 'detached' });
+    await post.locator('[data-testid="caption-text"]', { hasText: text }).waitFor();
+    await screenshot(page, 'edit_nft_saved_feed');
+
+    await byTestId(page, 'tab-wallet').click();
+    await openFromWallet(page, 'Tram 28 at Golden Hour');
+    await byTestId(page, 'detail-list').scrollIntoViewIfNeeded();
+    await byTestId(page, 'nft-detail')
+      .locator('[data-testid="description-text"]', { hasText: text })
+      .waitFor();
+    await screenshot(page, 'edit_nft_saved_detail');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
