@@ -6,6 +6,7 @@ import { installNftDetail } from '../apps/nft_detail/install';
 import { installLeaderboard } from '../apps/leaderboard/install';
 import { installFeed } from '../apps/nft_gram/install';
 import { installPostActions } from '../apps/nft_gram/install_post_actions';
+import { installCollectionStep } from '../apps/nft_gram_add/install_collections';
 import { installPhotoEditor } from '../apps/nft_gram_add/install_photo_editor';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/install';
@@ -37,5 +38,6 @@ export function installFeatures(): void {
   installNotificationTargets();
   installCreatorPage();
   installNftDetail();
+  installCollectionStep();
   installPhotoEditor();
 }

@@ -1,0 +1,2 @@
+export { Contract, ContractStatus, Network } from './contract';
+export { Cost } from './cost';
