@@ -250,6 +250,8 @@ export class WalletConnectController extends Controller {
   networks: ChainId[] = [ethereumNetwork()];
   /** Whether the page is busy loading the client (the first open only). */
   ready = false;
+  private networksLoaded = false;
+  private networksLoading = false;
 
   private readonly ui: WalletConnectUi;
   private readonly deps: WalletConnectControllerDeps;
@@ -338,9 +340,19 @@ export class WalletConnectController extends Controller {
     this.update();
   }
 
+  /**
+   * The page opened (again): the controller outlives the page, so a network list that could not
+   * be loaded before is asked for once more.
+   */
+  pageOpened(): void {
+    if (!this.networksLoaded && !this.networksLoading) void this.getChainId();
+  }
+
   /** The networks of the service, after the built-in one; a failure closes the page. */
   async getChainId(): Promise<void> {
+    this.networksLoading = true;
     const answer = await this.client.getApi(NETWORKS_PATH, { list: true });
+    this.networksLoading = false;
     if (!answer.ok) {
       await this.ui.error(answer.errorMsg, {
         title: tr('oops'),
@@ -348,6 +360,7 @@ export class WalletConnectController extends Controller {
       });
       return;
     }
+    this.networksLoaded = true;
     for (const json of answer.results) {
       const network = ChainId.fromJson(json);
       if (network && !this.networks.some((n) => n.chainId === network.chainId)) {
@@ -377,7 +390,12 @@ export class WalletConnectController extends Controller {
   async qrScanHandler(text: string): Promise<void> {
     Utils.setLogEvent('wallet_connect');
     await this.whenInitialized();
-    const rt = this.runtime();
+    if (!this.rt) {
+      // The client's code could not be loaded (the browser build fetches it when first needed).
+      await this.ui.error(tr('wrong'), { title: tr('error') });
+      return;
+    }
+    const rt = this.rt;
     const uri = rt.parseWalletConnectUri(text);
     if (!uri) {
       await this.ui.error(tr('wcInvalidUri'), { title: tr('error') });

@@ -2,6 +2,7 @@
  * The WalletConnect page (route "/walletConnect"): the connected dApp with a Disconnect row while
  * a session is held, then the rows that connect by QR code or by a pasted code.
  */
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ export function WalletConnectView() {
   const controller = useController(WalletConnectController);
   const insets = useSafeAreaInsets();
   const session = controller.session;
+  useEffect(() => controller.pageOpened(), [controller]);
   return (
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}

@@ -222,6 +222,25 @@ describe('sessions', () => {
     expect(c.session?.remotePeerMeta.name).toBe('Harbor Swap');
   });
 
+  it('shows a failed network list, and asks again when the page opens again', async () => {
+    service.setAnswer({ method: 'GET', path: '/api/v2/networks/', status: 500, times: 1 });
+    const c = newController();
+    await until(() => shown.errors.length === 1, 'the error dialog');
+    expect(c.networks.map((n) => n.name)).toEqual(['Ethereum']);
+    c.pageOpened();
+    await until(() => c.networks.length > 1, 'the networks');
+    expect(c.networks.map((n) => n.networkId)).toEqual([
+      '1',
+      '0x89',
+      '0x13881',
+      '0x2019',
+      '0x3E9',
+      '0x7a69',
+    ]);
+    c.pageOpened();
+    expect(service.requests.filter((r) => r.path === '/api/v2/networks/')).toHaveLength(2);
+  });
+
   it.each([
     ['REJECT', (s: Shown) => s.sessions[0].sheet.reject()],
     ['a dialog closed without an answer', (s: Shown) => s.sessions[0].handle.close()],

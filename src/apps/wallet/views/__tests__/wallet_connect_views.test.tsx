@@ -43,6 +43,7 @@ class QuietController extends WalletConnectController {
   override whenInitialized(): Promise<void> {
     return Promise.resolve();
   }
+  override pageOpened = jest.fn();
   override qrScanHandler = jest.fn(async () => undefined);
   override killSession = jest.fn();
   override sign = jest.fn(async () => undefined);
