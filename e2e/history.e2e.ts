@@ -17,10 +17,27 @@ afterAll(() => browser?.close());
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
+/**
+ * A new device's first start may open the welcome claim page over the main page: the browser's
+ * back button closes it as it closes any page.
+ */
+async function closeWelcomeClaim(page: Page) {
+  const claim = page.getByTestId('claim-nft-view');
+  const shown = await claim.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  expect(pathOf(page)).toBe('/claimNft');
+  await page.goBack();
+  await claim.waitFor({ state: 'detached' });
+}
+
 /** Opens the app and leaves the introduction, as a first-time user does. */
 async function openMainPage() {
   const session = await openApp(browser);
   await session.page.getByTestId('onboarding-left').click();
+  await closeWelcomeClaim(session.page);
   await session.page.getByTestId('main-navigation').waitFor();
   return session;
 }

@@ -25,6 +25,17 @@ describe('the terms link', () => {
       await route.continue();
     });
     await page.getByTestId('onboarding-left').click();
+    // A new device's first start may open the welcome claim page over the main page.
+    const claim = page.getByTestId('claim-nft-view');
+    if (
+      await claim.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.goBack();
+      await claim.waitFor({ state: 'detached' });
+    }
     await page.getByTestId('main-navigation').waitFor();
     await page.getByTestId('tab-home').click();
     await page.getByTestId('tos-popup').waitFor();
