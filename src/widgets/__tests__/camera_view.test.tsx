@@ -34,10 +34,14 @@ beforeEach(() => {
 
 afterAll(() => installPhotoFiles(undefined));
 
+function HomePage() {
+  return <Text>home</Text>;
+}
+
 /** Opens the camera page on a device list; answers what the page closes with. */
 async function openCamera(cameras: CameraDescription[]) {
   await mount({
-    start: () => <Text>home</Text>,
+    start: HomePage,
     pages: [{ name: 'CameraView', component: CameraView }],
     gestures: true,
   });

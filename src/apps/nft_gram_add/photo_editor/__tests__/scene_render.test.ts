@@ -2,7 +2,6 @@
  * @jest-environment @shopify/react-native-skia/jestEnv.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import fs from 'node:fs';
 
 import type * as SkiaModule from '@shopify/react-native-skia';
 
@@ -11,6 +10,8 @@ import type * as PresetsModule from '../models/filter_presets';
 import type * as LayersModule from '../models/layers';
 import type * as SceneModule from '../render/scene';
 import type * as TextBlockModule from '../render/text_block';
+
+import { installTestFonts } from './test_fonts';
 
 // Skia's test set-up has to run before Skia loads, so everything that uses it is required here.
 require('@shopify/react-native-skia/jestSetup.js');
@@ -189,16 +190,8 @@ describe('rendering the editor canvas', () => {
     near(pixels(renderScene(tinted))[0][0], [100, 0, 0, 255], 3);
   });
 
-  it('draws text and emoji layers where they were placed, on top of the photo', () => {
-    const ttf = fs.readFileSync(
-      require.resolve('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
-    );
-    const provider = Skia.TypefaceFontProvider.Make();
-    provider.registerFont(
-      Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(new Uint8Array(ttf)))!,
-      'Open Sans',
-    );
-    setTextFonts(provider, 'Open Sans');
+  it('draws a text layer where it was placed, on top of the photo', () => {
+    installTestFonts();
     try {
       const photo = fixture(64, 64, () => [0, 0, 0, 255]);
       const start = session(photo);

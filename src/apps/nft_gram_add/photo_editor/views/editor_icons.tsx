@@ -35,7 +35,7 @@ export function EditorIcon({
     fill: 'none',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={`icon-${name}`}>
       {name === 'pencil' && (
         <>
           <Path
