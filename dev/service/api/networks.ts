@@ -41,8 +41,14 @@ export function networks(router: Router): void {
 
   router.post('/chain/upstream/', (ctx) => {
     const url = isRecord(ctx.body) ? ctx.body.url : undefined;
+    if (url !== null && typeof url !== 'string') {
+      return {
+        status: 400,
+        body: { detail: 'Give the chain as {"url": "http://127.0.0.1:PORT"}' },
+      };
+    }
     try {
-      setChainUpstream(typeof url === 'string' ? url : null);
+      setChainUpstream(url);
     } catch (e) {
       return { status: 400, body: { detail: (e as Error).message } };
     }
