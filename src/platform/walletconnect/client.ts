@@ -545,7 +545,7 @@ export class WalletConnectClient {
       const first = Array.isArray(params) ? params[0] : undefined;
       const live = this.state === 'connected' || this.state === 'awaitingApproval';
       if (live && isRecord(first) && first.approved === false && !this.ending) {
-        this.end({ code: 1000, reason: 'Session disconnected', notify: true });
+        this.end({ code: 1000, reason: '', notify: true });
       }
       return;
     }

@@ -449,7 +449,7 @@ export class WalletConnectController extends Controller {
       },
       onSessionError: (message) => this._onSessionError(client(), message),
       onSessionClosed: (code, reason) => {
-        if (current()) this._onSessionClosed(code, reason);
+        if (current()) void this._onSessionClosed(code, reason);
       },
       onConnect: () => this._onConnect(),
       onSign: (id, message) => {
