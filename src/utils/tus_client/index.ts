@@ -1,3 +1,4 @@
+export { videoUploadEndpoint } from './endpoint';
 export { TusBusyError, TusMessages, TusProtocolError, TusTimeoutError } from './errors';
 export {
   base64Utf8,
