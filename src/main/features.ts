@@ -5,7 +5,6 @@
 import { installNftDetail } from '../apps/nft_detail/install';
 import { installLeaderboard } from '../apps/leaderboard/install';
 import { installFeed } from '../apps/nft_gram/install';
-import { installPostActions } from '../apps/nft_gram/install_post_actions';
 import { installCollectionStep } from '../apps/nft_gram_add/install_collections';
 import { installPhotoEditor } from '../apps/nft_gram_add/install_photo_editor';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
@@ -33,7 +32,6 @@ export function installFeatures(): void {
   installLinksAndCredits();
   installWalletConnect();
   installFeed();
-  installPostActions();
   installLeaderboard();
   installNotificationTargets();
   installCreatorPage();

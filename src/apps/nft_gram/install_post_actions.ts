@@ -1,7 +1,7 @@
 /**
  * Puts the post actions into the slots the post card keeps for them (`postActions`), gives the
  * operations the app's dialogs (`postUi`), and hands the support gift's top-up on to the
- * wallet's credit-package sheet. Call once at start-up.
+ * wallet's credit-package sheet. Part of the feed's install step (install.ts).
  */
 import { registry } from '../../core/framework/registry';
 import { tr } from '../../core/translation';
