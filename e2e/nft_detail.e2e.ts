@@ -14,19 +14,16 @@ const tile = (page: Page, source: string, name: string): Locator =>
   page.locator(`[data-testid^="nft-card-tap-${source}"][aria-label="${name}"]`);
 
 /**
- * The first start of a device opens the welcome claim page over the main page once; the next
- * start does not. The flows here begin on the main page, so they start the app a second time.
+ * The first start of a device opens the welcome claim page over the main page once it has made
+ * the device's first key pair; later starts do not. The flows here begin on the main page, so
+ * once that key pair is stored they start the app again.
  */
-async function skipWelcomeClaim(page: Page) {
-  const claim = page.locator('[data-testid="claim-nft-view"]');
-  const shown = await claim
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
-    await page.reload();
-    await page.locator('[data-testid="main-navigation"]').waitFor();
-  }
+async function startAgainAfterFirstWallet(page: Page) {
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
+  );
+  await page.reload();
+  await page.locator('[data-testid="main-navigation"]').waitFor();
 }
 
 let browser: Browser;
@@ -41,8 +38,7 @@ async function openSignedInWallet(): Promise<AppSession> {
   const { page } = session;
   await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await page.reload();
-  await byTestId(page, 'main-navigation').waitFor();
-  await skipWelcomeClaim(page);
+  await startAgainAfterFirstWallet(page);
   await byTestId(page, 'tab-profile').click();
   await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
   await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);

@@ -31,19 +31,16 @@ async function requestsTo(path: string): Promise<SeenRequest[]> {
 }
 
 /**
- * The first start of a device opens the welcome claim page over the main page once; the next
- * start does not. The flows here begin on the main page, so they start the app a second time.
+ * The first start of a device opens the welcome claim page over the main page once it has made
+ * the device's first key pair; later starts do not. The flows here begin on the main page, so
+ * once that key pair is stored they start the app again.
  */
-async function skipWelcomeClaim(page: Page) {
-  const claim = page.locator('[data-testid="claim-nft-view"]');
-  const shown = await claim
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
-    await page.reload();
-    await page.locator('[data-testid="main-navigation"]').waitFor();
-  }
+async function startAgainAfterFirstWallet(page: Page) {
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
+  );
+  await page.reload();
+  await page.locator('[data-testid="main-navigation"]').waitFor();
 }
 
 let browser: Browser;
@@ -57,8 +54,7 @@ async function openMain(): Promise<AppSession> {
   const session = await openApp(browser);
   await session.page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await session.page.reload();
-  await byTestId(session.page, 'main-navigation').waitFor();
-  await skipWelcomeClaim(session.page);
+  await startAgainAfterFirstWallet(session.page);
   return session;
 }
 
