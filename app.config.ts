@@ -7,6 +7,9 @@
  *   A native project (`expo prebuild`, `expo run:*`) needs the file of its platform and stops
  *   with a message naming the setting when it is missing; the web build, `expo start` and the
  *   tests never read them.
+ * - EXPO_PUBLIC_LINK_DOMAIN (else "link." and the REST host): the host of the app's links, which
+ *   open the app as Android App Links and iOS Universal Links. The host serves the matching
+ *   assetlinks.json and apple-app-site-association files.
  * - SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL: where the crash reporter's build step uploads
  *   source maps (SENTRY_URL only for a self-hosted server). Its upload token is
  *   SENTRY_AUTH_TOKEN, which the upload tool reads itself and which is never written here.
@@ -61,14 +64,37 @@ const withFirebaseFilesChecked: ConfigPlugin<Partial<Record<Platform, string>>> 
   return config;
 };
 
+/** The host of the app's links, as the app itself reads it (src/core/settings.ts). */
+function linkDomain(env: Env): string {
+  const host = setting(env, 'EXPO_PUBLIC_REST_HOST') ?? 'api.quillane.app';
+  return setting(env, 'EXPO_PUBLIC_LINK_DOMAIN') ?? `link.${host.replace(/:\d+$/, '')}`;
+}
+
 function appConfig(config: ExpoConfig, env: Env): ExpoConfig {
   const androidFile = setting(env, FIREBASE_SETTINGS.android.setting);
   const iosFile = setting(env, FIREBASE_SETTINGS.ios.setting);
   const sentryUrl = setting(env, 'SENTRY_URL');
+  const links = linkDomain(env);
   return {
     ...config,
-    android: { ...config.android, ...(androidFile && { googleServicesFile: androidFile }) },
-    ios: { ...config.ios, ...(iosFile && { googleServicesFile: iosFile }) },
+    android: {
+      ...config.android,
+      ...(androidFile && { googleServicesFile: androidFile }),
+      // Every https address of the link domain opens the app, once the domain confirms it.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: links }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: {
+      ...config.ios,
+      ...(iosFile && { googleServicesFile: iosFile }),
+      associatedDomains: [`applinks:${links}`],
+    },
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
