@@ -48,6 +48,8 @@ export default async function globalSetup() {
           EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
           // Puts the flows' test hooks (window.__dialogs) into this build only.
           EXPO_PUBLIC_E2E: '1',
+          // The browser has no remote configuration: the support gift's amount, the stub's.
+          EXPO_PUBLIC_WEB_SUPPORT_VALUE: '10',
           // The local test chain's JSON-RPC calls go through the stub (which hands them to the
           // hardhat node a flow starts), so the build needs no port of its own for them.
           EXPO_PUBLIC_JSON_RPC_ENDPOINTS: `0x7a69=http://${host}/chain/rpc/`,

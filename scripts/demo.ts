@@ -42,6 +42,8 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_REST_SCHEME: 'http',
         // The stub serves a terms page of its own, so the terms link works without a network.
         EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
+        // The browser has no remote configuration: the support gift's amount, the stub's.
+        EXPO_PUBLIC_WEB_SUPPORT_VALUE: '10',
       },
     });
   } catch {

@@ -75,6 +75,11 @@ export interface Settings {
   readonly jsonRpcEndpoints: Readonly<Record<string, string>>;
   /** The support mail address that verification requests go to. */
   readonly supportMail: string;
+  /**
+   * The browser build's stand-in for the remote configuration's support gift amount
+   * ("support_value"); empty leaves it unset, as a configuration that has not answered.
+   */
+  readonly webSupportValue: string;
   /** The site address the wallet names to connected dApps. */
   readonly walletConnectSiteUrl: string;
   /** The icon address the wallet names to connected dApps. */
@@ -112,6 +117,7 @@ export const settings: Settings = {
     DEFAULT_JSON_RPC_ENDPOINTS,
   ),
   supportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@quillane.app'),
+  webSupportValue: text(process.env.EXPO_PUBLIC_WEB_SUPPORT_VALUE, ''),
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
   collectionNetworkId: text(

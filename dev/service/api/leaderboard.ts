@@ -1,7 +1,7 @@
 // The leaderboard: posted collectables ranked by the support they received, for all time or
-// between two dates. The seed has no dates for its supports, so each week's figures are drawn
-// from the collectable and the week (the same on every start), plus the supports really given
-// in that week.
+// between two dates. The seed has no dates for its supports, so each week's figures are a share
+// of the all-time figure drawn from the collectable and the week (the same on every start), plus
+// the supports really given in that week.
 import { createHash } from 'node:crypto';
 
 import { fieldErrors, type RequestContext } from '../http';
@@ -25,14 +25,18 @@ function dateParam(ctx: RequestContext, name: string, errors: Record<string, str
   return value;
 }
 
-/** Supports a collectable drew in the days from `start` to `end`, without real supports. */
-function drawnFigure(token: TokenRecord, start: string, end: string): number {
+/**
+ * The share of its seeded all-time supports a collectable drew in the days from `start` to `end`,
+ * without real supports: none for about a third of the posts, for the others up to 60 percent,
+ * in whole tens of Mints.
+ */
+function drawnFigure(seeded: number, token: TokenRecord, start: string, end: string): number {
   const h = parseInt(
     createHash('sha1').update(`${token.id}:${start}:${end}`).digest('hex').slice(0, 8),
     16,
   );
-  // About a third of the posts drew nothing that week; the others up to about three thousand.
-  return h % 3 === 0 ? 0 : (h % 300) * 10;
+  if (h % 3 === 0) return 0;
+  return Math.floor((seeded * ((h % 60) + 1)) / 1000) * 10;
 }
 
 export function leaderboard(router: Router): void {
@@ -48,7 +52,7 @@ export function leaderboard(router: Router): void {
       (t) => t.promoted && t.status === 'minted' && provenance === LEADERBOARD_PROVENANCE,
     );
 
-    const supports = socialOf(ctx.db).supports;
+    const { supports, seededReceived } = socialOf(ctx.db);
     const given = (t: TokenRecord, from: string, to: string) =>
       supports
         .filter((s) => s.token === t.id && s.created_on.slice(0, 10) >= from)
@@ -57,7 +61,8 @@ export function leaderboard(router: Router): void {
     const figure = (t: TokenRecord): number => {
       // All time: the collectable's own counter, which each support raises.
       if (start === null || end === null) return t.social.supports_received;
-      return drawnFigure(t, start, end) + given(t, start, end);
+      const seeded = seededReceived.get(t.id) ?? t.social.supports_received;
+      return drawnFigure(seeded, t, start, end) + given(t, start, end);
     };
     const ranked = posts
       .map((t) => ({ t, received: figure(t) }))

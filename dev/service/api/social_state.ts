@@ -67,6 +67,8 @@ export interface SocialState {
   supports: SupportRecord[];
   /** Newest first. */
   notifications: NotificationRecord[];
+  /** Each collectable's supports received as seeded, before any real support. */
+  seededReceived: Map<string, number>;
 }
 
 /** Credits one support moves from the giver to the creator. */
@@ -244,6 +246,7 @@ export function socialOf(db: SeedData): SocialState {
       reports: [],
       supports: [],
       notifications: [],
+      seededReceived: new Map(db.tokens.map((t) => [t.id, t.social.supports_received])),
     };
     states.set(db, state);
     seedLikes(db, likeTimes);

@@ -2,7 +2,7 @@
  * The comments of a collectable (route "/comment", argument: the `Nft`): the creator's line on
  * top, the comments page by page, and the field to post a new one.
  */
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../core/framework';
@@ -20,6 +20,8 @@ import { usePageController, useRouteArgument } from './page_controller';
 import { openCreatorPageOf } from './user_links';
 
 const POST_BLUE = '#2196F3';
+/** The browser draws its own ring round a focused field; the page's line is enough. */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export function CommentView() {
   const nft = useRouteArgument<unknown>();
@@ -66,6 +68,7 @@ function Comments({ nft }: { nft: Nft }) {
           onRefresh={() => controller.resetPage()}
           emptyState={<View testID="comment-empty" />}
           separator={<View />}
+          padding={{ top: 8, bottom: 8 }}
         />
       </View>
       <View style={styles.divider} />
@@ -135,13 +138,14 @@ function CommentField({ controller }: { controller: CommentController }) {
         placeholder={tr('addCmt')}
         placeholderTextColor={colors.grey}
         multiline
+        numberOfLines={1}
         autoFocus
         autoCapitalize="sentences"
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={post}
         selectionColor={colors.red}
-        style={styles.field}
+        style={[styles.field, NO_FOCUS_RING]}
       />
       <Pressable
         testID="comment-post"

@@ -6,7 +6,8 @@ import { useControllerInstance } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, NoData, SearchBar, VPaginatedList, VText } from '../../../core/widgets';
 import { Avatar } from '../../../widgets/avatars';
-import { StandardAppbar } from '../../../widgets/StandardAppbar';
+import { VorniBackButton } from '../../../widgets/buttons';
+import { APP_BAR_HEIGHT } from '../../../widgets/StandardAppbar';
 import { SearchController } from '../controllers/search_controller';
 import type { Users } from '../models/social_records';
 
@@ -25,7 +26,10 @@ export function SearchView() {
   const users = controller.users;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
-      <StandardAppbar titleElement={<SearchField controller={controller} />} />
+      <View style={styles.bar}>
+        <VorniBackButton />
+        <SearchField controller={controller} />
+      </View>
       <VPaginatedList
         testID="search-list"
         loading={controller.loading}
@@ -77,7 +81,8 @@ function UserRow({ user }: { user: Users }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  field: { alignSelf: 'stretch', justifyContent: 'center', flex: 1 },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  field: { flex: 1, marginLeft: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 16 },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,6 @@
 /** The pieces the post's sheets are made of: the sheet panel, a round button and a report row. */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, VText } from '../../../../core/widgets';
@@ -23,6 +23,7 @@ export function BottomSheetBody({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const content = (
     <>
       <View style={styles.handle} />
@@ -32,7 +33,10 @@ export function BottomSheetBody({
     </>
   );
   return (
-    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
+    <View
+      style={[styles.panel, { paddingBottom: 16 + insets.bottom, maxHeight: 0.9 * height }]}
+      testID={testID}
+    >
       {scroll ? (
         <ScrollView contentContainerStyle={styles.scrolled}>{content}</ScrollView>
       ) : (
@@ -100,7 +104,6 @@ const styles = StyleSheet.create({
     padding: 16,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    maxHeight: '90%',
   },
   scrolled: { alignItems: 'stretch' },
   handle: {
