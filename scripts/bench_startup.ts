@@ -6,8 +6,9 @@
  * 1. Exports the web app (pointed at the stub) and the comparison pages (scripts/bench/blank:
  *    a blank page and a plain FlatList, built by the same toolchain), unless --dist names an
  *    export to reuse (it needs the "<export>.host" stamp the browser flows' set-up writes).
- * 2. Start-up: loads the blank page, the plain list and the app in turn, each in a fresh browser
- *    context (cold cache, 390x844), `--runs` times, and prints the medians of the first paint,
+ * 2. Start-up: loads the blank page, the plain list and the app (as a returning user: the
+ *    introduction done, the device's key pair made on an earlier visit) in turn, each in a fresh
+ *    browser context (cold cache, 390x844), `--runs` times, and prints the medians of the first paint,
  *    the first contentful paint, the first list row and the first feed card, and the ratio of the
  *    first feed card to the blank page's first paint.
  * 3. Scrolling (skipped with --posts 0): scrolls a feed of `--posts` posts and the plain list of as
@@ -150,8 +151,15 @@ interface LoadTimes {
   shown: number;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+/** What a browser profile keeps between visits (local storage), without the HTTP cache. */
+type Stored = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function newContext(browser: Browser, stored?: Stored): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    storageState: stored,
+  });
   // tsx names the functions it compiles through a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   return context;
@@ -162,8 +170,9 @@ async function openPage(
   url: string,
   selector: string,
   storage: [string, string][],
+  stored?: Stored,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, stored);
   await context.addInitScript(pageInit, [selector, storage] as [string, [string, string][]]);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
@@ -183,8 +192,9 @@ async function coldLoad(
   url: string,
   selector: string,
   storage: [string, string][] = [],
+  stored?: Stored,
 ): Promise<LoadTimes> {
-  const { context, page } = await openPage(browser, url, selector, storage);
+  const { context, page } = await openPage(browser, url, selector, storage, stored);
   const times = await page.evaluate(() => {
     const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return {
@@ -251,8 +261,9 @@ async function scrollToEnd(
   total: number,
   cpu: number,
   storage: [string, string][] = [],
+  stored?: Stored,
 ): Promise<ScrollFigures> {
-  const { context, page } = await openPage(browser, url, selector, storage);
+  const { context, page } = await openPage(browser, url, selector, storage, stored);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -313,6 +324,23 @@ async function scrollToEnd(
   };
 }
 
+/**
+ * The stored state of a returning user: the first visit of a device makes its key pair and
+ * opens the welcome page over the feed; the measured visits come after that one (each still
+ * with an empty HTTP cache).
+ */
+async function returningUser(browser: Browser, url: string): Promise<Stored> {
+  const { context } = await openPage(browser, url, CARD, [[...ONBOARDING_DONE]]);
+  const page = context.pages()[0];
+  // The key pair is stored once the welcome page has opened.
+  await page.waitForSelector('[data-testid="claim-nft-view"]', { timeout: 30_000 }).catch(() => {
+    log('(no welcome page on the first visit)');
+  });
+  const stored = await context.storageState();
+  await context.close();
+  return stored;
+}
+
 // ---- report --------------------------------------------------------------------------------
 
 function median(values: number[]): number {
@@ -354,13 +382,16 @@ async function main() {
       `First script: ${(firstBytes / 1e6).toFixed(2)} MB (${first.map((f) => path.basename(f)).join(', ')})`,
     );
 
+    const returning = await returningUser(browser, `${appService.url}/`);
     const blank: LoadTimes[] = [];
     const list: LoadTimes[] = [];
     const feed: LoadTimes[] = [];
     for (let i = 0; i < opts.runs; i++) {
       blank.push(await coldLoad(browser, `${blankService.url}/`, '[data-testid="blank"]'));
       list.push(await coldLoad(browser, `${blankService.url}/?rows=1000`, ROW));
-      feed.push(await coldLoad(browser, `${appService.url}/`, CARD, [[...ONBOARDING_DONE]]));
+      feed.push(
+        await coldLoad(browser, `${appService.url}/`, CARD, [[...ONBOARDING_DONE]], returning),
+      );
       log(`start-up run ${i + 1}/${opts.runs}: first feed card ${Math.round(feed[i].shown)} ms`);
     }
     const m = (runs: LoadTimes[], k: keyof LoadTimes) => median(runs.map((r) => r[k]));
@@ -392,6 +423,7 @@ async function main() {
         opts.posts,
         opts.cpu,
         [[...ONBOARDING_DONE]],
+        returning,
       );
       log(`… and ${opts.posts} rows of the plain list`);
       const l = await scrollToEnd(

@@ -42,6 +42,8 @@ function OwnSweep({ children }: { children: ReactNode }) {
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // A loop that never ends must not hold back work waiting for animations to finish.
+        isInteraction: false,
       }),
     );
     sweep.start();

@@ -18,6 +18,7 @@ export {
   VPaginatedGrid,
   VPaginatedList,
   type EdgeInsets,
+  type ListWindow,
   type Padding,
   type VListProps,
   type VPaginatedGridProps,

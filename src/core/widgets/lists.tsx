@@ -4,6 +4,7 @@
  * content is a virtualised FlatList: only the rows near the screen are mounted.
  */
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -23,6 +24,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { scheduleListBatches } from './list_scheduling';
 import { isAtScrollEnd, usePullToRefresh, type ScrollController } from './scrolling';
 import { NextPageLoading, NoData, VError, VLoading } from './states';
 
@@ -59,6 +61,8 @@ export function Divider({ color = colors.divider }: { color?: string }) {
   );
 }
 
+scheduleListBatches();
+
 function indices(length: number): number[] {
   return Array.from({ length: Math.max(0, length) }, (_, i) => i);
 }
@@ -67,6 +71,21 @@ const keyOfIndex = (i: number) => String(i);
 
 /** Rows are kept mounted three screens above and below the visible one, no further. */
 const WINDOW_SCREENS = 7;
+
+/**
+ * How many rows a list keeps mounted. The defaults suit rows much smaller than the screen; a
+ * list of rows about a screen tall (the feed's cards) keeps fewer screens, mounts fewer rows
+ * at start (the list keeps its first rows mounted for good) and mounts new rows a few at a time,
+ * so no single step of the scroll has to build many of them.
+ */
+export interface ListWindow {
+  /** Screens' worth of rows mounted around the visible one, itself included. */
+  screens?: number;
+  /** Rows drawn at once on the first build; they stay mounted. */
+  initialRows?: number;
+  /** Rows mounted per step while scrolling. */
+  rowsPerBatch?: number;
+}
 
 /**
  * Counts whether the last row is mounted. Without it the content ends where the rows drawn so
@@ -89,11 +108,19 @@ function LastRowMark({ isLast, countRef }: { isLast: boolean; countRef: RefObjec
  */
 function useNextPageListener(onNextPage: () => void) {
   const lastRowMounted = useRef(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (lastRowMounted.current > 0 && isAtScrollEnd(e.nativeEvent)) onNextPage();
-  };
-  const mark = (index: number, length: number) => (
-    <LastRowMark isLast={index === length - 1} countRef={lastRowMounted} />
+  const latest = useRef(onNextPage);
+  useEffect(() => {
+    latest.current = onNextPage;
+  }, [onNextPage]);
+  // Stable, so the list does not redraw its rows when the owner passes a new function.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (lastRowMounted.current > 0 && isAtScrollEnd(e.nativeEvent)) latest.current();
+  }, []);
+  const mark = useCallback(
+    (index: number, length: number) => (
+      <LastRowMark isLast={index === length - 1} countRef={lastRowMounted} />
+    ),
+    [],
   );
   return { onScroll, mark };
 }
@@ -155,6 +182,8 @@ interface PagedStateProps {
   padding?: Padding;
   /** A stable key for the row at an index; the index itself when absent. */
   keyOf?: (index: number) => string;
+  /** How many rows stay mounted (see `ListWindow`); the kit's defaults when absent. */
+  window?: ListWindow;
   testID?: string;
 }
 
@@ -216,11 +245,23 @@ export function VPaginatedList(props: VPaginatedListProps) {
     placeholder,
     scrollController,
     keyOf = keyOfIndex,
+    window: rowWindow,
     testID = 'v-paginated-list',
   } = props;
   const refreshControl = usePullToRefresh(onRefresh);
   const nextPage = useNextPageListener(onNextPage);
   const data = useMemo(() => indices(length), [length]);
+  // The rows redraw when the owner's item builder or the length changes, not on every build.
+  const { mark } = nextPage;
+  const renderRow = useCallback(
+    ({ index }: { index: number }) => (
+      <>
+        {renderItem(index)}
+        {mark(index, length)}
+      </>
+    ),
+    [renderItem, mark, length],
+  );
   const Separator = useMemo(
     () =>
       function RowSeparator() {
@@ -244,18 +285,15 @@ export function VPaginatedList(props: VPaginatedListProps) {
             ref={scrollController?.ref}
             data={data}
             keyExtractor={keyOf}
-            renderItem={({ index }) => (
-              <>
-                {renderItem(index)}
-                {nextPage.mark(index, length)}
-              </>
-            )}
+            renderItem={renderRow}
             ItemSeparatorComponent={Separator}
             contentContainerStyle={paddingStyle(padding)}
             refreshControl={refreshControl}
             onScroll={nextPage.onScroll}
             scrollEventThrottle={16}
-            windowSize={WINDOW_SCREENS}
+            windowSize={rowWindow?.screens ?? WINDOW_SCREENS}
+            initialNumToRender={rowWindow?.initialRows}
+            maxToRenderPerBatch={rowWindow?.rowsPerBatch}
           />
         </PagedFrame>
       );

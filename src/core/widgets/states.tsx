@@ -31,6 +31,8 @@ export function NextPageLoading() {
         duration: 1400,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: NATIVE_DRIVER,
+        // A loop that never ends must not hold back work waiting for animations to finish.
+        isInteraction: false,
       }),
     );
     run.start();

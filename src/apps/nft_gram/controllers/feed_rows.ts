@@ -20,7 +20,16 @@ export interface FeedRowsInput {
   errorMsg: string;
 }
 
-export function feedRows({ nfts, revisionOf, loading, page, errorMsg }: FeedRowsInput): FeedRow[] {
+/**
+ * The rows for the current state. Given the rows of the last call, a row that is unchanged (same
+ * key, same record, same revision) is that same object again, so the list redraws only the rows
+ * that changed when a page is appended or a post is updated.
+ */
+export function feedRows(
+  { nfts, revisionOf, loading, page, errorMsg }: FeedRowsInput,
+  previous: readonly FeedRow[] = [],
+): FeedRow[] {
+  const before = new Map(previous.map((row) => [row.key, row]));
   const rows: FeedRow[] = [];
   const seen = new Map<string, number>();
   nfts.forEach((nft, index) => {
@@ -30,13 +39,22 @@ export function feedRows({ nfts, revisionOf, loading, page, errorMsg }: FeedRows
     const count = (seen.get(base) ?? 0) + 1;
     seen.set(base, count);
     const key = count === 1 ? `post:${base}` : `post:${base}:${count}`;
-    rows.push({ kind: 'post', key, nft, revision: revisionOf(nft) });
+    const revision = revisionOf(nft);
+    const old = before.get(key);
+    rows.push(
+      old?.kind === 'post' && old.nft === nft && old.revision === revision
+        ? old
+        : { kind: 'post', key, nft, revision },
+    );
   });
   // Without posts the list shows its own first-page, error or empty state instead.
   if (rows.length === 0) return rows;
-  if (loading && page > 1) rows.push({ kind: 'loading', key: 'loading' });
-  else if (errorMsg !== '' && page > 1)
-    rows.push({ kind: 'error', key: 'error', message: errorMsg });
-  else rows.push({ kind: 'end', key: 'end' });
+  let footer: FeedRow;
+  if (loading && page > 1) footer = { kind: 'loading', key: 'loading' };
+  else if (errorMsg !== '' && page > 1) footer = { kind: 'error', key: 'error', message: errorMsg };
+  else footer = { kind: 'end', key: 'end' };
+  const old = before.get(footer.key);
+  const same = old?.kind === footer.kind && (old.kind !== 'error' || old.message === errorMsg);
+  rows.push(same && old ? old : footer);
   return rows;
 }

@@ -82,6 +82,8 @@ export class NftGramController extends Controller {
   /** Bumped per post id by `updateNewData`, so a card whose record changed in place redraws. */
   private readonly revisions = new Map<string, number>();
   private rowsCache: FeedRow[] | null = null;
+  /** The rows last handed out, whose unchanged rows the next ones reuse. */
+  private lastRows: readonly FeedRow[] = [];
   private readonly stopListening: () => void;
   private readonly posts = new PostOperations(this);
 
@@ -128,13 +130,19 @@ export class NftGramController extends Controller {
 
   /** The feed list's rows: one per post, then at most one footer. */
   get rows(): readonly FeedRow[] {
-    this.rowsCache ??= feedRows({
-      nfts: this.feed.items,
-      revisionOf: (nft) => this.revisionOf(nft),
-      loading: this.feed.loading,
-      page: this.feed.page,
-      errorMsg: this.feed.errorMsg,
-    });
+    if (!this.rowsCache) {
+      this.rowsCache = feedRows(
+        {
+          nfts: this.feed.items,
+          revisionOf: (nft) => this.revisionOf(nft),
+          loading: this.feed.loading,
+          page: this.feed.page,
+          errorMsg: this.feed.errorMsg,
+        },
+        this.lastRows,
+      );
+      this.lastRows = this.rowsCache;
+    }
     return this.rowsCache;
   }
 

@@ -25,6 +25,8 @@ function useBarLevels(): Animated.Value[] {
       duration: BEAT_MS,
       easing: Easing.inOut(Easing.quad),
       useNativeDriver: NATIVE_DRIVER,
+      // A loop that never ends must not hold back work waiting for animations to finish.
+      isInteraction: false,
     };
     const runs = levels.map((level, i) =>
       Animated.sequence([

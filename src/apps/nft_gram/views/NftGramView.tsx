@@ -5,13 +5,20 @@
  * The list is virtualised: only the cards near the screen are mounted, each card redraws only
  * when its own post changed, and the media presenter plays only the video that is in view.
  */
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, useControllerInstance } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, SearchIcon, VError, VPaginatedList, VText } from '../../../core/widgets';
+import {
+  colors,
+  SearchIcon,
+  VError,
+  VPaginatedList,
+  VText,
+  type ListWindow,
+} from '../../../core/widgets';
 import { COUNT_BADGE_SIZE, CountBadge } from '../../../widgets/badges';
 import { SharedElement } from '../../../widgets/SharedElement';
 import { NOTIF_GROUP, type ProfileController } from '../../profile/controllers/profile_controller';
@@ -31,10 +38,27 @@ export const LOGO_WIDTH = 200;
 const LOADING_ROW_HEIGHT = 48;
 /** The space below the last post. */
 const END_ROW_HEIGHT = 32;
+/**
+ * A card is about two thirds of a phone screen tall: one screen of cards above and one below the
+ * visible one stay mounted (about five screens of cards at most, with the first card, which the
+ * list keeps for a quick return to the top), and the cards arrive one at a time.
+ */
+const FEED_WINDOW: ListWindow = { screens: 3, initialRows: 1, rowsPerBatch: 1 };
 
 export function NftGramView() {
   const controller = useControllerInstance(useMemo(() => ensureNftGramController(), []));
   const rows = controller.rows;
+  // Stable between redraws that leave the rows as they were, so the list redraws no card then.
+  const keyOf = useCallback((index: number) => rows[index]?.key ?? String(index), [rows]);
+  const renderItem = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? <FeedRowView row={row} controller={controller} /> : null;
+    },
+    [rows, controller],
+  );
+  const nextPage = useCallback(() => controller.nextPage(), [controller]);
+  const refresh = useCallback(() => controller.resetPage(), [controller]);
   return (
     <View style={styles.page} testID="nft-gram-view">
       <FeedAppBar controller={controller} />
@@ -45,17 +69,15 @@ export function NftGramView() {
           page={controller.page}
           errorMsg={controller.errorMsg}
           length={rows.length}
-          keyOf={(index) => rows[index]?.key ?? String(index)}
-          renderItem={(index) => {
-            const row = rows[index];
-            return row ? <FeedRowView row={row} controller={controller} /> : null;
-          }}
-          onNextPage={() => controller.nextPage()}
-          onRefresh={() => controller.resetPage()}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          onNextPage={nextPage}
+          onRefresh={refresh}
           placeholder={<GramShimmerList />}
           emptyState={<View testID="feed-empty" />}
           padding={0}
           scrollController={controller.scrollController}
+          window={FEED_WINDOW}
         />
       </View>
     </View>

@@ -296,6 +296,7 @@ describe('updating a post in place', () => {
     const old = feed.nfts[3];
     const changed = new Nft({ id: old.id, name: 'Changed', liked: true });
     const before = redraws;
+    const rowsBefore = feed.rows;
 
     feed.updateNewData(changed);
     expect(feed.nfts[3]).toBe(changed);
@@ -303,6 +304,9 @@ describe('updating a post in place', () => {
     expect(feed.revisionOf(changed)).toBe(1);
     expect(feed.rows[3]).toMatchObject({ kind: 'post', nft: changed, revision: 1 });
     expect(redraws).toBe(before + 1);
+    // Only that row is new, so the list redraws only that card.
+    const unchanged = feed.rows.filter((row, i) => row === rowsBefore[i]);
+    expect(unchanged).toHaveLength(rowsBefore.length - 1);
   });
 
   it('changes nothing for a post that is not listed, but still redraws', async () => {

@@ -39,6 +39,58 @@ async function showFeed(configure: (s: FeedSetup) => void = () => undefined) {
   configure(setup);
   await startFeed(setup);
   await renderInApp(<NftGramView />);
+  await layOutList();
+}
+
+const CARD_HEIGHT = 580;
+const VIEW = { width: 390, height: 844 };
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The list's mounted rows (the list wraps each in a view that reports its layout). */
+function mountedRows(list: Node): Node[] {
+  return list.queryAll(
+    (n) => typeof n.props.onLayout === 'function' && typeof n.props.onFocusCapture === 'function',
+  );
+}
+
+/** Where a mounted row stands in the feed's rows, from the card or footer inside it. */
+function rowIndex(cell: Node): number {
+  const [inner] = cell.queryAll((n) =>
+    /^(gram-card-|feed-end$|feed-loading$|feed-page-error$)/.test(String(n.props.testID ?? '')),
+  );
+  const id = String(inner?.props.testID ?? '');
+  return setup.feed.rows.findIndex((row) =>
+    row.kind === 'post' ? id === `gram-card-${row.nft.id ?? ''}` : id.startsWith('feed-'),
+  );
+}
+
+/**
+ * What the phone reports once the list is on screen: the list's size, each mounted row's place
+ * (every row a card's height, about two thirds of the view) and the content's height, so the
+ * list knows which rows are near the view, as on a device. Repeats until the mounted rows settle.
+ */
+async function layOutList() {
+  let last = '';
+  for (let round = 0; round < 30; round++) {
+    const list = screen.queryByTestId('feed-list');
+    if (!list) return;
+    const cells = mountedRows(list);
+    const seen = cells.map(rowIndex).join(',');
+    if (seen === last) return;
+    last = seen;
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
+    await act(async () => {
+      for (const cell of cells) {
+        const y = rowIndex(cell) * CARD_HEIGHT;
+        cell.props.onLayout({
+          nativeEvent: { layout: { x: 0, y, width: VIEW.width, height: CARD_HEIGHT } },
+        });
+      }
+    });
+    await fireEvent(list, 'contentSizeChange', VIEW.width, setup.feed.rows.length * CARD_HEIGHT);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+  }
 }
 
 /** Signs in: the profile redraws its views, as after a sign-in. */
@@ -149,9 +201,20 @@ describe('paging on scroll', () => {
         );
     });
     expect(setup.feed.nfts).toHaveLength(1000);
-    const mounted = mountedCards().length;
-    expect(mounted).toBeGreaterThan(0);
-    expect(mounted).toBeLessThanOrEqual(30);
+    const screensOfCards = () => (mountedCards().length * CARD_HEIGHT) / VIEW.height;
+    expect(mountedCards().length).toBeGreaterThan(1);
+    expect(screensOfCards()).toBeLessThanOrEqual(5);
+
+    // Far down the list: the cards around the view, and of the first page only the first card.
+    await scrollTo(400 * CARD_HEIGHT, 1000 * CARD_HEIGHT);
+    await layOutList();
+    expect(screen.getByTestId('gram-card-post-400')).toBeOnTheScreen();
+    expect(screen.getByTestId('gram-card-post-401')).toBeOnTheScreen();
+    expect(screensOfCards()).toBeLessThanOrEqual(5);
+    const far = mountedCards()
+      .map((c) => Number(String(c.props.testID).replace('gram-card-post-', '')))
+      .filter((n) => Math.abs(n - 400) > 3);
+    expect(far).toEqual([0]);
   });
 
   it('reloads page 1 on pull-to-refresh and on a logo tap', async () => {
