@@ -7,7 +7,6 @@ import { mainTabs } from '../main_navigation/main_tabs';
 import { walletController } from './bindings/wallet_binding';
 import { WalletController, walletHooks } from './controllers/wallet_controller';
 import { installWalletTestHooks } from './e2e_hooks';
-import { openEmptyPackageSheet } from './views/PackageSheet';
 import { WalletView } from './views/WalletView';
 
 /** The sign-in step that gives the account its key pair on this device (sign-in awaits it). */
@@ -18,9 +17,8 @@ export function bindWalletAfterSignIn(): Promise<void> {
 /**
  * Puts the wallet into the slots the main page and the sign-in keep for it: the main page
  * registers the controller (after the activity controller), shows the wallet tab and reads its
- * backup flags, sign-in awaits the binding step, the wallet's sign-in gate selects the profile
- * tab, and the top-up actions open the package sheet. Call once at start-up, before the main
- * page is built.
+ * backup flags, sign-in awaits the binding step, and the wallet's sign-in gate selects the
+ * profile tab. Call once at start-up, before the main page is built.
  */
 export function installWallet(): void {
   mainTabs.register.wallet = () => {
@@ -32,6 +30,5 @@ export function installWallet(): void {
   walletHooks.selectMainTab = (index) => {
     registry.tryFind(MainNavigationController)?.setIndex(index);
   };
-  walletHooks.openPackageSheet = () => openEmptyPackageSheet();
   if (settings.e2eHooks) installWalletTestHooks();
 }
