@@ -12,6 +12,7 @@ export const LOCAL_NETWORK_ID = '0x7a69';
 const ROOT = path.resolve(__dirname, '..', '..');
 const CONFIG = path.join(ROOT, 'dev', 'chain', 'hardhat.config.js');
 const CLI = path.join(ROOT, 'node_modules', 'hardhat', 'internal', 'cli', 'bootstrap.js');
+const EXIT_WITH_PARENT = path.join(ROOT, 'dev', 'chain', 'exit_with_parent.js');
 
 export interface LocalChain {
   /** "http://127.0.0.1:PORT" */
@@ -61,11 +62,23 @@ export async function startLocalChain(): Promise<LocalChain> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [CLI, '--config', CONFIG, 'node', '--hostname', '127.0.0.1', '--port', String(port)],
+    [
+      '--require',
+      EXIT_WITH_PARENT,
+      CLI,
+      '--config',
+      CONFIG,
+      'node',
+      '--hostname',
+      '127.0.0.1',
+      '--port',
+      String(port),
+    ],
     {
       cwd: ROOT,
       env: { ...process.env, HARDHAT_DISABLE_TELEMETRY_PROMPT: 'true', CI: 'true' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // The node watches its stdin: it ends with this process, however this one ends.
+      stdio: ['pipe', 'pipe', 'pipe'],
     },
   );
   await waitForStart(child, 60_000);
