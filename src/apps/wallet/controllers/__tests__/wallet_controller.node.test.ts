@@ -449,15 +449,17 @@ describe('restoreWallet', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it('shows what the store holds when it fails part-way', async () => {
+  it('keeps the wallet it had when the import fails part-way', async () => {
     await controller.init();
     await settled();
+    const before = controller.walletAddress;
     fakes.secureStore.backend.fail({ op: 'set', key: 'nullwalletAddress' });
 
     expect(await controller.restoreWallet(KNOWN_DIGITS)).toBe(false);
 
-    // The key is the wallet; it was written before the address failed.
-    expect(controller.walletAddress).toBe(KNOWN_ADDRESS);
+    // The import did not finish, so the pair it was replacing is still the wallet.
+    expect(controller.walletAddress).toBe(before);
+    expect(controller.walletAddress).not.toBe(KNOWN_ADDRESS);
     expect(ui.errors).toEqual([tr('wrong')]);
   });
 });
