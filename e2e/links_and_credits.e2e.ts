@@ -1,0 +1,256 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PACKAGES } from '../dev/service/api/packages';
+import { createSeed, DEMO_CREDENTIALS, SEED_PASSWORD } from '../dev/service/seed';
+
+import { E2E_URL } from './config';
+import {
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  stub,
+  type AppSession,
+} from './support';
+
+jest.setTimeout(120_000);
+
+/** Where the web build keeps a key of the app's key-value store. */
+const storeKey = (key: string) => `app.default\\${key}`;
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const seed = createSeed();
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+}
+
+async function requestsTo(method: string, path: string): Promise<SeenRequest[]> {
+  return ((await stub.requests()) as SeenRequest[]).filter(
+    (r) => r.method === method && r.path === path,
+  );
+}
+
+/** A returning visitor past the introduction opens `path` in the browser, signed out. */
+async function openAt(path: string): Promise<AppSession> {
+  const session = await openApp(browser);
+  await session.page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+  await session.page.goto(`${E2E_URL}${path}`);
+  return session;
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+}
+
+/** The first start of the device opens the claim page; these flows go past it. */
+async function leaveClaimPage(page: Page) {
+  await byTestId(page, 'claim-nft-view').waitFor();
+  await page.goBack();
+  await byTestId(page, 'claim-nft-view').waitFor({ state: 'detached' });
+}
+
+/** Scrolls a list back to its top. */
+async function scrollToTop(page: Page, id: string) {
+  await byTestId(page, id).evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Scrolls a list to its very end, as a finger would. */
+async function scrollToEnd(page: Page, id: string) {
+  await byTestId(page, id).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('links into the app', () => {
+  it('a collectable link opens that post', async () => {
+    const post = seed.tokens.find((t) => t.name === 'Paper Moon No. 7')!;
+    const { page, context, errors } = await openAt(`/tokens/${post.id}?app=app.quillane.wallet`);
+    const postPage = byTestId(page, 'notif-gram-page');
+    await postPage.waitFor();
+    await byTestId(page, `gram-card-${post.id}`).waitFor();
+    await postPage.getByTestId('caption-text').getByText(post.description!).waitFor();
+    expect(await requestsTo('GET', `/api/v2/tokens/${post.id}/`)).toHaveLength(1);
+    await picturesSettled(page);
+    await screenshot(page, 'link_post');
+
+    // The welcome claim of the device's first wallet waits under it.
+    await postPage.getByTestId('back-button').click();
+    await byTestId(page, 'claim-nft-view').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a profile link opens the creator page', async () => {
+    const { page, context, errors } = await openAt('/profile/mika.sato');
+    const creator = byTestId(page, 'gram-profile');
+    await creator.waitFor();
+    await creator.getByText('Mika Sato').first().waitFor();
+    await byTestId(page, 'creator-shimmer').waitFor({ state: 'detached' });
+    await picturesSettled(page);
+    await screenshot(page, 'link_profile');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an id that is not in the service’s form opens nothing and reaches no request', async () => {
+    const { page, context } = await openAt('/tokens/42%3Fowner%3D0x1');
+    await byTestId(page, 'popup-error').waitFor();
+    await byTestId(page, 'popup-error-message').getByText("doesn't exist").waitFor();
+    const seen = (await stub.requests()) as SeenRequest[];
+    expect(seen.filter((r) => r.path.startsWith('/api/v2/tokens/42'))).toEqual([]);
+    expect(await byTestId(page, 'notif-gram-page').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the welcome claim', () => {
+  it('a signed-in user claims the welcome collectable: minting, then the result', async () => {
+    const tomas = seed.users.find((u) => u.displayname === 'harbourlight')!;
+    const { page, context, errors } = await openAt('/');
+    await leaveClaimPage(page);
+    await signIn(page, tomas.username, SEED_PASSWORD);
+    // A device whose key store was wiped while the account stayed signed in: its first wallet.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('secure-store-standin:')) localStorage.removeItem(key);
+      }
+    });
+    await page.reload();
+
+    const claim = byTestId(page, 'claim-nft-view');
+    await claim.waitFor();
+    await claim.getByText('Welcome to Quillane!').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'claim_page');
+    // Signed in on the home tab, the terms come first.
+    await byTestId(page, 'tos-popup').waitFor();
+    await byTestId(page, 'tos-accept').click();
+    await byTestId(page, 'tos-continue').click();
+    await byTestId(page, 'tos-popup').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'claim-nft-button').click();
+    await byTestId(page, 'popup-minting').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'claim_minting');
+
+    const result = byTestId(page, 'popup-mint-success');
+    await result.waitFor({ timeout: 15_000 });
+    expect(await byTestId(page, 'popup-minting').count()).toBe(0);
+    await result.getByText('Welcome to Quillane', { exact: true }).waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'claim_result');
+
+    const [claimed] = await requestsTo('POST', '/api/v3/series/claim/');
+    expect(claimed).toBeDefined();
+    const seen = (await stub.requests()) as SeenRequest[];
+    const polls = seen.filter(
+      (r) => r.method === 'GET' && /^\/api\/v2\/tokens\/[^/]+\/$/.test(r.path),
+    );
+    expect(polls).toHaveLength(3);
+
+    await byTestId(page, 'popup-mint-success-ok').click();
+    await result.waitFor({ state: 'detached' });
+    await claim.waitFor({ state: 'detached' });
+    await byTestId(page, 'main-navigation').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the credit history', () => {
+  it('pages through the history; its top-up buys a package that the history then shows', async () => {
+    const { page, context, errors } = await openAt('/');
+    await leaveClaimPage(page);
+    await signIn(page, DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, 'wallet-last-activity').waitFor();
+    await byTestId(page, 'wallet-balance-card').click();
+
+    await byTestId(page, 'activity-view').waitFor();
+    await byTestId(page, 'activity-row-9').waitFor();
+    expect(await byTestId(page, 'activity-description-0').textContent()).toBe(
+      'Receiving support from mika.sato',
+    );
+    expect(await byTestId(page, 'activity-amount-1').textContent()).toBe('-10');
+    const colour = (id: string) => byTestId(page, id).evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('activity-amount-0')).toBe('rgb(1, 209, 87)');
+    expect(await colour('activity-amount-1')).toBe('rgb(240, 15, 19)');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'credit_history');
+
+    // Each scroll to the very end asks for the next page, until there is none.
+    await scrollToEnd(page, 'activity-list');
+    await byTestId(page, 'activity-row-19').waitFor();
+    await scrollToEnd(page, 'activity-list');
+    await byTestId(page, 'activity-row-21').waitFor();
+    await scrollToEnd(page, 'activity-list');
+    await page.waitForTimeout(500);
+    const pages = (await requestsTo('GET', '/api/v2/credits/')).map((r) => r.query?.page);
+    expect(pages.filter((p) => p !== '1')).toEqual(['2', '3']);
+    await screenshot(page, 'credit_history_end');
+
+    // The flow build's store sells the four packages, cheapest first.
+    await byTestId(page, 'activity-top-up').click();
+    const sheet = byTestId(page, 'package-sheet');
+    await sheet.waitFor();
+    await byTestId(page, 'iap-item-3').waitFor();
+    expect(await byTestId(page, 'iap-item-0').textContent()).toBe(
+      '100 Mints100 credits for publishing and supports¥160',
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, 'package_sheet');
+
+    // A purchase the user cancels returns the sheet to the packages.
+    await page.evaluate(() => {
+      (window as unknown as { __store: { nextOutcome: string } }).__store.nextOutcome = 'canceled';
+    });
+    await byTestId(page, 'iap-item-1').click();
+    await byTestId(page, 'iap-pending').waitFor();
+    await byTestId(page, 'iap-item-0').waitFor();
+
+    await byTestId(page, 'iap-item-0').click();
+    await byTestId(page, 'iap-pending').waitFor();
+    await sheet.getByText('Purchase In progress').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'package_sheet_pending');
+
+    await byTestId(page, 'popup-iap-complete').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'iap_complete');
+    const store = await page.evaluate(
+      () => (window as unknown as { __store: { bought: string[]; completed: string[] } }).__store,
+    );
+    const [cheapest] = Object.keys(PACKAGES);
+    expect(store.bought).toEqual([Object.keys(PACKAGES)[1], cheapest]);
+    expect(store.completed).toHaveLength(1);
+    const [checkout] = await requestsTo('POST', `/api/v3/packages/${cheapest}/iap-checkout/`);
+    expect(checkout).toBeDefined();
+    await byTestId(page, 'popup-iap-complete-close').click();
+    await byTestId(page, 'popup-iap-complete').waitFor({ state: 'detached' });
+    // The history shows the new package on top.
+    await byTestId(page, 'dialog-barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+    await scrollToTop(page, 'activity-list');
+    await byTestId(page, 'activity-description-0').getByText('100 Mints package').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
