@@ -26,6 +26,8 @@ interface ClaimState {
   claimedWallets: Set<string>;
   usedCodes: Set<string>;
   made: number;
+  /** What runs once a collectable made elsewhere is minted, by its id. */
+  onMinted: Map<string, (token: TokenRecord) => void>;
 }
 
 const stateByData = new WeakMap<SeedData, ClaimState>();
@@ -33,7 +35,13 @@ const stateByData = new WeakMap<SeedData, ClaimState>();
 function stateOf(db: SeedData): ClaimState {
   let state = stateByData.get(db);
   if (!state) {
-    state = { pendingReads: new Map(), claimedWallets: new Set(), usedCodes: new Set(), made: 0 };
+    state = {
+      pendingReads: new Map(),
+      claimedWallets: new Set(),
+      usedCodes: new Set(),
+      made: 0,
+      onMinted: new Map(),
+    };
     stateByData.set(db, state);
   }
   return state;
@@ -61,6 +69,23 @@ export function advanceMinting(db: SeedData, token: TokenRecord): void {
     stableId('mint-tx:' + token.id)
       .replace(/-/g, '')
       .padEnd(64, '0');
+  const minted = state.onMinted.get(token.id);
+  state.onMinted.delete(token.id);
+  minted?.(token);
+}
+
+/**
+ * Lets a pending collectable that another area made (publishing) be minted as the claimed ones
+ * are: after PENDING_READS reads of "/api/v2/tokens/<id>/". `onMinted` runs once it is.
+ */
+export function mintOnReads(
+  db: SeedData,
+  token: TokenRecord,
+  onMinted?: (token: TokenRecord) => void,
+): void {
+  const state = stateOf(db);
+  state.pendingReads.set(token.id, PENDING_READS);
+  if (onMinted) state.onMinted.set(token.id, onMinted);
 }
 
 /** A new pending collectable of `owner`, with a picture of its own. */

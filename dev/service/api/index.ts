@@ -11,6 +11,7 @@ import { leaderboard } from './leaderboard';
 import { networks } from './networks';
 import { notifications } from './notifications';
 import { packages } from './packages';
+import { publishing } from './publishing';
 import { social } from './social';
 import { tokens } from './tokens';
 import { users } from './users';
@@ -26,6 +27,9 @@ const AREAS: ((router: Router) => void)[] = [
   creators,
   wallet,
   collections,
+  // Before holdings and claims: it answers the promotions and exchanges of what was published
+  // and hands the others on to them.
+  publishing,
   videoUploads,
   holdings,
   credits,
