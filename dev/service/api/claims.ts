@@ -47,6 +47,11 @@ function stateOf(db: SeedData): ClaimState {
   return state;
 }
 
+/** Lets a collectable answer "pending" for `reads` more reads, then be minted. */
+export function mintAfterReads(db: SeedData, tokenId: string, reads = PENDING_READS): void {
+  stateOf(db).pendingReads.set(tokenId, reads);
+}
+
 /**
  * Called by every read of a single collectable: a collectable being made counts the read and
  * is minted once its pending reads are used up.
@@ -140,7 +145,7 @@ function makeToken(
     feeds: [],
   };
   ctx.db.tokens.push(token);
-  state.pendingReads.set(id, PENDING_READS);
+  mintAfterReads(ctx.db, id);
   return token;
 }
 
