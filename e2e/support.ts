@@ -68,13 +68,37 @@ export interface AppSession {
   errors: string[];
 }
 
+export interface OpenAppOptions {
+  /**
+   * A device that never held a wallet: the app makes its first key pair and opens the welcome
+   * claim page over the main page. Off by default, so a flow starts on the page it is about: the
+   * device has held a wallet before (one entry in the secure-store stand-in).
+   */
+  firstStart?: boolean;
+}
+
+/** The secure-store stand-in entry that marks a device as one that has held a wallet. */
+const RETURNING_DEVICE_ENTRY = 'returningDevice';
+
 /** A fresh browser profile (empty storage) on a phone-sized window, with the app open. */
-export async function openApp(browser: Browser, urlPath = '/'): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  urlPath = '/',
+  { firstStart = false }: OpenAppOptions = {},
+): Promise<AppSession> {
   await stub.reset();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  if (!firstStart) {
+    await context.addInitScript((entry) => {
+      // Once per profile: a later reload keeps whatever the app stored since.
+      if (localStorage.getItem('secure-store-standin:__keyIndex') !== null) return;
+      localStorage.setItem('secure-store-standin:__keyIndex', JSON.stringify([entry]));
+      localStorage.setItem(`secure-store-standin:${entry}`, '1');
+    }, RETURNING_DEVICE_ENTRY);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
