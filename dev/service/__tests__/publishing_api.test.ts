@@ -54,7 +54,7 @@ function fields(over: Record<string, string> = {}): Record<string, string> {
 function voucherForm(bytes: Buffer | null, name = 'tram.png', over = {}): FormData {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields(over))) form.append(k, v);
-  if (bytes) form.append('media', new Blob([bytes], { type: 'image/png' }), name);
+  if (bytes) form.append('media', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name);
   return form;
 }
 
@@ -183,7 +183,7 @@ describe('publishing a video', () => {
         'Upload-Offset': '0',
         'Content-Type': 'application/offset+octet-stream',
       },
-      body: bytes,
+      body: new Uint8Array(bytes),
     });
     expect(patched.status).toBe(204);
   }

@@ -9,15 +9,16 @@ import { VImageLoader, VText } from '../../core/widgets';
 import { DialogAnimation } from './DialogAnimation';
 import { Gap } from './frame';
 
-export type ExchangeLook = 'error' | 'minting' | 'owned' | 'someoneElse';
+export type ExchangeLook = 'error' | 'processing' | 'minting' | 'owned' | 'someoneElse';
 
 /**
  * Which look the result takes; the status is compared exactly and the first match wins:
- * "error"; any status but "minted" (still minting); "minted" for the new owner; "minted" for
- * somebody else.
+ * "error"; a video still being processed (whatever else the status says); any status but
+ * "minted" (still minting); "minted" for the new owner; "minted" for somebody else.
  */
-export function exchangeLook(nft: Nft, owner: boolean): ExchangeLook {
+export function exchangeLook(nft: Nft, owner: boolean, processing = false): ExchangeLook {
   if (nft.status === 'error') return 'error';
+  if (processing) return 'processing';
   if (nft.status !== 'minted') return 'minting';
   return owner ? 'owned' : 'someoneElse';
 }
@@ -26,6 +27,11 @@ export interface ExchangePopupContentProps {
   nft: Nft;
   /** True when the user now owns the collectable. */
   owner: boolean;
+  /**
+   * True when the collectable's video was not yet reported ready: the result says the video is
+   * still being prepared rather than that it was minted.
+   */
+  processing?: boolean;
 }
 
 function Heading({ text }: { text: string }) {
@@ -51,14 +57,25 @@ function ExchangePicture({ nft }: { nft: Nft }) {
   );
 }
 
-export function ExchangePopupContent({ nft, owner }: ExchangePopupContentProps) {
-  switch (exchangeLook(nft, owner)) {
+export function ExchangePopupContent({ nft, owner, processing }: ExchangePopupContentProps) {
+  switch (exchangeLook(nft, owner, processing)) {
     case 'error':
       return (
         <View style={styles.column} testID="exchange-error">
           <Heading text={tr('error')} />
           <Gap size={16} />
           <Body text={tr('errorExc')} />
+        </View>
+      );
+    case 'processing':
+      return (
+        <View style={styles.stack} testID="exchange-processing">
+          <DialogAnimation name="confetti" width={250} height={250} />
+          <View style={[StyleSheet.absoluteFill, styles.over]}>
+            <Heading text={tr('prepareVideo')} />
+            <Gap size={16} />
+            <Body text={tr('mintingDesc')} />
+          </View>
         </View>
       );
     case 'minting':

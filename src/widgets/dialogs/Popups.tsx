@@ -50,15 +50,25 @@ function iapComplete(): PopupHandle {
   );
 }
 
+export interface MintSuccessOptions {
+  /** The collectable's video is still being processed (see `ExchangePopupContent`). */
+  processing?: boolean;
+}
+
 /**
  * The result of a claim, voucher exchange or publication; OK runs `action`. The returned promise
  * settles once the dialog has closed.
  */
-function mintSuccess(action: PopupAction, nft: Nft, owner: boolean): WaitingDialog {
+function mintSuccess(
+  action: PopupAction,
+  nft: Nft,
+  owner: boolean,
+  { processing = false }: MintSuccessOptions = {},
+): WaitingDialog {
   const handle = showDialog(
     (dialog) => (
       <DialogBox testID="popup-mint-success">
-        <ExchangePopupContent nft={nft} owner={owner} />
+        <ExchangePopupContent nft={nft} owner={owner} processing={processing} />
         <DialogDivider height={40} thickness={1} />
         <VButton
           title={tr('ok')}
@@ -174,7 +184,10 @@ function popUp2Button(
   );
 }
 
-/** While a publication is checked. Back closes it; its caller closes it through the handle. */
+/**
+ * While a publication is checked. Neither back nor an outside tap closes it while the check
+ * runs: its caller closes it through the handle.
+ */
 function verifying(): PopupHandle {
   return showDialog(
     () => (
@@ -184,7 +197,7 @@ function verifying(): PopupHandle {
         <DialogAnimation name="verifying" width="100%" height={200} />
       </DialogBox>
     ),
-    BACK_ONLY,
+    BLOCKING,
   );
 }
 
@@ -213,8 +226,8 @@ function UploadProgress({ percentage }: { percentage: Rx<number> }) {
 }
 
 /**
- * While a file uploads, following the caller's percentage (0 to 100). Back closes it; its caller
- * closes it through the handle.
+ * While a file uploads, following the caller's percentage (0 to 100). Neither back nor an
+ * outside tap closes it while the upload runs: its caller closes it through the handle.
  */
 function fileUploadProgress(percentage: Rx<number>): PopupHandle {
   return showDialog(
@@ -227,7 +240,7 @@ function fileUploadProgress(percentage: Rx<number>): PopupHandle {
         <UploadProgress percentage={percentage} />
       </DialogBox>
     ),
-    BACK_ONLY,
+    BLOCKING,
   );
 }
 

@@ -28,6 +28,7 @@ export {
   Popups,
   uploadProgress,
   type ContentWarningOptions,
+  type MintSuccessOptions,
   type TwoButtonOptions,
 } from './Popups';
 export { BACK_ONLY, BLOCKING, CLOSES, type PopupAction, type WaitingDialog } from './show';

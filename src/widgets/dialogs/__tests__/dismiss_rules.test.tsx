@@ -55,11 +55,11 @@ const dialogs: Rule[] = [
     back: true,
     outside: true,
   },
-  { name: 'Popups.verifying', open: () => Popups.verifying(), back: true, outside: false },
+  { name: 'Popups.verifying', open: () => Popups.verifying(), back: false, outside: false },
   {
     name: 'Popups.fileUploadProgress',
     open: () => Popups.fileUploadProgress(new Rx(12)),
-    back: true,
+    back: false,
     outside: false,
   },
   {

@@ -87,7 +87,13 @@ describe('Popups.popUp2Button', () => {
 });
 
 describe('Popups.mintSuccess', () => {
-  it.each([
+  const looks: {
+    status: string | null;
+    owner: boolean;
+    processing?: boolean;
+    look: string;
+    texts: string[];
+  }[] = [
     { status: 'error', owner: true, look: 'exchange-error', texts: ['Error'] },
     { status: 'pending', owner: true, look: 'exchange-minting', texts: ['We are still minting!'] },
     { status: null, owner: true, look: 'exchange-minting', texts: ['We are still minting!'] },
@@ -99,12 +105,27 @@ describe('Popups.mintSuccess', () => {
       texts: ['Harbour Lights', 'You unlocked Harbour Lights !'],
     },
     { status: 'minted', owner: false, look: 'exchange-someone-else', texts: ['OOPS'] },
-  ])('status $status, owner $owner: $look', async ({ status, owner, look, texts }) => {
-    await mountWithPageBelow();
-    await openedWaiting(() => Popups.mintSuccess(jest.fn(), nft({ status }), owner));
-    const content = within(screen.getByTestId(look));
-    for (const text of texts) expect(content.getByText(text)).toBeOnTheScreen();
-  });
+    // A video not yet reported ready is still being prepared, whatever the minting says.
+    {
+      status: 'minted',
+      owner: true,
+      processing: true,
+      look: 'exchange-processing',
+      texts: ['Preparing your video'],
+    },
+    { status: 'error', owner: true, processing: true, look: 'exchange-error', texts: ['Error'] },
+  ];
+  it.each(looks)(
+    'status $status, owner $owner: $look',
+    async ({ status, owner, look, texts, processing }) => {
+      await mountWithPageBelow();
+      await openedWaiting(() =>
+        Popups.mintSuccess(jest.fn(), nft({ status }), owner, { processing }),
+      );
+      const content = within(screen.getByTestId(look));
+      for (const text of texts) expect(content.getByText(text)).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     { media: 'no media record', record: null, shown: 'image-network', inSquare: false },
