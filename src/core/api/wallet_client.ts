@@ -100,10 +100,19 @@ function reportParams(params: unknown): unknown {
   return scrub(params);
 }
 
+/** The address of a file the page holds itself (a picked or cropped file in the browser). */
+const PAGE_FILE = /^(blob|data):/i;
+
 async function toBlobPart(
   file: UploadFile,
 ): Promise<Blob | { uri: string; name: string; type: string }> {
   if (file.blob) return file.blob;
+  // The browser's FormData takes only Blobs: the file is read from its page address.
+  if (PAGE_FILE.test(file.uri)) {
+    const answer = await fetch(file.uri);
+    if (!answer.ok) throw new Error(`The file could not be read (${answer.status})`);
+    return answer.blob();
+  }
   return {
     uri: file.uri,
     name: file.name ?? lastSegment(file.uri),
@@ -209,7 +218,12 @@ export class WalletClient {
       if (v !== undefined && v !== null) form.append(k, String(v));
     // The part carries the file's name, never its path on the device.
     const name = image.name ? lastSegment(image.name) : lastSegment(image.uri);
-    appendFile(form, 'avatar', name, 'image/png', await toBlobPart(image));
+    try {
+      appendFile(form, 'avatar', name, 'image/png', await toBlobPart(image));
+    } catch (e) {
+      debugLog(`avatar upload: the file could not be read: ${(e as Error)?.message ?? e}`);
+      return new ApiResponse(null, tr('wrong'), null);
+    }
     return this.send('post', AVATAR_PATH, { data: form, headers: { Accept: '*/*' } }, null, false);
   }
 
@@ -226,13 +240,13 @@ export class WalletClient {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
     const name = file.name ?? lastSegment(file.uri);
-    appendFile(form, 'media', name, 'application/octet-stream', await toBlobPart(file));
 
     let status: number;
     let statusText = '';
     let raw: string;
     let responseHeaders: Record<string, string> = {};
     try {
+      appendFile(form, 'media', name, 'application/octet-stream', await toBlobPart(file));
       // The client's time-out, so a stalled upload ends in the error path; no token added: the
       // caller passes the headers it wants.
       const r = await axios.post<string>(`${this.baseUrl}${VOUCHER_PATH}`, form, {

@@ -183,6 +183,28 @@ describe('voucher upload', () => {
     expect(fakes.crashReporter.events[0].message).not.toContain('p4ss');
   });
 
+  it('reads a file the page holds by its address, and answers one it cannot read', async () => {
+    service.setAnswer({ method: 'POST', path: '/api/v2/vouchers/', status: 201, body: {} });
+    const picture = Buffer.from(bytes.subarray(0, 300)).toString('base64');
+    const sent = await client.multipart(
+      {},
+      { uri: `data:image/png;base64,${picture}`, name: 'tram.png' },
+      {},
+    );
+    expect(sent.errorMsg).toBe('');
+    expect(lastRequest().body).toEqual({
+      fields: {},
+      files: [expect.objectContaining({ field: 'media', filename: 'tram.png', size: 300 })],
+    });
+    const gone = await client.multipart(
+      {},
+      { uri: 'blob:http://127.0.0.1/gone', name: 'a.png' },
+      {},
+    );
+    expect(gone.ok).toBe(false);
+    expect(gone.errorMsg).not.toBe('');
+  });
+
   it('keeps a non-JSON answer as the error text', async () => {
     service.setAnswer({
       method: 'POST',
