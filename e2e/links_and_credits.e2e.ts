@@ -38,9 +38,12 @@ async function requestsTo(method: string, path: string): Promise<SeenRequest[]> 
   );
 }
 
-/** A returning visitor past the introduction opens `path` in the browser, signed out. */
-async function openAt(path: string): Promise<AppSession> {
-  const session = await openApp(browser);
+/**
+ * A returning visitor past the introduction opens `path` in the browser, signed out; on the
+ * first start of the device when asked.
+ */
+async function openAt(path: string, options: { firstStart?: boolean } = {}): Promise<AppSession> {
+  const session = await openApp(browser, '/', options);
   await session.page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await session.page.goto(`${E2E_URL}${path}`);
   return session;
@@ -83,15 +86,15 @@ describe('links into the app', () => {
     const { page, context, errors } = await openAt(`/tokens/${post.id}?app=app.quillane.wallet`);
     const postPage = byTestId(page, 'notif-gram-page');
     await postPage.waitFor();
-    await byTestId(page, `gram-card-${post.id}`).waitFor();
+    await postPage.getByTestId(`gram-card-${post.id}`).waitFor();
     await postPage.getByTestId('caption-text').getByText(post.description!).waitFor();
     expect(await requestsTo('GET', `/api/v2/tokens/${post.id}/`)).toHaveLength(1);
     await picturesSettled(page);
     await screenshot(page, 'link_post');
 
-    // The welcome claim of the device's first wallet waits under it.
     await postPage.getByTestId('back-button').click();
-    await byTestId(page, 'claim-nft-view').waitFor();
+    await byTestId(page, 'main-navigation').waitFor();
+    expect(await byTestId(page, 'notif-gram-page').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -122,7 +125,7 @@ describe('links into the app', () => {
 describe('the welcome claim', () => {
   it('a signed-in user claims the welcome collectable: minting, then the result', async () => {
     const tomas = seed.users.find((u) => u.displayname === 'harbourlight')!;
-    const { page, context, errors } = await openAt('/');
+    const { page, context, errors } = await openAt('/', { firstStart: true });
     await leaveClaimPage(page);
     await signIn(page, tomas.username, SEED_PASSWORD);
     // A device whose key store was wiped while the account stayed signed in: its first wallet.
@@ -176,7 +179,6 @@ describe('the welcome claim', () => {
 describe('the credit history', () => {
   it('pages through the history; its top-up buys a package that the history then shows', async () => {
     const { page, context, errors } = await openAt('/');
-    await leaveClaimPage(page);
     await signIn(page, DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
     await byTestId(page, 'tab-wallet').click();
     await byTestId(page, 'wallet-last-activity').waitFor();
