@@ -8,3 +8,8 @@
 export { OnboardingView } from '../apps/onboarding/views/OnboardingView';
 export { ImageCropView } from '../utils/image_crop/ImageCropView';
 export { ImagePreviewView } from '../widgets/ImagePreviewView';
+// The square camera and the photo editor. The editor's Skia pages run only once Skia's runtime
+// is in, so they come through their loader.
+export { CameraView } from '../widgets/CameraView';
+export { TextEditorImage } from '../apps/nft_gram_add/photo_editor/views/TextEditorImage';
+export { loadSkiaPages } from '../apps/nft_gram_add/photo_editor/skia_pages_loader';

@@ -8,7 +8,7 @@ import {
   MainLoginView,
 } from '../apps/auth';
 import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
-import { photoEditorPages } from '../apps/nft_gram_add/photo_editor/pages';
+import { EditorPages } from '../apps/nft_gram_add/photo_editor/page_names';
 import {
   CommentBinding,
   LikeBinding,
@@ -171,7 +171,22 @@ export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
  * Pages opened by their page name that are not among the named routes: the square camera and
  * the photo editor with its tool screens.
  */
-export const pageRoutes: Record<string, RouteEntry> = { ...photoEditorPages };
+export const pageRoutes: Record<string, RouteEntry> = {
+  [EditorPages.camera]: {
+    page: lazyPage(() => import('./gesture_pages').then((m) => m.CameraView)),
+  },
+  [EditorPages.editor]: { page: lazyPage(() => skiaPages().then((m) => m.ImageEditor)) },
+  [EditorPages.drawing]: { page: lazyPage(() => skiaPages().then((m) => m.ImageEditorDrawing)) },
+  [EditorPages.text]: {
+    page: lazyPage(() => import('./gesture_pages').then((m) => m.TextEditorImage)),
+  },
+  [EditorPages.filters]: { page: lazyPage(() => skiaPages().then((m) => m.VImageFilters)) },
+};
+
+/** The photo editor's pages that draw with Skia, after Skia's runtime has loaded. */
+function skiaPages() {
+  return import('./gesture_pages').then((m) => m.loadSkiaPages());
+}
 
 // Pages on the gesture libraries load with their route (see gesture_pages.ts).
 routePages['/imageCropper'] = {

@@ -17,6 +17,20 @@ export function nextCameraIndex(current: number, count: number): number {
   return current !== 1 ? 1 : 0;
 }
 
+/**
+ * The cameras the page switches between. The camera library picks a camera by its facing, so a
+ * device with any camera offers the back and the front one, in that order (a browser's single
+ * webcam answers both).
+ */
+export function facingCameras(listed: readonly CameraDescription[]): CameraDescription[] {
+  return listed.length === 0
+    ? []
+    : [
+        { name: 'back', lensDirection: 'back' },
+        { name: 'front', lensDirection: 'front' },
+      ];
+}
+
 /** The lens of a camera in the list (back when the list says nothing). */
 export function lensOf(cameras: readonly CameraDescription[], index: number): Lens {
   return cameras[index]?.lensDirection === 'front' ? 'front' : 'back';

@@ -4,12 +4,14 @@
  * closes with.
  */
 import { nav } from '../../core/framework';
+import { settings } from '../../core/settings';
 import { debugLog } from '../../core/utils/logger';
 import type { CameraDescription, MediaFile } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
 import { setCameraFlow, type CameraFlow } from '../../utils/utils';
-import type { CameraPageArgs } from '../../widgets/square_camera';
+import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
+import { installMediaTestHooks } from './e2e_media_hooks';
 import { EditorPages } from './photo_editor/page_names';
 import type { ImageEditorArgs } from './photo_editor/views/ImageEditor';
 
@@ -25,7 +27,7 @@ export function photoCameraFlow(
 ): CameraFlow {
   return {
     takePhoto() {
-      const args: CameraPageArgs = { cameras: cameras() };
+      const args: CameraPageArgs = { cameras: facingCameras(cameras()) };
       return nav.toNamed<MediaFile>(EditorPages.camera, args);
     },
     async editPhoto(photo) {
@@ -43,5 +45,7 @@ export function photoCameraFlow(
 }
 
 export function installPhotoEditor(): void {
-  setCameraFlow(photoCameraFlow());
+  const flow = photoCameraFlow();
+  setCameraFlow(flow);
+  if (settings.e2eHooks) installMediaTestHooks(flow);
 }

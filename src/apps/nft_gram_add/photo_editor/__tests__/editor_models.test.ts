@@ -1,5 +1,6 @@
 import { centreSquare } from '../../../../platform/photo_files_core';
 import {
+  facingCameras,
   nextCameraIndex,
   pinchZoom,
   PinchZoom,
@@ -127,6 +128,12 @@ describe('the square camera', () => {
     [0, 0, 0],
   ])('switches from camera %i of %i to %i', (from, count, to) => {
     expect(nextCameraIndex(from, count)).toBe(to);
+  });
+
+  it('offers the back and the front camera on any device with a camera', () => {
+    expect(facingCameras([])).toEqual([]);
+    const webcam = [{ name: 'fake_device_0', lensDirection: 'back' as const }];
+    expect(facingCameras(webcam).map((c) => c.lensDirection)).toEqual(['back', 'front']);
   });
 
   it('zooms by the pinch from where it started, within the camera’s range', () => {

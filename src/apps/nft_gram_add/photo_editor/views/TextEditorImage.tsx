@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: editorTheme.appBar },
   done: { padding: 7 },
   body: { alignItems: 'stretch', paddingHorizontal: 16 },
-  input: { color: '#FFFFFF', fontSize: 18, padding: 10, borderWidth: 0 },
+  input: { color: '#FFFFFF', fontSize: 18, padding: 10, borderWidth: 0, outlineWidth: 0 },
   label: { color: '#FFFFFF', fontSize: 14, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   sizeBox: { backgroundColor: '#000000', marginTop: 12 },

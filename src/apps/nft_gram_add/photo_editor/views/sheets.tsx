@@ -482,5 +482,6 @@ const styles = StyleSheet.create({
   removeText: { color: '#FFFFFF', fontSize: 15 },
   emojiGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   emojiTile: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 35 },
+  // White, so that a font without colour emoji still shows them on the black sheet.
+  emoji: { fontSize: 35, color: '#FFFFFF' },
 });

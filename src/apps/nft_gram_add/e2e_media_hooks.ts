@@ -1,0 +1,53 @@
+/**
+ * Hooks of the end-to-end browser build: the flows open the media source sheet as the publishing
+ * page does and read what it closed with, and the square photo the camera took. Installed only
+ * when `settings.e2eHooks` is on.
+ */
+import { Platform } from 'react-native';
+
+import type { MediaFile } from '../../platform';
+import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
+
+export interface MediaTestHooks {
+  /** Opens the media source sheet; `done` turns true when it has closed. */
+  addMedia(): void;
+  readonly done: boolean;
+  /** The file the sheet closed with (undefined when none). */
+  readonly result: MediaFile | undefined;
+  /** The square photo the camera page closed with last. */
+  readonly photo: MediaFile | undefined;
+}
+
+export function installMediaTestHooks(flow: CameraFlow): void {
+  if (Platform.OS !== 'web') return;
+  const g = globalThis as { window?: { __media?: MediaTestHooks } };
+  if (!g.window || g.window.__media) return;
+  const state: { done: boolean; result?: MediaFile; photo?: MediaFile } = { done: false };
+  setCameraFlow({
+    takePhoto: async () => {
+      const photo = await flow.takePhoto();
+      if (photo) state.photo = photo;
+      return photo;
+    },
+    editPhoto: (photo) => flow.editPhoto(photo),
+  });
+  g.window.__media = {
+    addMedia() {
+      state.done = false;
+      state.result = undefined;
+      void Utils.addMedia().then((file) => {
+        state.result = file;
+        state.done = true;
+      });
+    },
+    get done() {
+      return state.done;
+    },
+    get result() {
+      return state.result;
+    },
+    get photo() {
+      return state.photo;
+    },
+  };
+}
