@@ -27,6 +27,7 @@ import {
   type Answer,
   type RequestContext,
 } from './http';
+import { mailedCode } from './api/registration';
 import { renderPicture } from './media';
 import { growFeed } from './large_feed';
 import { createSeed, type SeedData } from './seed';
@@ -315,6 +316,13 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
         return { status: 400, body: { detail: (e as Error).message } };
       }
       return { status: 200, body: { ok: true } };
+    }
+    if (method === 'GET' && p === '/__stub/mail') {
+      // The last registration code mailed to ?to=<address>; the stub sends no mail itself.
+      const code = mailedCode(db, query.get('to') ?? '');
+      return code === null
+        ? { status: 404, body: { detail: 'No code was mailed to this address.' } }
+        : { status: 200, body: { code } };
     }
     if (method === 'GET' && p === '/__stub/requests') {
       const m = query.get('method')?.toUpperCase();

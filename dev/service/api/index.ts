@@ -6,12 +6,14 @@ import { collections } from './collections';
 import { creators } from './creators';
 import { credits } from './credits';
 import { discovery } from './discovery';
+import { gates } from './gates';
 import { holdings } from './holdings';
 import { leaderboard } from './leaderboard';
 import { networks } from './networks';
 import { notifications } from './notifications';
 import { packages } from './packages';
 import { publishing } from './publishing';
+import { registration } from './registration';
 import { social } from './social';
 import { tokens } from './tokens';
 import { users } from './users';
@@ -22,6 +24,7 @@ import { wallet } from './wallet';
 // and hand the others on to the wallet's list.
 const AREAS: ((router: Router) => void)[] = [
   users,
+  registration,
   tokens,
   discovery,
   creators,
@@ -39,6 +42,7 @@ const AREAS: ((router: Router) => void)[] = [
   notifications,
   leaderboard,
   networks,
+  gates,
 ];
 
 export function buildApi(): Router {
