@@ -6,6 +6,7 @@ import { collections } from './collections';
 import { creators } from './creators';
 import { credits } from './credits';
 import { discovery } from './discovery';
+import { gates } from './gates';
 import { holdings } from './holdings';
 import { leaderboard } from './leaderboard';
 import { networks } from './networks';
@@ -41,6 +42,7 @@ const AREAS: ((router: Router) => void)[] = [
   notifications,
   leaderboard,
   networks,
+  gates,
 ];
 
 export function buildApi(): Router {
