@@ -1,31 +1,48 @@
 /**
- * The live QR scanner: the back camera with QR decoding, fitted into its view. It asks for the
- * camera once; without the camera it draws `unavailable`. Only this module touches expo-camera's
- * scanning.
+ * The live QR scanner: the back camera with QR decoding, fitted into its view (cropped to cover).
+ * It asks for the camera once; without the camera it draws `unavailable`. While paused the
+ * picture stops and no code is reported. Only this module touches expo-camera's scanning.
  */
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export interface QrScannerViewProps {
-  /** Every decoded code, with its text (which may be empty). */
-  onCode(text: string): void;
-  /** Drawn where the camera cannot be used. */
-  unavailable?: ReactNode;
-}
+import { debugLog } from '../core/utils/logger';
 
-export function QrScannerView({ onCode, unavailable }: QrScannerViewProps) {
+import { useDistinctCodes, type QrScannerViewProps } from './qr_scanner_core';
+
+export type { QrScannerViewProps } from './qr_scanner_core';
+
+export function QrScannerView({ onCode, unavailable, paused = false }: QrScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
+  const camera = useRef<CameraView>(null);
+  const report = useDistinctCodes(onCode);
+  const granted = permission?.granted === true;
+
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
   }, [permission, requestPermission]);
-  if (!permission?.granted) return <View style={styles.fill}>{unavailable}</View>;
+
+  useEffect(() => {
+    const view = camera.current;
+    if (!granted || !view) return;
+    (paused ? view.pausePreview() : view.resumePreview()).catch((e: unknown) =>
+      debugLog(`scanner: the camera picture could not be ${paused ? 'paused' : 'resumed'}`, e),
+    );
+  }, [paused, granted]);
+
+  if (!granted) return <View style={styles.fill}>{unavailable}</View>;
   return (
     <CameraView
+      ref={camera}
       style={styles.fill}
       facing="back"
+      enableTorch={false}
+      active={!paused}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result) => onCode(typeof result.data === 'string' ? result.data : '')}
+      onBarcodeScanned={
+        paused ? undefined : (result) => report(typeof result.data === 'string' ? result.data : '')
+      }
       testID="qr-scanner-camera"
     />
   );

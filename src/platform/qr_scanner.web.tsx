@@ -1,14 +1,17 @@
 /**
  * The browser has no QR decoder for the camera (no BarcodeDetector), so the scanner draws its
- * `unavailable` content; codes are pasted there instead.
+ * `unavailable` content. Codes handed to `qrCodeFeed` (the browser flows do so) are reported as a
+ * camera would report them, while the scanner is not paused.
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { QrScannerViewProps } from './qr_scanner';
+import { useDistinctCodes, useFedCodes, type QrScannerViewProps } from './qr_scanner_core';
 
-export type { QrScannerViewProps } from './qr_scanner';
+export type { QrScannerViewProps } from './qr_scanner_core';
 
-export function QrScannerView({ unavailable }: QrScannerViewProps) {
+export function QrScannerView({ onCode, unavailable, paused = false }: QrScannerViewProps) {
+  const report = useDistinctCodes(onCode);
+  useFedCodes(report, paused);
   return (
     <View style={styles.fill} testID="qr-scanner-unavailable">
       {unavailable}

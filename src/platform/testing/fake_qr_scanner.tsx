@@ -1,0 +1,17 @@
+/**
+ * Stands in for platform/qr_scanner.tsx in tests (jest.mock the module with this one): a plain
+ * view that reports the codes handed to `qrCodeFeed` while it is not paused, under the same
+ * rule as the camera (a code is reported again only once another was seen in between).
+ */
+import { View } from 'react-native';
+
+import { useDistinctCodes, useFedCodes, type QrScannerViewProps } from '../qr_scanner_core';
+
+export { qrCodeFeed } from '../qr_scanner_core';
+export type { QrScannerViewProps } from '../qr_scanner_core';
+
+export function QrScannerView({ onCode, paused = false }: QrScannerViewProps) {
+  const report = useDistinctCodes(onCode);
+  useFedCodes(report, paused);
+  return <View testID={paused ? 'fake-qr-scanner-paused' : 'fake-qr-scanner'} />;
+}
