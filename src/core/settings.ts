@@ -86,6 +86,12 @@ export interface Settings {
   readonly walletConnectIconUrl: string;
   /** The service's record id of the network the user's collections are listed and made on. */
   readonly collectionNetworkId: string;
+  /**
+   * The constant that follows the password in the key material of the cloud key backup (44
+   * Base64 characters, used as text). Every build that must open the backups already stored
+   * carries the same value.
+   */
+  readonly backupConstant: string;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -123,6 +129,10 @@ export const settings: Settings = {
   collectionNetworkId: text(
     process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
     '65a1f0c2b3d4e5f6a7b8c9d0',
+  ),
+  backupConstant: text(
+    process.env.EXPO_PUBLIC_BACKUP_CONSTANT,
+    'v6A1jixQZqnPUAIkUyZNTKtxxt0RHbVtHdEoBTyjVhg=',
   ),
 };
 

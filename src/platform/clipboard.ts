@@ -4,6 +4,8 @@ import { setStringAsync } from 'expo-clipboard';
 export interface Clipboard {
   /** Puts a text on the clipboard; answers whether the platform took it. */
   setText(text: string): Promise<boolean>;
+  /** Empties the clipboard. Never rejects. */
+  clear(): Promise<void>;
 }
 
 export class ExpoClipboard implements Clipboard {
@@ -12,6 +14,14 @@ export class ExpoClipboard implements Clipboard {
       return await setStringAsync(text);
     } catch {
       return false;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await setStringAsync('');
+    } catch {
+      // Nothing to clear, or the platform refused: there is nothing else to do.
     }
   }
 }

@@ -4,6 +4,7 @@
  */
 import type { Analytics } from './analytics';
 import type { Clipboard } from './clipboard';
+import type { DeviceAuthentication } from './device_auth_core';
 import type { FileCache } from './file_cache_core';
 import type { FileBytes } from './file_bytes_core';
 import type { UploadHttp } from './upload_http';
@@ -22,7 +23,6 @@ import type { KeyValueStore } from './key_value_store';
 import type { SecureStore } from './secure_store_core';
 import type { IncomingLinks } from './incoming_links';
 import type { Purchases } from './purchases_core';
-import type { QrImageReader } from './qr_image_reader';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -33,6 +33,7 @@ export interface Platform {
   cameras: CameraSource;
   fileCache: FileCache;
   clipboard: Clipboard;
+  deviceAuth: DeviceAuthentication;
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   mediaPicker: MediaPicker;
@@ -45,7 +46,6 @@ export interface Platform {
   incomingLinks: IncomingLinks;
   purchases: Purchases;
   uploadHttp: UploadHttp;
-  qrImageReader: QrImageReader;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -66,6 +66,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   cameras: () => new (require('./cameras') as typeof import('./cameras')).DeviceCameraSource(),
   fileCache: () => new (require('./file_cache') as typeof import('./file_cache')).DeviceFileCache(),
   clipboard: () => new (require('./clipboard') as typeof import('./clipboard')).ExpoClipboard(),
+  deviceAuth: () =>
+    new (require('./device_auth') as typeof import('./device_auth')).ExpoDeviceAuthentication(),
   urlLauncher: () =>
     new (require('./url_launcher') as typeof import('./url_launcher')).ExpoUrlLauncher(),
   shareSheet: () => new (require('./share') as typeof import('./share')).NativeShareSheet(),
@@ -87,10 +89,6 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   purchases: () => new (require('./purchases') as typeof import('./purchases')).StorePurchases(),
   uploadHttp: () =>
     new (require('./upload_http') as typeof import('./upload_http')).XhrUploadHttp(),
-  qrImageReader: () =>
-    new (
-      require('./qr_image_reader') as typeof import('./qr_image_reader')
-    ).ExpoQrImageReader(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -124,6 +122,9 @@ export const platform: Platform = {
   },
   get clipboard() {
     return get('clipboard');
+  },
+  get deviceAuth() {
+    return get('deviceAuth');
   },
   get urlLauncher() {
     return get('urlLauncher');
@@ -161,9 +162,6 @@ export const platform: Platform = {
   get uploadHttp() {
     return get('uploadHttp');
   },
-  get qrImageReader() {
-    return get('qrImageReader');
-  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -175,6 +173,7 @@ export type { Analytics, CameraSource, CrashReporter, HostedServices, KeyValueSt
 export type { CameraDescription } from './cameras';
 export type { SecureLookup, SecureStore } from './secure_store_core';
 export type { Clipboard } from './clipboard';
+export type { DeviceAuthentication, DeviceAuthOutcome } from './device_auth_core';
 export type { FileCache, FileCacheLogLevel, GetFileOptions } from './file_cache_core';
 export type { CropArea, PixelRect } from './crop_pixels';
 export type { ImageCropper } from './image_cropper';
@@ -198,7 +197,6 @@ export type { LaunchMode, UrlLauncher } from './url_launcher';
 export type { ByteSource, ByteSourceFile, FileBytes, FileChunk } from './file_bytes_core';
 export type { UploadHttp, UploadRequest, UploadResponse } from './upload_http';
 export type { IncomingLinks } from './incoming_links';
-export type { QrImageReader } from './qr_image_reader';
 export type {
   ProductQuery,
   PurchaseStatus,

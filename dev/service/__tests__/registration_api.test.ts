@@ -97,12 +97,15 @@ describe('registration with an e-mail code', () => {
     ['a short password', { password: 'short', confirm_password: 'short' }, 'password'],
     ['a confirmation that differs', { confirm_password: 'Sunflower-43' }, 'confirm_password'],
     ['a blank first name', { first_name: '   ' }, 'first_name'],
-  ])('refuses %s with a field error and mails nothing', async (_, over, field) => {
-    const answer = await post('/api/v2/user/', form(registrationForm(over)));
-    expect(answer.status).toBe(400);
-    expect(Object.keys(answer.body)).toEqual([field]);
-    expect((await mailEndpoint(over.email ?? EMAIL)).status).toBe(404);
-  });
+  ])(
+    'refuses %s with a field error and mails nothing',
+    async (_, over: Record<string, string>, field) => {
+      const answer = await post('/api/v2/user/', form(registrationForm(over)));
+      expect(answer.status).toBe(400);
+      expect(Object.keys(answer.body)).toEqual([field]);
+      expect((await mailEndpoint(over.email ?? EMAIL)).status).toBe(404);
+    },
+  );
 
   it('takes the form only as multipart form data', async () => {
     const answer = await post('/api/v2/user/', registrationForm());

@@ -2,6 +2,7 @@
 import type { Analytics } from '../analytics';
 import type { CameraDescription, CameraSource } from '../cameras';
 import type { Clipboard } from '../clipboard';
+import type { DeviceAuthentication, DeviceAuthOutcome } from '../device_auth_core';
 import type { FileCache, FileCacheLogLevel } from '../file_cache_core';
 import type { CropArea } from '../crop_pixels';
 import type { ImageCropper } from '../image_cropper';
@@ -21,7 +22,6 @@ import type { CrashReporter } from '../crash_reporter';
 import type { HostedServices } from '../hosted_services';
 import { installPlatform, type Platform } from '../index';
 import type { KeyValueStore } from '../key_value_store';
-import type { QrImageReader } from '../qr_image_reader';
 
 import { FakeSecureStore } from './fake_secure_store';
 import { MemoryFileBytes } from './memory_file_bytes';
@@ -148,6 +148,20 @@ export class FakeClipboard implements Clipboard {
   async setText(text: string) {
     if (this.accepts) this.text = text;
     return this.accepts;
+  }
+  async clear() {
+    this.text = '';
+  }
+}
+
+/** Device authentication that answers `outcome`; records the reasons it was asked with. */
+export class FakeDeviceAuthentication implements DeviceAuthentication {
+  outcome: DeviceAuthOutcome = 'authenticated';
+  readonly reasons: string[] = [];
+
+  async authenticate(reason: string) {
+    this.reasons.push(reason);
+    return this.outcome;
   }
 }
 
@@ -332,17 +346,6 @@ export class FakeRemoteConfig implements RemoteConfig {
   }
 }
 
-/** Answers the QR text set for a picture address (none: no code in it); records what it read. */
-export class FakeQrImageReader implements QrImageReader {
-  readonly codes = new Map<string, string>();
-  readonly read: string[] = [];
-
-  async readQr(uri: string) {
-    this.read.push(uri);
-    return this.codes.get(uri) ?? null;
-  }
-}
-
 export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   secureStore: FakeSecureStore;
@@ -352,6 +355,7 @@ export interface FakePlatform extends Platform {
   cameras: FakeCameraSource;
   fileCache: FakeFileCache;
   clipboard: FakeClipboard;
+  deviceAuth: FakeDeviceAuthentication;
   urlLauncher: FakeUrlLauncher;
   shareSheet: FakeShareSheet;
   mediaPicker: FakeMediaPicker;
@@ -364,7 +368,6 @@ export interface FakePlatform extends Platform {
   incomingLinks: FakeIncomingLinks;
   purchases: FakeStore;
   uploadHttp: NodeUploadHttp;
-  qrImageReader: FakeQrImageReader;
 }
 
 /** Installs a fresh set of doubles and returns them. */
@@ -378,6 +381,7 @@ export function installFakePlatform(): FakePlatform {
     cameras: new FakeCameraSource(),
     fileCache: new FakeFileCache(),
     clipboard: new FakeClipboard(),
+    deviceAuth: new FakeDeviceAuthentication(),
     urlLauncher: new FakeUrlLauncher(),
     shareSheet: new FakeShareSheet(),
     mediaPicker: new FakeMediaPicker(),
@@ -390,7 +394,6 @@ export function installFakePlatform(): FakePlatform {
     incomingLinks: new FakeIncomingLinks(),
     purchases: new FakeStore(),
     uploadHttp: new NodeUploadHttp(),
-    qrImageReader: new FakeQrImageReader(),
   };
   installPlatform(fakes);
   return fakes;
