@@ -34,6 +34,17 @@ async function feedIds(page: number): Promise<string[]> {
   return answer.results.map((r) => r.id);
 }
 
+/** The height of the cards in the page, in screens. */
+function screensOfCards(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid^="gram-card-"]')].reduce(
+        (sum, el) => sum + el.getBoundingClientRect().height,
+        0,
+      ) / window.innerHeight,
+  );
+}
+
 interface SeenRequest {
   method: string;
   path: string;
@@ -79,7 +90,10 @@ describe('the discovery feed in the browser', () => {
     const box = await byTestId(page, 'feed-list').boundingBox();
     if (!box) throw new Error('the feed list has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The most screens' worth of cards in the page at once while scrolling.
+    let mostScreens = 0;
     for (let i = 0; i < 80; i++) {
+      mostScreens = Math.max(mostScreens, await screensOfCards(page));
       const pages = (await feedRequests()).map((r) => r.query?.page);
       if (pages.includes('2') && (await byTestId(page, `gram-card-${second[0]}`).count()) > 0) {
         break;
@@ -92,8 +106,10 @@ describe('the discovery feed in the browser', () => {
     // One request per page, never two for the same page.
     expect(new Set(sent).size).toBe(sent.length);
     await byTestId(page, `gram-card-${second[0]}`).waitFor();
-    // Only a window of the cards is in the page.
+    // Only a window of the cards is in the page: at most five screens of them.
     expect(await cards(page).count()).toBeLessThan(first.length + second.length);
+    expect(mostScreens).toBeGreaterThan(1);
+    expect(mostScreens).toBeLessThanOrEqual(5);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -12,7 +12,7 @@
  *    the first contentful paint, the first list row and the first feed card, and the ratio of the
  *    first feed card to the blank page's first paint.
  * 3. Scrolling (skipped with --posts 0): scrolls a feed of `--posts` posts and the plain list of as
- *    many rows from end to end with the mouse wheel at a `--cpu` times CPU slowdown, and prints the
+ *    many rows (each with the picture of the feed's post at its place) from end to end with the mouse wheel at a `--cpu` times CPU slowdown, and prints the
  *    tasks over 50 ms per post and the longest, the most cards mounted at once (also in screens),
  *    and the heap growth from the middle to the end.
  *
@@ -428,7 +428,7 @@ async function main() {
       log(`… and ${opts.posts} rows of the plain list`);
       const l = await scrollToEnd(
         browser,
-        `${blankService.url}/?rows=${opts.posts}`,
+        `${blankService.url}/?rows=${opts.posts}&pictures=${encodeURIComponent(appService.url)}`,
         ROW,
         (key) => Number(key.slice('row-'.length)),
         opts.posts,
