@@ -1,6 +1,7 @@
 // Every area of the service's API, one module each. A new area: write api/<area>.ts exporting
 // `function <area>(router: Router): void` and add it here.
 import { Router } from '../router';
+import { account } from './account';
 import { claims } from './claims';
 import { collections } from './collections';
 import { creators } from './creators';
@@ -24,6 +25,7 @@ import { wallet } from './wallet';
 // and hand the others on to the wallet's list.
 const AREAS: ((router: Router) => void)[] = [
   users,
+  account,
   registration,
   tokens,
   discovery,
