@@ -5,9 +5,8 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
   EpicDiamond,
@@ -21,6 +20,7 @@ import { nav, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
 import { colors, VImageLoader, VRadleyText, VText } from '../../../core/widgets';
+import { NATIVE_DRIVER } from '../../../core/widgets/native_driver';
 import { Avatar, AvatarPlaceholder } from '../../../widgets/avatars';
 import { SharedElement } from '../../../widgets/SharedElement';
 import type { Nft } from '../../nft_collection/models';
@@ -116,13 +116,21 @@ function FrameDecorations({ tier }: { tier: Tier }) {
 /** The media, or the holder code in its place; the two cross-fade in 300 ms. */
 function MediaArea({ controller }: { controller: EpicNftDetailController }) {
   const qr = useRx(controller.qr);
-  const fade = useSharedValue(qr ? 1 : 0);
+  // React Native's own animation (on the UI thread through the native driver): the detail page
+  // then needs no animation library of its own at start.
+  const [fade] = useState(() => new Animated.Value(qr ? 1 : 0));
   const [side, setSide] = useState(0);
   useEffect(() => {
-    fade.value = withTiming(qr ? 1 : 0, { duration: CROSS_FADE_MS });
+    const run = Animated.timing(fade, {
+      toValue: qr ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
   }, [qr, fade]);
-  const mediaStyle = useAnimatedStyle(() => ({ opacity: 1 - fade.value }));
-  const qrStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
+  const mediaStyle = { opacity: Animated.subtract(1, fade) };
+  const qrStyle = { opacity: fade };
 
   const nft = controller.data;
   const media = nft.media;
