@@ -178,6 +178,8 @@ const enUS = {
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
+  gateWebScanner: 'The camera cannot read codes here.',
+  scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -737,6 +739,9 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
+  gateWebScanner: 'ここではカメラでコードを読み取れません。',
+  scanWebScanner:
+    'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',
