@@ -4,6 +4,7 @@
  */
 import { installNftDetail } from '../apps/nft_detail/install';
 import { installLeaderboard } from '../apps/leaderboard/install';
+import { installGates } from '../apps/gates/install';
 import { installFeed } from '../apps/nft_gram/install';
 import { installCollectionStep } from '../apps/nft_gram_add/install_collections';
 import { installPhotoEditor } from '../apps/nft_gram_add/install_photo_editor';
@@ -38,4 +39,5 @@ export function installFeatures(): void {
   installNftDetail();
   installCollectionStep();
   installPhotoEditor();
+  installGates();
 }

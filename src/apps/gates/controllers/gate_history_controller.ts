@@ -1,0 +1,100 @@
+import { WalletClient, type ApiListResponse } from '../../../core/api';
+import { idSegment } from '../../../core/api/path_segment';
+import { Controller, Rx } from '../../../core/framework/controller';
+import { registry } from '../../../core/framework/registry';
+import { PagedList } from '../../../core/paging';
+import { tr } from '../../../core/translation';
+import { VPopup } from '../../../widgets/dialogs';
+import { Gate, GateScanResult, type GateArguments } from '../models/gate';
+
+export const GATE_SCANS_PATH = '/api/v2/gate-scans/';
+
+/**
+ * The check-ins of the collectable last checked in on the scan page (all of the keeper's when
+ * none was), page by page, with the total number of uses; scans can be deleted (route
+ * "/gateHistory").
+ */
+export class GateHistoryController extends Controller {
+  private readonly list: PagedList<GateScanResult>;
+  /** The service's count of the scans listed. */
+  readonly totalCount = new Rx(0);
+  readonly args: GateArguments;
+  /** Only the answer of the request sent last sets the total. */
+  private requests = 0;
+
+  constructor(
+    args: GateArguments | undefined,
+    readonly client: WalletClient = registry.find(WalletClient),
+  ) {
+    super();
+    this.args = args ?? { gate: new Gate(), token: '' };
+    this.list = new PagedList<GateScanResult>({
+      fetch: (page) => this.fetchPage(page),
+      map: GateScanResult.fromJson,
+      onChange: () => this.update(),
+    });
+  }
+
+  get scans(): readonly GateScanResult[] {
+    return this.list.items;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get errorMsg(): string {
+    return this.list.errorMsg;
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.list.close();
+  }
+
+  getData(): Promise<void> {
+    return this.list.reload();
+  }
+
+  resetPage(): Promise<void> {
+    return this.list.reload();
+  }
+
+  nextPage(): void {
+    this.list.nextPage();
+  }
+
+  /** Deletes the scan of a row; the row goes and the total drops by one once the service agrees. */
+  async deleteGate(index: number): Promise<void> {
+    const scan = this.list.items[index];
+    if (!scan) return;
+    const id = idSegment(scan.id);
+    const loading = VPopup.loading();
+    const answer = id === undefined ? null : await this.client.delApi(`${GATE_SCANS_PATH}${id}/`);
+    loading.close();
+    if (answer === null || !answer.ok) {
+      if (!this.isClosed) void VPopup.error(answer === null ? tr('wrong') : answer.errorMsg);
+      return;
+    }
+    this.list.removeWhere((item) => item === scan);
+    this.totalCount.value = Math.max(0, this.totalCount.value - 1);
+    this.update();
+  }
+
+  private async fetchPage(page: number): Promise<ApiListResponse> {
+    const request = ++this.requests;
+    const answer = await this.client.getApi(GATE_SCANS_PATH, {
+      list: true,
+      param: { page: String(page), token: this.args.token },
+    });
+    if (request === this.requests && answer.ok) this.totalCount.value = answer.count ?? 0;
+    return answer;
+  }
+}
