@@ -37,6 +37,11 @@ import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
 import { NftView } from '../apps/wallet/views/NftView';
 import { ActivityView } from '../apps/wallet/views/ActivityView';
 import { ClaimNftView } from '../apps/wallet/views/ClaimNftView';
+import { GatesBinding, GatesHistoryBinding } from '../apps/gates/bindings/gates_bindings';
+import { GateHistoryView } from '../apps/gates/views/GateHistoryView';
+import { GateScanView } from '../apps/gates/views/GateScanView';
+import { GatesView } from '../apps/gates/views/GatesView';
+import { ScanView } from '../apps/scan/views/ScanView';
 
 import { lazyPage } from './lazy_page';
 
@@ -118,7 +123,7 @@ export interface RouteArgs {
   '/restoreWallet': undefined;
   '/walletTransaction': undefined;
   '/gates': undefined;
-  /** The gate and the last scanned token id. */
+  /** The gate and the last scanned token id (`GateArguments`). */
   '/gateHistory': object;
   /** The gate. */
   '/gateScan': object;
@@ -215,6 +220,10 @@ routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,
   bindings: [WalletConnectBinding],
 };
+routePages['/gates'] = { page: GatesView, bindings: [GatesBinding] };
+routePages['/gateScan'] = { page: GateScanView };
+routePages['/gateHistory'] = { page: GateHistoryView, bindings: [GatesHistoryBinding] };
+routePages['/scan'] = { page: ScanView };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};
