@@ -341,6 +341,8 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
         send(res, (req.method ?? 'GET').toUpperCase(), { status: e.status, body: e.body });
         return;
       }
+      // A client that went away in the middle of its request (a cut upload) is no fault here.
+      if (gone(res)) return;
       console.error('service stub: unhandled error', e);
       send(res, (req.method ?? 'GET').toUpperCase(), {
         status: 500,

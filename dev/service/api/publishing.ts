@@ -76,6 +76,8 @@ interface PublishingState {
   promoteWhenMinted: Set<string>;
   /** The files the collectables play, by their path. */
   files: Map<string, { contentType: string; data: () => Buffer }>;
+  /** New media records never get ready (a test sets it). */
+  neverReady: boolean;
   made: number;
 }
 
@@ -89,6 +91,7 @@ function stateOf(db: SeedData): PublishingState {
       media: new Map(),
       promoteWhenMinted: new Set(),
       files: new Map(),
+      neverReady: false,
       made: 0,
     };
     stateByData.set(db, state);
@@ -104,6 +107,11 @@ export function publishedVouchersOf(db: SeedData): Map<string, PublishedVoucher>
 /** The media records made in this run, by id (a live map). */
 export function mediaRecordsOf(db: SeedData): Map<string, MediaRecord> {
   return stateOf(db).media;
+}
+
+/** From now on (until the next reset) no new video gets ready: it stays processing. */
+export function keepVideosProcessing(db: SeedData): void {
+  stateOf(db).neverReady = true;
 }
 
 /** Checks that pass after the whole video arrived before it counts as ready. */
@@ -345,7 +353,7 @@ export function publishing(router: Router): void {
       tokenId: token.id,
       checks: 0,
       ready: false,
-      neverReady: false,
+      neverReady: stateOf(ctx.db).neverReady,
     };
     mediaRecordsOf(ctx.db).set(record.id, record);
     return ok({ id: record.id, ref_type: 'token', ref_id: token.id, status: 'pending' }, 201);

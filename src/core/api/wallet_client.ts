@@ -110,7 +110,7 @@ async function toBlobPart(
   // The browser's FormData takes only Blobs: the file is read from its page address.
   if (PAGE_FILE.test(file.uri)) {
     const answer = await fetch(file.uri);
-    if (!answer.ok) throw new Error(`The file could not be read (${answer.status})`);
+    if (answer.status >= 400) throw new Error(`The file could not be read (${answer.status})`);
     return answer.blob();
   }
   return {
