@@ -8,7 +8,9 @@ import {
   MainLoginView,
 } from '../apps/auth';
 import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
+import { AddGramBinding } from '../apps/nft_gram_add/bindings/add_gram_binding';
 import { EditorPages } from '../apps/nft_gram_add/photo_editor/page_names';
+import { AddGramView } from '../apps/nft_gram_add/views/AddGramView';
 import {
   CommentBinding,
   LikeBinding,
@@ -215,6 +217,7 @@ routePages['/walletTransaction'] = { page: ActivityView };
 routePages['/claimNft'] = { page: ClaimNftView };
 routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
 routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
+routePages['/addGram'] = { page: AddGramView, bindings: [AddGramBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
 routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,
