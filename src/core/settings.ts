@@ -92,6 +92,12 @@ export interface Settings {
    * carries the same value.
    */
   readonly backupConstant: string;
+  /** The privacy-policy and terms page of the about page. */
+  readonly privacyPolicyUrl: string;
+  /** The product's web site. */
+  readonly websiteUrl: string;
+  /** The invite address of the community chat. */
+  readonly communityUrl: string;
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
@@ -134,6 +140,9 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_BACKUP_CONSTANT,
     'v6A1jixQZqnPUAIkUyZNTKtxxt0RHbVtHdEoBTyjVhg=',
   ),
+  privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://quillane.app/privacy'),
+  websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://quillane.app'),
+  communityUrl: text(process.env.EXPO_PUBLIC_COMMUNITY_URL, 'https://discord.gg/quillane'),
 };
 
 /** Base URL of the REST API: scheme, "://" and the REST host. */

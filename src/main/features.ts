@@ -15,6 +15,7 @@ import { installWalletConnect } from '../apps/wallet/wallet_connect_install';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
 
+import { installHtmlLang } from './html_lang';
 import { installNotificationTargets } from './push/install';
 
 let installed = false;
@@ -23,6 +24,7 @@ export function installFeatures(): void {
   if (installed) return;
   installed = true;
   installDialogs();
+  installHtmlLang();
   Object.assign(walletUi, {
     showLoading: () => VPopup.loading(),
     showError: async (message: string, title?: string) => {
