@@ -39,6 +39,16 @@ import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
 import { NftView } from '../apps/wallet/views/NftView';
 import { ActivityView } from '../apps/wallet/views/ActivityView';
 import { ClaimNftView } from '../apps/wallet/views/ClaimNftView';
+import {
+  AccountSettingBinding,
+  BlockedUsersBinding,
+  SettingBinding,
+} from '../apps/profile/bindings/profile_bindings';
+import { AboutView } from '../apps/profile/views/AboutView';
+import { AccountSettingView } from '../apps/profile/views/AccountSettingView';
+import { BlockedUsersView } from '../apps/profile/views/BlockedUsersView';
+import { ProfileView } from '../apps/profile/views/ProfileView';
+import { SettingsView } from '../apps/profile/views/SettingsView';
 import { GatesBinding, GatesHistoryBinding } from '../apps/gates/bindings/gates_bindings';
 import { GateHistoryView } from '../apps/gates/views/GateHistoryView';
 import { GateScanView } from '../apps/gates/views/GateScanView';
@@ -218,6 +228,11 @@ routePages['/claimNft'] = { page: ClaimNftView };
 routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
 routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
 routePages['/addGram'] = { page: AddGramView, bindings: [AddGramBinding] };
+routePages['/profile'] = { page: ProfileView };
+routePages['/about'] = { page: AboutView };
+routePages['/accountSetting'] = { page: AccountSettingView, bindings: [AccountSettingBinding] };
+routePages['/settings'] = { page: SettingsView, bindings: [SettingBinding] };
+routePages['/blockedUsers'] = { page: BlockedUsersView, bindings: [BlockedUsersBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
 routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,
