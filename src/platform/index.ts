@@ -23,6 +23,7 @@ import type { KeyValueStore } from './key_value_store';
 import type { SecureStore } from './secure_store_core';
 import type { IncomingLinks } from './incoming_links';
 import type { Purchases } from './purchases_core';
+import type { QrImageReader } from './qr_image_reader';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -46,6 +47,7 @@ export interface Platform {
   incomingLinks: IncomingLinks;
   purchases: Purchases;
   uploadHttp: UploadHttp;
+  qrImageReader: QrImageReader;
 }
 
 // The native libraries load on first use only, so code under test that runs on doubles never
@@ -89,6 +91,10 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   purchases: () => new (require('./purchases') as typeof import('./purchases')).StorePurchases(),
   uploadHttp: () =>
     new (require('./upload_http') as typeof import('./upload_http')).XhrUploadHttp(),
+  qrImageReader: () =>
+    new (
+      require('./qr_image_reader') as typeof import('./qr_image_reader')
+    ).ExpoQrImageReader(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -162,6 +168,9 @@ export const platform: Platform = {
   get uploadHttp() {
     return get('uploadHttp');
   },
+  get qrImageReader() {
+    return get('qrImageReader');
+  },
 };
 
 /** Replaces adapters (tests); the others keep their current instance. */
@@ -197,6 +206,7 @@ export type { LaunchMode, UrlLauncher } from './url_launcher';
 export type { ByteSource, ByteSourceFile, FileBytes, FileChunk } from './file_bytes_core';
 export type { UploadHttp, UploadRequest, UploadResponse } from './upload_http';
 export type { IncomingLinks } from './incoming_links';
+export type { QrImageReader } from './qr_image_reader';
 export type {
   ProductQuery,
   PurchaseStatus,

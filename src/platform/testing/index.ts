@@ -22,6 +22,7 @@ import type { CrashReporter } from '../crash_reporter';
 import type { HostedServices } from '../hosted_services';
 import { installPlatform, type Platform } from '../index';
 import type { KeyValueStore } from '../key_value_store';
+import type { QrImageReader } from '../qr_image_reader';
 
 import { FakeSecureStore } from './fake_secure_store';
 import { MemoryFileBytes } from './memory_file_bytes';
@@ -346,6 +347,17 @@ export class FakeRemoteConfig implements RemoteConfig {
   }
 }
 
+/** Answers the QR text set for a picture address (none: no code in it); records what it read. */
+export class FakeQrImageReader implements QrImageReader {
+  readonly codes = new Map<string, string>();
+  readonly read: string[] = [];
+
+  async readQr(uri: string) {
+    this.read.push(uri);
+    return this.codes.get(uri) ?? null;
+  }
+}
+
 export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   secureStore: FakeSecureStore;
@@ -368,6 +380,7 @@ export interface FakePlatform extends Platform {
   incomingLinks: FakeIncomingLinks;
   purchases: FakeStore;
   uploadHttp: NodeUploadHttp;
+  qrImageReader: FakeQrImageReader;
 }
 
 /** Installs a fresh set of doubles and returns them. */
@@ -394,6 +407,7 @@ export function installFakePlatform(): FakePlatform {
     incomingLinks: new FakeIncomingLinks(),
     purchases: new FakeStore(),
     uploadHttp: new NodeUploadHttp(),
+    qrImageReader: new FakeQrImageReader(),
   };
   installPlatform(fakes);
   return fakes;
