@@ -245,6 +245,15 @@ describe('publishing a picture', () => {
     expect(screen.getByTestId('timeline-icon-1-current')).toBeOnTheScreen();
     await describe_('Morning light on the tram lines');
 
+    // Back to the collections by the first dot and on again: the file and the text stay.
+    await fireEvent.press(screen.getByTestId('timeline-step-0'));
+    await screen.findByTestId('contracts');
+    await fireEvent.press(screen.getByTestId('add-gram-next'));
+    expect(screen.queryByTestId('media-source-sheet')).toBeNull();
+    expect(screen.getByTestId('summary-description').props.value).toBe(
+      'Morning light on the tram lines',
+    );
+
     // The upload waits at the stub, so its dialog can be tried while it runs.
     service.setAnswer({ method: 'POST', path: '/api/v2/vouchers/', delayMs: 1500, times: 1 });
     await confirm();

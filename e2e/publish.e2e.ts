@@ -1,0 +1,203 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { renderPicture } from '../dev/service/media';
+import { DEMO_CREDENTIALS } from '../dev/service/seed';
+
+import {
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  stub,
+  type AppSession,
+} from './support';
+
+jest.setTimeout(180_000);
+
+/** Where the web build keeps a key of the app's key-value store. */
+const storeKey = (key: string) => `app.default\\${key}`;
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/**
+ * The main page of a returning user, signed in as the demo user. The first start of a device
+ * opens the welcome claim page once it has made its first key pair, so the app is started again
+ * once that key pair is stored.
+ */
+async function openSignedIn(): Promise<AppSession> {
+  const session = await openApp(browser);
+  const { page } = session;
+  await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+  await page.reload();
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
+  );
+  await page.reload();
+  await byTestId(page, 'main-navigation').waitFor();
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
+  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+  return session;
+}
+
+/** The feed's add button opens the publishing page on its collection step. */
+async function openPublishing(page: Page) {
+  await byTestId(page, 'tab-home').click();
+  // The home tab asks a new device to accept the terms first.
+  const terms = byTestId(page, 'tos-popup');
+  await terms.waitFor({ timeout: 2000 }).catch(() => undefined);
+  if ((await terms.count()) > 0) {
+    await byTestId(page, 'tos-accept').click();
+    await byTestId(page, 'tos-continue').click();
+    await terms.waitFor({ state: 'detached' });
+  }
+  await byTestId(page, 'feed-add').click();
+  await byTestId(page, 'add-gram').waitFor();
+  await byTestId(page, 'contracts').waitFor();
+  await page.getByText('Lisbon Light').waitFor();
+}
+
+/** A photo of 900 by 600 pixels, as a camera would give it. */
+async function photo(): Promise<Buffer> {
+  return renderPicture({
+    style: 'sunset',
+    palette: ['#f6a27a', '#f00f13', '#2b2d64', '#ffe8b0'],
+    seed: 42,
+    size: 900,
+  });
+}
+
+describe('publishing', () => {
+  it('publishes a picture from the file picker into a new collection, which the wallet then holds', async () => {
+    const { page, context, errors } = await openSignedIn();
+    await openPublishing(page);
+    await picturesSettled(page);
+    await screenshot(page, 'publish_collection_step');
+
+    // A new collection: created from the list's footer, deploying at first.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 3000);
+    await byTestId(page, 'contracts-new').click();
+    await byTestId(page, 'add-contract-name').fill('Harbour Nights');
+    await byTestId(page, 'add-contract-create').click();
+    await page.getByText('Collection is being created').waitFor();
+    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByText('Harbour Nights').waitFor();
+    await screenshot(page, 'publish_collection_created');
+    await page.getByText('Harbour Nights').click();
+    await page.getByText('Harbour Nights is not ready').waitFor();
+
+    // Once deployed it heads the list and is chosen when the page opens again.
+    await page.waitForTimeout(2600);
+    await byTestId(page, 'back-button').click();
+    await openPublishing(page);
+    await page.getByText('Harbour Nights').click();
+    await screenshot(page, 'publish_collection_chosen');
+
+    // NEXT: the media sheet, the file picker and the crop page.
+    await byTestId(page, 'add-gram-next').click();
+    await byTestId(page, 'media-source-sheet').waitFor();
+    await screenshot(page, 'publish_media_sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'media-source-files').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: await photo() });
+    await byTestId(page, 'image-crop-page').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'publish_crop');
+    await byTestId(page, 'crop-button').click();
+
+    await byTestId(page, 'summary-view').waitFor();
+    await picturesSettled(page);
+    await byTestId(page, 'summary-description').fill('Night ferries crossing the harbour');
+    await screenshot(page, 'publish_summary');
+
+    // The voucher is answered after a pause, so its upload dialog can be seen.
+    await stub.answer({ method: 'POST', path: '/api/v2/vouchers/', delayMs: 1500, times: 1 });
+    await byTestId(page, 'add-gram-confirm').click();
+    await byTestId(page, 'minting-cost-popup').waitFor();
+    await screenshot(page, 'publish_cost');
+    await byTestId(page, 'popup-content-ok').click();
+    await byTestId(page, 'popup-upload').waitFor();
+    await page.getByText('100 %').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'publish_upload');
+    await byTestId(page, 'popup-minting').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'publish_minting');
+    await byTestId(page, 'popup-mint-success').waitFor({ timeout: 40_000 });
+    await byTestId(page, 'exchange-owned').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'publish_result');
+
+    const seen = await stub.requests();
+    const voucher = seen.filter((r) => r.method === 'POST' && r.path === '/api/v2/vouchers/');
+    expect(voucher).toHaveLength(1);
+    expect(voucher[0].body).toEqual({
+      fields: expect.objectContaining({
+        description: 'Night ferries crossing the harbour',
+        provenance: 'quillane',
+      }),
+      files: [expect.objectContaining({ field: 'media' })],
+    });
+    const polled = seen.find(
+      (r) => r.method === 'GET' && /^\/api\/v2\/tokens\/[^/]+\/$/.test(r.path),
+    );
+    const id = polled!.path.split('/')[4];
+
+    await byTestId(page, 'popup-mint-success-ok').click();
+    await byTestId(page, 'nft-detail').waitFor();
+    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
+    await picturesSettled(page);
+    await screenshot(page, 'publish_detail');
+    expect(await byTestId(page, 'nft-detail').textContent()).toContain(
+      'Night ferries crossing the harbour',
+    );
+    await byTestId(page, 'back-button').first().click();
+
+    await byTestId(page, 'tab-wallet').click();
+    await byTestId(page, `nft-card-tap-wallet${id}`).waitFor();
+    // 1,250 less the new collection (100) and the mint (20).
+    expect(await byTestId(page, 'wallet-balance').textContent()).toBe('1,130');
+    await picturesSettled(page);
+    await screenshot(page, 'publish_wallet');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the top-up dialog when the Mints do not cover the mint', async () => {
+    const { page, context, errors } = await openSignedIn();
+    const costs = { count: 1, next: null, previous: null, results: [] as unknown[] };
+    costs.results.push({ network_id: '0x2019', cost_type: 'mint', amount: 5000 });
+    // Both the page and its collection step ask for a cost when they open.
+    await stub.answer({
+      method: 'GET',
+      path: '/api/v2/costs/',
+      status: 200,
+      body: costs,
+      times: 2,
+    });
+    await openPublishing(page);
+    await byTestId(page, 'add-gram-next').click();
+    await byTestId(page, 'topup-popup').waitFor();
+    await page.getByText('5000 Mints will be consumed').waitFor();
+    expect(await byTestId(page, 'topup-balance').textContent()).toBe('1,250');
+    await screenshot(page, 'publish_top_up');
+    expect(await byTestId(page, 'media-source-sheet').count()).toBe(0);
+
+    await byTestId(page, 'popup-content-ok').click();
+    await byTestId(page, 'package-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'publish_top_up_packages');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
