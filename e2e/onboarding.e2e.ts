@@ -55,10 +55,18 @@ async function expectPage(page: Page, index: number, left: string, right: string
       document.querySelector('[data-testid="onboarding-right"]')?.textContent === want.right,
     { left, right },
   );
-  // The carousel has settled on the page: its dot is the red, larger one.
+  // The carousel has settled on the page: its dot is the red (its red layer fully shown),
+  // larger one.
   await page.waitForFunction((i) => {
     const dot = document.querySelector(`[data-testid="carousel-index-${i}"]`);
-    return dot !== null && getComputedStyle(dot).backgroundColor === 'rgb(240, 15, 19)';
+    const red = dot?.firstElementChild;
+    return (
+      !!dot &&
+      !!red &&
+      getComputedStyle(red).backgroundColor === 'rgb(240, 15, 19)' &&
+      getComputedStyle(red).opacity === '1' &&
+      Math.round(dot.getBoundingClientRect().width) === 12
+    );
   }, index);
   await page.waitForTimeout(300);
 }
