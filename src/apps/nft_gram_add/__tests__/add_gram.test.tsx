@@ -191,6 +191,37 @@ describe('which path a file takes', () => {
   });
 });
 
+describe('the file’s kind', () => {
+  const sound = (): MediaFile => ({
+    uri: `data:audio/mpeg;base64,${Buffer.from('ID3-sound-bytes').toString('base64')}`,
+    name: 'song.mp3',
+    mimeType: 'audio/mpeg',
+  });
+  it.each([
+    ['a sound', sound, 'audio-widget', 'with its voucher'],
+    ['a .webm video', () => video('clip.webm'), 'summary-image', 'by the resumable upload'],
+    ['a .mov video', () => video('clip.mov'), 'video-gram', 'by the resumable upload'],
+  ])('%s is drawn as %s and goes up %s', async (_, file, preview, path) => {
+    const controller = await openPage();
+    await act(async () => controller.setFile(file()));
+    expect(await screen.findByTestId(preview)).toBeOnTheScreen();
+    await describe_('A file of its kind');
+    await confirm();
+    await confirmCost({ dontRemind: true });
+    await mintResult();
+    const [voucher] = requests('POST', '/api/v2/vouchers/');
+    if (path === 'with its voucher') {
+      expect((voucher.body as { files: { filename: string }[] }).files).toEqual([
+        expect.objectContaining({ filename: 'song.mp3' }),
+      ]);
+      expect(requests('POST', '/api/v5/media/')).toHaveLength(0);
+    } else {
+      expect(voucher.headers['content-type']).toMatch(/^application\/json/);
+      expect(requests('POST', '/api/v5/media/')).toHaveLength(1);
+    }
+  });
+});
+
 describe('before a file is picked', () => {
   it('asks for a collection first, then checks the balance against the mint cost', async () => {
     const controller = await openPage({ balance: COSTS.mint - 1 });
