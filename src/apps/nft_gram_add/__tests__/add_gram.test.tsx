@@ -380,6 +380,11 @@ describe('publishing a picture', () => {
     await describe_('d'.repeat(2200));
     await confirm();
     await screen.findByTestId('minting-cost-popup');
+    // Closing the cost dialog publishes nothing, and Confirm works again.
+    await pressBack();
+    await confirm();
+    await screen.findByTestId('minting-cost-popup');
+    expect(requests('POST', '/api/v2/vouchers/')).toHaveLength(0);
   });
 });
 
