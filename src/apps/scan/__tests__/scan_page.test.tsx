@@ -33,7 +33,8 @@ jest.mock('../../../platform/qr_scanner', () =>
 
 jest.setTimeout(20_000);
 
-const VERIFIED_MS = 400;
+// Long enough that a loaded machine still sees the dialog before it goes by itself.
+const VERIFIED_MS = 1_500;
 const VIEWER = '0x1111111111111111111111111111111111111111';
 
 let service: StubService;
