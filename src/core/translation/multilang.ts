@@ -3,9 +3,9 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 457 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 459 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 455 keys, the English keys in the same order without "key" and
+ * - "ja_JA", the Japanese table: 457 keys, the English keys in the same order without "key" and
  *   "fileTooBig".
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
@@ -146,6 +146,10 @@ const enUS = {
   enterPassword: 'Please enter new password to save your wallet',
   backupConfirm: 'You already have cloud backup. Replace it?',
   noWallet: 'Wallet Backup not found',
+  replaceUnsavedKey:
+    'The private key of your current wallet has not been saved or backed up. Restoring another wallet replaces it for good. Continue?',
+  backupPasswordUnusable:
+    'Use only English letters, digits and symbols in the first 32 characters of your backup password.',
 
   // WalletConnect sessions
   connectName: 'Connected to {name}',
@@ -178,8 +182,6 @@ const enUS = {
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
-  gateWebScanner: 'The camera cannot read codes here.',
-  scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -707,6 +709,10 @@ const jaJA = {
   enterPassword: 'ウォレットを保存するための新しいパスワードを入力してください',
   backupConfirm: 'クラウドバックアップはすでにあります。置き換えますか？',
   noWallet: 'ウォレットのバックアップが見つかりません',
+  replaceUnsavedKey:
+    '現在のウォレットの秘密鍵は保存もバックアップもされていません。別のウォレットを復元すると、現在のウォレットは完全に置き換えられます。続けますか？',
+  backupPasswordUnusable:
+    'バックアップパスワードの最初の32文字には、半角の英数字と記号だけを使ってください。',
 
   // WalletConnect sessions
   connectName: '{name} に接続しました',
@@ -739,9 +745,6 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
-  gateWebScanner: 'ここではカメラでコードを読み取れません。',
-  scanWebScanner:
-    'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',

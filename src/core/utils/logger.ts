@@ -32,9 +32,32 @@ const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
 /** A run of exactly 64 hex digits (a private key's length), with or without "0x". */
 const HEX_64 = /(^|[^0-9a-fA-F])((?:0x)?[0-9a-fA-F]{64})(?![0-9a-fA-F])/g;
 
-/** A text with bearer tokens and 64-hex-digit runs (private keys) masked. */
+/** Texts that are secret for a while (see `withholdText`), masked wherever they appear. */
+const withheld = new Map<string, number>();
+
+/**
+ * Masks `text` (a secret that has no recognisable form, such as a backup's cipher text) in every
+ * log entry and report until the returned function is called. Texts shorter than 8 characters
+ * are not taken: masking them would blank out ordinary words.
+ */
+export function withholdText(text: string): () => void {
+  if (text.length < 8) return () => undefined;
+  withheld.set(text, (withheld.get(text) ?? 0) + 1);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const left = (withheld.get(text) ?? 1) - 1;
+    if (left > 0) withheld.set(text, left);
+    else withheld.delete(text);
+  };
+}
+
+/** A text with bearer tokens, 64-hex-digit runs (private keys) and withheld texts masked. */
 export function maskSecrets(text: string): string {
-  return text.replace(BEARER, `$1 ${MASK}`).replace(HEX_64, `$1${MASK}`);
+  let out = text;
+  for (const secret of withheld.keys()) out = out.split(secret).join(MASK);
+  return out.replace(BEARER, `$1 ${MASK}`).replace(HEX_64, `$1${MASK}`);
 }
 
 /** Whether a map key names a secret (case-insensitive). */

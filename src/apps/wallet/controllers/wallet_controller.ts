@@ -16,10 +16,18 @@ import {
   WalletManager,
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
-import { isJsonMap, Nft } from '../../nft_collection/models';
+import { Nft } from '../../nft_collection/models';
 import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
 
+import { lookupCloudBackup, restoreWalletFromCloud as restoreFromCloud } from './cloud_backup';
+import {
+  bioLogin as deviceGate,
+  checkPassword as passwordGate,
+  showPrivateKey as handOverKey,
+  type KeyGateOptions,
+  type KeyRoute,
+} from './key_gates';
 import { lastActivityController, type CreditActivity } from './last_activity';
 
 /** The wallet's collectables (list answer; query "owner", "page", "status"). */
@@ -191,6 +199,11 @@ export class WalletController extends Controller {
   backedUp = false;
   /** The service holds a backup of this app's key. */
   cloudBackedUp = false;
+  /**
+   * Whether `cloudBackedUp` is the service's answer: false while its last lookup failed, when
+   * the flag is the last known one (false for an account never looked up).
+   */
+  cloudBackupKnown = true;
 
   private readonly ui: WalletUi;
   private readonly hooks: WalletHooks;
@@ -202,6 +215,8 @@ export class WalletController extends Controller {
   private stopAccountWatch: (() => void) | null = null;
   private linksStarted = false;
   private readonly keyGrants = new Map<KeyPageRoute, number>();
+  /** The prefix whose lookup `cloudBackedUp` last came from. */
+  private cloudBackupPrefix: string | null = null;
 
   constructor(deps: WalletControllerDeps = {}) {
     super();
@@ -210,6 +225,11 @@ export class WalletController extends Controller {
     this.walletManager = deps.walletManager ?? new WalletManager();
     this.ui = deps.ui ?? walletUi;
     this.hooks = deps.hooks ?? walletHooks;
+  }
+
+  /** The device-authentication client of the key gates. */
+  get localAuth() {
+    return platform.deviceAuth;
   }
 
   /** The secure-store prefix of the signed-in user ("null" while signed out). */
@@ -336,11 +356,14 @@ export class WalletController extends Controller {
    * collection reloads and every page above "/" closes; a text that is not a key shows
    * "notValidPK" and keeps the stored key pair. Resolves true once restored.
    */
-  async restoreWallet(privateKey: string): Promise<boolean> {
+  async restoreWallet(
+    privateKey: string,
+    { logEvent = true }: { logEvent?: boolean } = {},
+  ): Promise<boolean> {
     const run = ++this.addressRun;
     const prefix = this.prefix;
     const loading = this.ui.showLoading();
-    Utils.setLogEvent('restore_wallet');
+    if (logEvent) Utils.setLogEvent('restore_wallet');
     try {
       const address = await this.walletManager.restoreWallet(privateKey, prefix);
       if (run === this.addressRun && prefix === this.prefix) this.walletAddress = address;
@@ -409,24 +432,52 @@ export class WalletController extends Controller {
     this.update([WalletGroups.nft]);
   }
 
-  /** Refreshes both backup flags and redraws "walletBackedUp". */
+  /**
+   * Refreshes both backup flags and redraws "walletBackedUp". A lookup that fails is not taken
+   * for "no backup": `cloudBackedUp` keeps what was last known and `cloudBackupKnown` turns false.
+   */
   async getWalletBackUpStatus(): Promise<void> {
     const prefix = this.prefix;
     const backedUp = box.read<unknown>(prefix + BACKED_UP_SUFFIX) === true;
-    const cloudBackedUp = await this.getWalletBackUp();
+    const cloud = this.profileController.profile ? await lookupCloudBackup(this.client) : false;
     // Signed in or out meanwhile: the flags of that user come with its own refresh.
     if (prefix !== this.prefix) return;
     this.backedUp = backedUp;
-    this.cloudBackedUp = cloudBackedUp;
+    if (cloud !== null) {
+      this.cloudBackedUp = cloud;
+      this.cloudBackupPrefix = prefix;
+    } else if (this.cloudBackupPrefix !== prefix) {
+      this.cloudBackedUp = false;
+    }
+    this.cloudBackupKnown = cloud !== null;
     debugLog(`walletBackup ${prefix} ${backedUp}`);
     this.update([WalletGroups.walletBackedUp]);
   }
 
-  /** Whether the service holds a backup made by this app; false while signed out. */
+  /** Whether the service holds a backup made by this app; false while signed out or unknown. */
   async getWalletBackUp(): Promise<boolean> {
     if (!this.profileController.profile) return false;
-    const answer = await this.client.getApi(WALLET_BACKUPS_PATH, { list: true });
-    return answer.results.some((r) => isJsonMap(r) && r.provenance === BACKUP_PROVENANCE);
+    return (await lookupCloudBackup(this.client)) === true;
+  }
+
+  /** The key gate of the device's authentication (see key_gates.ts). */
+  bioLogin(options: KeyGateOptions = {}): Promise<void> {
+    return deviceGate(this, options);
+  }
+
+  /** The key gate of the account password in `body` (see key_gates.ts). */
+  checkPassword(options: KeyGateOptions = {}): Promise<void> {
+    return passwordGate(this, options);
+  }
+
+  /** Hands the key to its page once a gate has passed (see key_gates.ts). */
+  showPrivateKey(routes: KeyRoute = '/walletIntro', toDeleteAccount = false): Promise<void> {
+    return handOverKey(this, routes, toDeleteAccount);
+  }
+
+  /** Restores the key pair from the user's cloud backup (see cloud_backup.ts). */
+  restoreWalletFromCloud(password: string): Promise<boolean> {
+    return restoreFromCloud(this, password);
   }
 
   /** Marks the key as saved by the user, then refreshes the flags. */
