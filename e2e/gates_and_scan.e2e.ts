@@ -84,9 +84,10 @@ async function openScanner(page: Page) {
 describe('gate check-in', () => {
   it('a keeper opens a gate, checks a holder in, and finds the scan in the history', async () => {
     const { page, context, errors } = await openSignedIn();
-    await page.evaluate(() =>
-      (window as unknown as { __scanner: { openGates(): Promise<void> } }).__scanner.openGates(),
-    );
+    // The gates are in the profile menu of the own creator page.
+    await byTestId(page, 'tab-profile').click();
+    await byTestId(page, 'creator-menu').click();
+    await byTestId(page, 'profile-gates').click();
     await byTestId(page, 'gates-page').waitFor();
     await page.getByText('Lisbon Streets Launch Night').waitFor();
     await screenshot(page, 'gates_list');
