@@ -11,11 +11,15 @@ import { interFamily } from '../../../../core/fonts';
 import { colors, VText, type FormKey, type Validator } from '../../../../core/widgets';
 import { outlineColor } from '../../../../core/widgets/VFormInput';
 
-export type CredentialKind = 'email' | 'password';
+/** "secret": a secret shown as typed (a private key), which no keyboard may learn or fill. */
+export type CredentialKind = 'email' | 'password' | 'secret';
 
 export interface CredentialInputProps {
   kind: CredentialKind;
-  label: string;
+  /** The text above the field; none draws no label. */
+  label?: string;
+  /** The text inside the empty field. */
+  hint?: string;
   value: string;
   onChangeText: (value: string) => void;
   validator: Validator;
@@ -27,8 +31,12 @@ export interface CredentialInputProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** What the platform's password manager fills in: the sign-in account or any address. */
   autofill?: 'username' | 'email';
+  /** Passwords only: a password being chosen, which the password manager may offer to save. */
+  newPassword?: boolean;
   suffix?: ReactElement;
   fillColor?: string;
+  /** Outline while neither focused nor in error; default 0xFFE0E0E0. */
+  enabledBorderColor?: string;
   onSubmitEditing?: () => void;
   testID: string;
 }
@@ -40,17 +48,29 @@ export function credentialProps(
     obscure?: boolean;
     autoCapitalize?: TextInputProps['autoCapitalize'];
     autofill?: 'username' | 'email';
+    newPassword?: boolean;
   } = {},
 ): TextInputProps {
   const common: TextInputProps = { autoCorrect: false, spellCheck: false };
+  if (kind === 'secret') {
+    return {
+      ...common,
+      autoCapitalize: 'none',
+      secureTextEntry: false,
+      textContentType: 'none',
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      keyboardType: 'visible-password',
+    };
+  }
   if (kind === 'password') {
     const masked = options.obscure ?? true;
     return {
       ...common,
       autoCapitalize: 'none',
       secureTextEntry: masked,
-      textContentType: 'password',
-      autoComplete: 'current-password',
+      textContentType: options.newPassword ? 'newPassword' : 'password',
+      autoComplete: options.newPassword ? 'new-password' : 'current-password',
       // Android's keyboard for shown passwords offers no suggestions either.
       keyboardType: masked ? 'default' : 'visible-password',
     };
@@ -68,6 +88,7 @@ export function credentialProps(
 export function CredentialInput({
   kind,
   label,
+  hint,
   value,
   onChangeText,
   validator,
@@ -76,8 +97,10 @@ export function CredentialInput({
   obscure,
   autoCapitalize,
   autofill,
+  newPassword,
   suffix,
   fillColor = colors.field,
+  enabledBorderColor = colors.fieldBorder,
   onSubmitEditing,
   testID,
 }: CredentialInputProps) {
@@ -105,24 +128,28 @@ export function CredentialInput({
     enabled: true,
     focused,
     error: error !== null,
-    enabledBorderColor: colors.fieldBorder,
+    enabledBorderColor,
   });
 
   return (
     <View>
-      <View style={styles.label}>
-        <VText text={label} />
-      </View>
+      {label ? (
+        <View style={styles.label}>
+          <VText text={label} />
+        </View>
+      ) : null}
       <View
         testID={`${testID}-box`}
         style={[styles.box, { borderColor: border, backgroundColor: fillColor }]}
       >
         <TextInput
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? hint}
+          placeholder={hint}
+          placeholderTextColor={colors.white54}
           value={value}
           onChangeText={onChangeText}
-          {...credentialProps(kind, { obscure, autoCapitalize, autofill })}
+          {...credentialProps(kind, { obscure, autoCapitalize, autofill, newPassword })}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={onSubmitEditing}

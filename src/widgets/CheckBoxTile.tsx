@@ -1,0 +1,71 @@
+/**
+ * A check box in front of its label, the whole row tappable: red with a white tick when ticked,
+ * a white outline when not. The owner holds the value.
+ */
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors, VText } from '../core/widgets';
+
+export function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <View style={[styles.box, checked ? styles.ticked : styles.empty]}>
+      {checked ? (
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path
+            d="M4.5 12.5l5 5 10-11"
+            stroke={colors.white}
+            strokeWidth={3.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+export function CheckBoxTile({
+  label,
+  checked,
+  onChange,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={() => onChange(!checked)}
+      style={styles.tile}
+    >
+      <CheckBox checked={checked} />
+      <View style={styles.gap} />
+      <View style={styles.label}>
+        <VText text={label} fontSize={16} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: colors.red, borderWidth: 2, borderColor: colors.red },
+  empty: { borderWidth: 2, borderColor: colors.white },
+  gap: { width: 16 },
+  label: { flex: 1 },
+});
