@@ -23,9 +23,12 @@ export function QrScannerView({ onCode, unavailable, paused = false }: QrScanner
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
   }, [permission, requestPermission]);
 
+  // The picture stops with a pause and starts again after one; a fresh camera is left alone.
+  const stopped = useRef(false);
   useEffect(() => {
     const view = camera.current;
-    if (!granted || !view) return;
+    if (!granted || !view || paused === stopped.current) return;
+    stopped.current = paused;
     (paused ? view.pausePreview() : view.resumePreview()).catch((e: unknown) =>
       debugLog(`scanner: the camera picture could not be ${paused ? 'paused' : 'resumed'}`, e),
     );
