@@ -16,8 +16,6 @@ import { launchBrowser, openApp, screenshot, type AppSession } from './support';
 
 jest.setTimeout(180_000);
 
-type HookedWindow = Window & { __walletConnect?: { open(): void } };
-
 const storeKey = (key: string) => `app.default\\${key}`;
 const RECIPIENT = '0x3535353535353535353535353535353535353535';
 
@@ -58,8 +56,10 @@ async function openWalletConnect(): Promise<AppSession> {
   await page.getByTestId('login-password').fill(DEMO_CREDENTIALS.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-login').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => Boolean((window as HookedWindow).__walletConnect));
-  await page.evaluate(() => (window as HookedWindow).__walletConnect!.open());
+  // Wallet tab, settings icon, the WalletConnect row.
+  await page.getByTestId('tab-wallet').click();
+  await page.getByTestId('wallet-settings').click();
+  await page.getByTestId('settings-wallet-connect').click();
   await page.getByTestId('wallet-connect-page').waitFor();
   return session;
 }

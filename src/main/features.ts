@@ -11,7 +11,7 @@ import { installPhotoEditor } from '../apps/nft_gram_add/install_photo_editor';
 import { installCreatorPage } from '../apps/nft_gram_profile/install';
 import { installWallet } from '../apps/wallet/install';
 import { installLinksAndCredits } from '../apps/wallet/install_credits';
-import { installWalletConnect } from '../apps/wallet/wallet_connect_install';
+import { installKeyGates } from '../apps/wallet/install_key_gates';
 import { walletUi } from '../apps/wallet/controllers/wallet_controller';
 import { installDialogs, VPopup } from '../widgets/dialogs';
 
@@ -33,7 +33,7 @@ export function installFeatures(): void {
   });
   installWallet();
   installLinksAndCredits();
-  installWalletConnect();
+  installKeyGates();
   installFeed();
   installLeaderboard();
   installNotificationTargets();

@@ -6,6 +6,7 @@ import {
   ForgotPasswordView,
   LoginBinding,
   MainLoginView,
+  RegisterBinding,
 } from '../apps/auth';
 import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
 import { AddGramBinding } from '../apps/nft_gram_add/bindings/add_gram_binding';
@@ -26,6 +27,11 @@ import { NotificationView } from '../apps/notifications/views/NotificationView';
 import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindings';
 import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
 import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
+import {
+  WalletBackupBinding,
+  WalletIntroBinding,
+  WalletSettingsBinding,
+} from '../apps/wallet/bindings/key_bindings';
 import { WalletConnectScanView } from '../apps/wallet/views/WalletConnectScanView';
 import { WalletConnectView } from '../apps/wallet/views/WalletConnectView';
 import {
@@ -123,15 +129,18 @@ export interface RouteArgs {
   '/hiddenNft': undefined;
   '/scan': undefined;
   '/walletSettings': undefined;
-  /** Private key in its display form. */
-  '/walletIntro': string;
-  /** Private key in its display form. */
-  '/walletBackup': string;
+  /**
+   * No argument: the page reads the private key from the key manager once its key gate has
+   * passed. The key never travels as a route argument.
+   */
+  '/walletIntro': undefined;
+  /** No argument, as "/walletIntro". */
+  '/walletBackup': undefined;
   '/nft': undefined;
   /** The collectable with its transition tag. */
   '/nftDetail': object;
-  /** Route to open with the private key once the password is accepted. */
-  '/submitPassword': string | undefined;
+  /** The page that shows the private key once the password is accepted ("/walletIntro" when none). */
+  '/submitPassword': '/walletIntro' | '/walletBackup' | undefined;
   '/restoreWallet': undefined;
   '/walletTransaction': undefined;
   '/gates': undefined;
@@ -140,8 +149,8 @@ export interface RouteArgs {
   /** The gate. */
   '/gateScan': object;
   '/submitPasswordDelete': undefined;
-  /** Private key in its display form. */
-  '/deleteAccount': string;
+  /** No argument, as "/walletIntro". */
+  '/deleteAccount': undefined;
   '/accountSetting': undefined;
   '/claimNft': undefined;
   '/walletConnectScan': undefined;
@@ -234,6 +243,48 @@ routePages['/accountSetting'] = { page: AccountSettingView, bindings: [AccountSe
 routePages['/settings'] = { page: SettingsView, bindings: [SettingBinding] };
 routePages['/blockedUsers'] = { page: BlockedUsersView, bindings: [BlockedUsersBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
+routePages['/brasmoRegister'] = {
+  page: lazyPage(() =>
+    import('../apps/auth/views/MainRegisterView').then((m) => m.MainRegisterView),
+  ),
+  bindings: [RegisterBinding],
+};
+routePages['/brasmoOtp'] = {
+  page: lazyPage(() => import('../apps/auth/views/OtpView').then((m) => m.OtpView)),
+};
+routePages['/walletSettings'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/WalletSettingsView').then((m) => m.WalletSettingsView),
+  ),
+  bindings: [WalletSettingsBinding],
+};
+routePages['/walletIntro'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/WalletIntroView').then((m) => m.WalletIntroView),
+  ),
+  bindings: [WalletIntroBinding],
+};
+routePages['/walletBackup'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/WalletBackupView').then((m) => m.WalletBackupView),
+  ),
+  bindings: [WalletBackupBinding],
+};
+routePages['/submitPassword'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/SubmitPasswordView').then((m) => m.SubmitPasswordView),
+  ),
+};
+routePages['/restoreWallet'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/RestoreWalletView').then((m) => m.RestoreWalletView),
+  ),
+};
+routePages['/walletAddress'] = {
+  page: lazyPage(() =>
+    import('../apps/wallet/views/WalletAddressView').then((m) => m.WalletAddressView),
+  ),
+};
 routePages['/walletConnectScan'] = {
   page: WalletConnectScanView,
   bindings: [WalletConnectBinding],
