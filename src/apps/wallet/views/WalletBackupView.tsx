@@ -72,6 +72,7 @@ export function WalletBackupView() {
             chosen.current.password = v.trim();
           }}
           form={form}
+          enabledBorderColor={colors.field}
           testID="backup-password"
         />
         <View style={styles.gap16} />
@@ -97,6 +98,7 @@ export function WalletBackupView() {
             chosen.current.password = v.trim();
           }}
           form={form}
+          enabledBorderColor={colors.field}
           onSubmitEditing={submit}
           testID="backup-confirm"
         />
