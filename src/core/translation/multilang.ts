@@ -3,9 +3,9 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 459 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 461 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 457 keys, the English keys in the same order without "key" and
+ * - "ja_JA", the Japanese table: 459 keys, the English keys in the same order without "key" and
  *   "fileTooBig".
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
@@ -182,6 +182,8 @@ const enUS = {
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
+  gateWebScanner: 'The camera cannot read codes here.',
+  scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -745,6 +747,9 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
+  gateWebScanner: 'ここではカメラでコードを読み取れません。',
+  scanWebScanner:
+    'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',
