@@ -147,12 +147,10 @@ describe('the collectable detail page', () => {
     await byTestId(page, 'nft-view').locator('[data-testid="back-button"]').click();
     await byTestId(page, 'nft-view').waitFor({ state: 'detached' });
 
-    // The profile menu opens the hidden page; until it exists, the flows open it directly.
-    await page.evaluate(() =>
-      (
-        window as unknown as { __wallet: { openHiddenPage(): Promise<void> } }
-      ).__wallet.openHiddenPage(),
-    );
+    // The profile menu, from the own creator page on the profile tab, opens the hidden page.
+    await byTestId(page, 'tab-profile').click();
+    await byTestId(page, 'creator-menu').filter({ visible: true }).click();
+    await byTestId(page, 'profile-hidden-nft').click();
     await byTestId(page, 'hidden-nft-view').waitFor();
     await tile(page, 'hidden', name).waitFor();
     await picturesSettled(page);
@@ -173,6 +171,10 @@ describe('the collectable detail page', () => {
     await screenshot(page, 'hidden_nft_empty');
     await byTestId(page, 'hidden-nft-view').locator('[data-testid="back-button"]').click();
     await byTestId(page, 'hidden-nft-view').waitFor({ state: 'detached' });
+    // Back through the profile menu to the wallet tab, which holds it again.
+    await byTestId(page, 'profile-view').locator('[data-testid="back-button"]').click();
+    await byTestId(page, 'profile-view').waitFor({ state: 'detached' });
+    await byTestId(page, 'tab-wallet').click();
     await tile(page, 'wallet', name).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
     await context.close();

@@ -29,15 +29,15 @@ export function ProfileBannerArt({ testID }: { testID?: string }) {
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={390} height={140} fill={`url(#${sky})`} />
-      <Circle cx={300} cy={46} r={22} fill="#F6A27A" opacity={0.85} />
-      <Circle cx={300} cy={46} r={34} fill="#F6A27A" opacity={0.15} />
+      <Circle cx={250} cy={56} r={22} fill="#F6A27A" opacity={0.85} />
+      <Circle cx={250} cy={56} r={34} fill="#F6A27A" opacity={0.15} />
       {[
         [30, 20],
         [80, 38],
         [140, 14],
         [200, 30],
         [250, 12],
-        [350, 24],
+        [330, 70],
         [370, 60],
         [110, 56],
       ].map(([x, y]) => (

@@ -28,6 +28,7 @@ import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindi
 import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
 import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
 import {
+  DeleteAccountBinding,
   WalletBackupBinding,
   WalletIntroBinding,
   WalletSettingsBinding,
@@ -53,8 +54,10 @@ import {
 import { AboutView } from '../apps/profile/views/AboutView';
 import { AccountSettingView } from '../apps/profile/views/AccountSettingView';
 import { BlockedUsersView } from '../apps/profile/views/BlockedUsersView';
+import { DeleteAccountView } from '../apps/profile/views/DeleteAccountView';
 import { ProfileView } from '../apps/profile/views/ProfileView';
 import { SettingsView } from '../apps/profile/views/SettingsView';
+import { SubmitPasswordDeleteView } from '../apps/profile/views/SubmitPasswordDeleteView';
 import { GatesBinding, GatesHistoryBinding } from '../apps/gates/bindings/gates_bindings';
 import { GateHistoryView } from '../apps/gates/views/GateHistoryView';
 import { GateScanView } from '../apps/gates/views/GateScanView';
@@ -242,6 +245,8 @@ routePages['/about'] = { page: AboutView };
 routePages['/accountSetting'] = { page: AccountSettingView, bindings: [AccountSettingBinding] };
 routePages['/settings'] = { page: SettingsView, bindings: [SettingBinding] };
 routePages['/blockedUsers'] = { page: BlockedUsersView, bindings: [BlockedUsersBinding] };
+routePages['/submitPasswordDelete'] = { page: SubmitPasswordDeleteView };
+routePages['/deleteAccount'] = { page: DeleteAccountView, bindings: [DeleteAccountBinding] };
 routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
 routePages['/brasmoRegister'] = {
   page: lazyPage(() =>

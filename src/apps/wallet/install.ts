@@ -1,12 +1,10 @@
 import { registry } from '../../core/framework/registry';
-import { settings } from '../../core/settings';
 import { signInSteps } from '../auth/controllers/login_controller';
 import { MainNavigationController } from '../main_navigation/controllers/main_navigation_controller';
 import { mainTabs } from '../main_navigation/main_tabs';
 
 import { walletController } from './bindings/wallet_binding';
 import { WalletController, walletHooks } from './controllers/wallet_controller';
-import { installWalletTestHooks } from './e2e_hooks';
 import { WalletView } from './views/WalletView';
 
 /** The sign-in step that gives the account its key pair on this device (sign-in awaits it). */
@@ -30,5 +28,4 @@ export function installWallet(): void {
   walletHooks.selectMainTab = (index) => {
     registry.tryFind(MainNavigationController)?.setIndex(index);
   };
-  if (settings.e2eHooks) installWalletTestHooks();
 }

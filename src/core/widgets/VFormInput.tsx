@@ -82,6 +82,8 @@ export interface VFormInputProps {
   autoFocus?: boolean;
   autofillHints?: readonly string[];
   maxLength?: number;
+  /** Keeps the text on one line (a handle or an address) instead of wrapping it. */
+  singleLine?: boolean;
   /** The form whose `validate` and `save` include this field. */
   form?: FormKey;
   onSubmitEditing?: () => void;
@@ -121,6 +123,7 @@ export function VFormInput({
   autoFocus,
   autofillHints,
   maxLength,
+  singleLine = false,
   form,
   onSubmitEditing,
   testID = 'v-form-input',
@@ -146,7 +149,7 @@ export function VFormInput({
     });
   }, [form]);
 
-  const multiline = !obscure;
+  const multiline = !obscure && !singleLine;
   const border = outlineColor({ enabled, focused, error: error !== null, enabledBorderColor });
   const autofill = autofillHints?.map((h) => AUTOFILL[h]).find((h) => h !== undefined);
 

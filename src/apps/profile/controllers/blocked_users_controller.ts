@@ -100,7 +100,8 @@ export class BlockedUsersController extends Controller {
     Utils.setLogEvent('unblock_user');
     const id = idSegment(entry.publicId);
     const loading = this.ui.showLoading();
-    const answer = id !== undefined ? await this.client.delApi(`${BLOCKED_USERS_PATH}${id}/`) : null;
+    const answer =
+      id !== undefined ? await this.client.delApi(`${BLOCKED_USERS_PATH}${id}/`) : null;
     loading.close();
     if (!answer || !answer.ok) {
       await this.ui.showError(answer?.errorMsg ?? tr('doesntExist'));

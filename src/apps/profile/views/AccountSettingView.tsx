@@ -215,6 +215,7 @@ function SocialRow({
           onChangeText={(t) => controller.setHandle(row, t)}
           keyboardType="url"
           autoCapitalize="none"
+          singleLine
         />
       </View>
       <View style={styles.gap8} />

@@ -8,7 +8,6 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileBannerArt } from '../../../../assets/images/profile_banner';
-import { PersonLogoIcon } from '../../../../assets/icons/person_logo';
 import { nav, registry, useControllerInstance } from '../../../core/framework';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
@@ -29,6 +28,7 @@ import {
   GateIcon,
   InfoIcon,
   MailIcon,
+  PersonRowIcon,
   SignOutIcon,
   TranslateIcon,
 } from './icons';
@@ -106,7 +106,7 @@ export function ProfileView() {
           {row(
             'profile-account-settings',
             tr('accountSettings'),
-            <PersonLogoIcon color={colors.red} width={20} />,
+            <PersonRowIcon />,
             () => void nav.toNamed('/accountSetting'),
           )}
           {row('profile-blocked-users', tr('blockedUsers'), <BlockIcon />, () => {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PersonLogoIcon } from '../../../../assets/icons/person_logo';
 import { nav, registry } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors } from '../../../core/widgets';
@@ -16,7 +15,7 @@ import { offersVerification, requestVerification } from '../controllers/account_
 import { ProfileController } from '../controllers/profile_controller';
 import { SettingController } from '../controllers/setting_controller';
 
-import { BlockIcon, MailIcon, TranslateIcon } from './icons';
+import { BlockIcon, MailIcon, PersonRowIcon, TranslateIcon } from './icons';
 import { changeLanguageAlertDialog } from './LanguageDialog';
 
 export function SettingsView() {
@@ -34,7 +33,7 @@ export function SettingsView() {
         <ProfileItem
           testID="settings-account"
           title={tr('accountSettings')}
-          leading={<PersonLogoIcon color={colors.red} width={20} />}
+          leading={<PersonRowIcon />}
           onPress={() => void nav.toNamed('/accountSetting')}
         />
         <ProfileItem

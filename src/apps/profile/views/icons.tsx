@@ -1,6 +1,8 @@
 /** The account pages' icons, drawn on a 24 × 24 grid; red unless a colour is given. */
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { PersonLogoIcon } from '../../../../assets/icons/person_logo';
 import { colors, type IconProps } from '../../../core/widgets';
 
 const RED = colors.red;
@@ -262,42 +264,11 @@ export function WarningFilledIcon({ size = 16, color = RED, testID }: IconProps)
   );
 }
 
-/** A check box: a red square with a white tick when ticked, a white outline when not. */
-export function CheckBoxIcon({
-  checked,
-  size = 24,
-  testID,
-}: {
-  checked: boolean;
-  size?: number;
-  testID?: string;
-}) {
+/** The account-settings row's person, 20 wide, in the 24 wide slot of the other rows' icons. */
+export function PersonRowIcon() {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      {checked ? (
-        <>
-          <Rect x={3} y={3} width={18} height={18} rx={2.5} fill={RED} />
-          <Path
-            d="M7 12.4l3.3 3.3L17.2 8.6"
-            stroke={colors.white}
-            strokeWidth={2.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </>
-      ) : (
-        <Rect
-          x={4}
-          y={4}
-          width={16}
-          height={16}
-          rx={2}
-          stroke={colors.white}
-          strokeWidth={2}
-          fill="none"
-        />
-      )}
-    </Svg>
+    <View style={{ width: 24, alignItems: 'center' }}>
+      <PersonLogoIcon color={RED} width={20} />
+    </View>
   );
 }

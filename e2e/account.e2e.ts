@@ -1,0 +1,311 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_CREDENTIALS, stableId } from '../dev/service/seed';
+
+import { E2E_URL } from './config';
+import {
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  stub,
+  type AppSession,
+} from './support';
+
+jest.setTimeout(150_000);
+
+/** Where the web build keeps a key of the app's key-value store. */
+const storeKey = (key: string) => `app.default\\${key}`;
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+interface SeenRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requests(method: string, path: string): Promise<SeenRequest[]> {
+  const all = (await stub.requests()) as SeenRequest[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+/** A returning user past the introduction, signed in as the demo account on the profile tab. */
+async function openSignedIn(beforeSignIn?: () => Promise<void>): Promise<AppSession> {
+  const session = await openApp(browser);
+  const { page } = session;
+  await beforeSignIn?.();
+  await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+  await page.reload();
+  await byTestId(page, 'tab-profile').click();
+  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
+  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'main-login')
+    .waitFor({ state: 'detached' })
+    .catch(async (e: unknown) => {
+      await screenshot(page, 'account_sign_in_stuck');
+      throw e;
+    });
+  await visible(page, 'creator-title')
+    .filter({ hasText: 'demo' })
+    .waitFor()
+    .catch(async (e: unknown) => {
+      await screenshot(page, 'account_sign_in_stuck');
+      throw e;
+    });
+  return session;
+}
+
+/** The profile menu, from the own creator page's menu button. */
+async function openProfileMenu(page: Page): Promise<void> {
+  await visible(page, 'creator-menu').click();
+  await byTestId(page, 'profile-view').waitFor();
+  await picturesSettled(page);
+}
+
+async function acceptTermsIfAsked(page: Page): Promise<void> {
+  const terms = byTestId(page, 'tos-popup');
+  await terms.waitFor({ timeout: 1500 }).catch(() => undefined);
+  if ((await terms.count()) > 0) {
+    await byTestId(page, 'tos-accept').click();
+    await byTestId(page, 'tos-continue').click();
+    await terms.waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * The authors of the feed's first posts, in order: the feed is scrolled down a few screens (it
+ * mounts only the cards near the screen), then back to its top.
+ */
+async function feedAuthors(page: Page, screens = 4): Promise<string[]> {
+  const seen: string[] = [];
+  const feed = byTestId(page, 'nft-gram-view');
+  await feed.hover();
+  for (let i = 0; i <= screens; i++) {
+    for (const name of await feed.locator('[data-testid="post-author"]').allTextContents()) {
+      if (!seen.includes(name)) seen.push(name);
+    }
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+  }
+  await page.mouse.wheel(0, -700 * (screens + 1));
+  return seen;
+}
+
+/** The demo account's session token, as the stub hands it out. */
+async function demoToken(): Promise<string> {
+  const r = await fetch(`${E2E_URL}/api/v2/user/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_CREDENTIALS.email, password: DEMO_CREDENTIALS.password }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
+describe('the account pages in the browser', () => {
+  it('shows the profile menu and the about page, and saves a new display name and bio', async () => {
+    const { page, errors, context } = await openSignedIn();
+    await openProfileMenu(page);
+    await expect(byTestId(page, 'profile-full-name').textContent()).resolves.toBe('Dana Moreau');
+    await expect(byTestId(page, 'profile-username').textContent()).resolves.toBe(
+      DEMO_CREDENTIALS.email,
+    );
+    // The demo account is not verified: the mail entry is there; the debug entry is not.
+    expect(await byTestId(page, 'profile-verification').count()).toBe(1);
+    expect(await byTestId(page, 'profile-debug').count()).toBe(0);
+    await screenshot(page, 'account_profile_menu');
+
+    await byTestId(page, 'profile-about').click();
+    await byTestId(page, 'about-view').waitFor();
+    await screenshot(page, 'account_about');
+    await visible(page, 'back-button').click();
+    await byTestId(page, 'about-view').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'profile-account-settings').click();
+    await byTestId(page, 'account-setting-view').waitFor();
+    await byTestId(page, 'account-link-1').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'account_settings_form');
+    expect(await byTestId(page, 'account-update').getAttribute('aria-disabled')).toBe('true');
+
+    await byTestId(page, 'account-display-name').fill('  Dana.Frames ');
+    await byTestId(page, 'account-bio').fill('Night trams and harbour light.');
+    await byTestId(page, 'account-role').click();
+    await byTestId(page, 'account-role-menu').waitFor();
+    await screenshot(page, 'account_settings_roles');
+    await byTestId(page, 'account-role-menu').getByText('Musician').click();
+    await byTestId(page, 'account-update').click();
+
+    // Back on the main page: the own creator page shows the new name and bio.
+    await byTestId(page, 'account-setting-view').waitFor({ state: 'detached' });
+    await visible(page, 'creator-title').filter({ hasText: 'dana.frames' }).waitFor();
+    await visible(page, 'bio-text').filter({ hasText: 'Night trams and harbour light.' }).waitFor();
+    await visible(page, 'creator-role').filter({ hasText: 'Musician' }).waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'account_creator_page_saved');
+    const [put] = await requests('PUT', '/api/v2/user/' + (await demoPublicId()) + '/');
+    expect(put.body).toMatchObject({
+      displayname: 'dana.frames',
+      bio: 'Night trams and harbour light.',
+    });
+    // The links were not touched, so they were not sent again.
+    expect(await requests('POST', '/api/v2/user/social-links/')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switches to Japanese and back, with the page language following', async () => {
+    const { page, errors, context } = await openSignedIn();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    await openProfileMenu(page);
+    await byTestId(page, 'profile-language').click();
+    await byTestId(page, 'language-dialog').waitFor();
+    await screenshot(page, 'account_language_dialog');
+    await byTestId(page, 'language-ja').click();
+    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'profile-about').getByText('私たちについて').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja-JP');
+    expect(await page.evaluate((k) => localStorage.getItem(k), storeKey('locale'))).toBe('"ja"');
+    await screenshot(page, 'account_profile_menu_ja');
+
+    // The choice stays over a new start.
+    await page.reload();
+    await byTestId(page, 'tab-profile').click();
+    await visible(page, 'creator-menu').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+    await openProfileMenu(page);
+    await byTestId(page, 'profile-language').click();
+    await byTestId(page, 'language-en').click();
+    await byTestId(page, 'profile-about').getByText('About Us').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('unblocks a user, whose posts then come back to the feed', async () => {
+    // The demo account blocked oskar.lind on another device.
+    const oskar = stableId('user:oskar');
+    const { page, errors, context } = await openSignedIn(async () => {
+      await fetch(`${E2E_URL}/api/v3/blocked-users/`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${await demoToken()}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ public_id: oskar }),
+      });
+    });
+
+    await byTestId(page, 'tab-home').click();
+    await acceptTermsIfAsked(page);
+    await page.locator('[data-testid^="gram-card-"]').first().waitFor();
+    const before = await feedAuthors(page);
+    expect(before).toEqual(expect.arrayContaining(['demo', 'mika.sato', 'harbourlight']));
+    expect(before).not.toContain('oskar.lind');
+
+    await byTestId(page, 'tab-profile').click();
+    await openProfileMenu(page);
+    await byTestId(page, 'profile-blocked-users').click();
+    await byTestId(page, 'blocked-users-view').waitFor();
+    const row = byTestId(page, `blocked-user-${oskar}`);
+    await row
+      .getByText('oskar.lind')
+      .waitFor()
+      .catch(async (e: unknown) => {
+        await screenshot(page, 'account_blocked_users_missing');
+        throw e;
+      });
+    await picturesSettled(page);
+    await screenshot(page, 'account_blocked_users');
+    await row.locator('[data-testid="blocked-user-unblock"]').click();
+    await page.getByText("You will be able to see oskar.lind's posts and vice versa.").waitFor();
+    await screenshot(page, 'account_unblock_question');
+    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByText("You haven't blocked anyone.").waitFor();
+    await screenshot(page, 'account_blocked_users_empty');
+    expect(await requests('DELETE', `/api/v3/blocked-users/${oskar}/`)).toHaveLength(1);
+
+    await visible(page, 'back-button').click();
+    await visible(page, 'back-button').click();
+    await byTestId(page, 'profile-view').waitFor({ state: 'detached' });
+    await byTestId(page, 'tab-home').click();
+    await page.locator('[data-testid^="gram-card-"]').first().waitFor();
+    expect(await feedAuthors(page)).toContain('oskar.lind');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('deletes the account through both steps and lands signed out', async () => {
+    const { page, errors, context } = await openSignedIn();
+    const publicId = await demoPublicId();
+    await visible(page, 'creator-edit-profile').click();
+    await byTestId(page, 'account-setting-view').waitFor();
+    await byTestId(page, 'account-delete').scrollIntoViewIfNeeded();
+    await byTestId(page, 'account-delete').click();
+
+    // The browser cannot authenticate the user: step 1 asks for the password.
+    await byTestId(page, 'submit-password-delete-view').waitFor();
+    await screenshot(page, 'account_delete_step1');
+    await byTestId(page, 'delete-password-submit').click();
+    await page.getByText('Please enter password').waitFor();
+    expect(await byTestId(page, 'delete-password').getAttribute('type')).toBe('password');
+    await byTestId(page, 'delete-password').fill('not-my-password');
+    await byTestId(page, 'delete-password-submit').click();
+    await page.getByText('Unable to log in with provided credentials.').waitFor();
+    await screenshot(page, 'account_delete_wrong_password');
+    await byTestId(page, 'popup-error-ok').click();
+    expect(await byTestId(page, 'delete-account-view').count()).toBe(0);
+
+    await byTestId(page, 'delete-password').fill(DEMO_CREDENTIALS.password);
+    await byTestId(page, 'delete-password-submit').click();
+    await byTestId(page, 'delete-account-view').waitFor();
+    const key = byTestId(page, 'delete-private-key-text');
+    await key.waitFor();
+    expect(await key.textContent()).toMatch(/^[0-9a-f]{64}$/);
+    const submit = byTestId(page, 'delete-account-submit');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await byTestId(page, 'delete-saved-check').click();
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await byTestId(page, 'delete-willing-check').click();
+    expect(await submit.getAttribute('aria-disabled')).toBeNull();
+    await screenshot(page, 'account_delete_final');
+    await submit.click();
+
+    // Signed out on the main page; the service no longer knows the account.
+    await byTestId(page, 'delete-account-view').waitFor({ state: 'detached' });
+    await byTestId(page, 'main-navigation').waitFor();
+    await byTestId(page, 'tab-profile').click();
+    await byTestId(page, 'main-login').waitFor();
+    await screenshot(page, 'account_deleted_signed_out');
+    expect(await requests('DELETE', `/api/v2/user/${publicId}/`)).toHaveLength(1);
+    const login = await fetch(`${E2E_URL}/api/v2/user/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: DEMO_CREDENTIALS.email,
+        password: DEMO_CREDENTIALS.password,
+      }),
+    });
+    expect(login.status).toBe(400);
+    // The browser reports the refused password check, and nothing else went wrong.
+    expect(errors).toEqual([
+      'console: Failed to load resource: the server responded with a status of 400 (Bad Request)',
+    ]);
+    await context.close();
+  });
+});
+
+async function demoPublicId(): Promise<string> {
+  const r = await fetch(`${E2E_URL}/api/v2/user/`, {
+    headers: { Authorization: `Bearer ${await demoToken()}` },
+  });
+  return ((await r.json()) as { public_id: string }).public_id;
+}

@@ -1,0 +1,83 @@
+/**
+ * The final step of the account deletion (route "/deleteAccount", opened by a passed key gate):
+ * the private key to copy, the two confirmations and the button that deletes the account once
+ * both are ticked. The key is read by the page's controller from the key manager, never passed
+ * as the route's argument. Leaving the page discards both ticks.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { registry, useController, useRx } from '../../../core/framework';
+import { tr } from '../../../core/translation';
+import { colors, RedButton, VLoading, VText } from '../../../core/widgets';
+import { CheckBoxTile } from '../../../widgets/CheckBoxTile';
+import { StandardAppbar } from '../../../widgets/StandardAppbar';
+import { WalletIntroController } from '../../wallet/controllers/wallet_intro_controller';
+import { KeyBox } from '../../wallet/views/key_widgets';
+import { ProfileController } from '../controllers/profile_controller';
+
+export function DeleteAccountView() {
+  const controller = useController(WalletIntroController);
+  const [profiles] = useState(() => registry.find(ProfileController));
+  const saved = useRx(controller.savedCheck);
+  const willing = useRx(controller.deleteCheck);
+  const insets = useSafeAreaInsets();
+  const key = controller.privateKey;
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      testID="delete-account-view"
+    >
+      <StandardAppbar title={tr('delAccount')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <VText text={tr('finalStep')} fontSize={24} textAlign="center" />
+        <View style={styles.gap16} />
+        <VText text={tr('prikeyDesc')} fontSize={16} textAlign="center" />
+        <View style={styles.gap32} />
+        {!controller.loaded ? (
+          <VLoading />
+        ) : key === null ? (
+          <KeyBox text={tr('cantRetrievePK')} testID="delete-private-key" />
+        ) : (
+          <KeyBox
+            text={key}
+            onCopy={() => void controller.copyText()}
+            testID="delete-private-key"
+          />
+        )}
+        <View style={styles.gap16} />
+        <CheckBoxTile
+          label={tr('saveKey')}
+          checked={saved}
+          onChange={(v) => controller.setCheck(v)}
+          testID="delete-saved-check"
+        />
+        <CheckBoxTile
+          label={tr('wannaDelete')}
+          checked={willing}
+          onChange={(v) => controller.setDeleteCheck(v)}
+          testID="delete-willing-check"
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <VText text={tr('finalDelete')} textAlign="center" />
+        <View style={styles.gap16} />
+        <RedButton
+          title={tr('delAccount')}
+          enabled={saved && willing}
+          onPress={() => void profiles.deleteAccount()}
+          testID="delete-account-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  bottom: { paddingHorizontal: 16 },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+});
