@@ -121,6 +121,14 @@ describe('the account pages in the browser', () => {
     expect(await byTestId(page, 'profile-verification').count()).toBe(1);
     expect(await byTestId(page, 'profile-debug').count()).toBe(0);
     await screenshot(page, 'account_profile_menu');
+    // The bottom of the menu, and the sign-out warning, left with its close icon.
+    await byTestId(page, 'profile-logout').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account_profile_menu_bottom');
+    await byTestId(page, 'profile-logout').click();
+    await byTestId(page, 'popup-logout').waitFor();
+    await screenshot(page, 'account_logout_warning');
+    await byTestId(page, 'popup-close').click();
+    await byTestId(page, 'popup-logout').waitFor({ state: 'detached' });
 
     await byTestId(page, 'profile-about').click();
     await byTestId(page, 'about-view').waitFor();
@@ -141,6 +149,8 @@ describe('the account pages in the browser', () => {
     await byTestId(page, 'account-role-menu').waitFor();
     await screenshot(page, 'account_settings_roles');
     await byTestId(page, 'account-role-menu').getByText('Musician').click();
+    await byTestId(page, 'account-delete').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account_settings_form_bottom');
     await byTestId(page, 'account-update').click();
 
     // Back on the main page: the own creator page shows the new name and bio.

@@ -48,7 +48,7 @@ export function ProfileBannerArt({ testID }: { testID?: string }) {
         fill={`url(#${dune})`}
         opacity={0.75}
       />
-      <Path d="M0 122C80 108 150 112 220 124S340 132 390 118V140H0z" fill="#080D1B" />
+      <Path d="M0 122C80 108 150 112 220 124S340 132 390 118V150H0z" fill="#080D1B" />
     </Svg>
   );
 }

@@ -111,11 +111,13 @@ describe('the account-settings form', () => {
     );
   });
 
-  it('labels a website row "Website" and the others "Username"', async () => {
+  it('labels a website row "Website" and the others "Username", on one line', async () => {
     await openForm();
     const label = (row: number) =>
       screen.getByTestId(`account-link-handle-${row}`).props.accessibilityLabel;
     expect([label(0), label(1)]).toEqual(['Username', 'Website']);
+    // A handle or an address stays on one line.
+    expect(screen.getByTestId('account-link-handle-1').props.multiline).toBe(false);
   });
 
   it('keeps the page and its inputs when the name check fails', async () => {
