@@ -92,9 +92,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   uploadHttp: () =>
     new (require('./upload_http') as typeof import('./upload_http')).XhrUploadHttp(),
   qrImageReader: () =>
-    new (
-      require('./qr_image_reader') as typeof import('./qr_image_reader')
-    ).ExpoQrImageReader(),
+    new (require('./qr_image_reader') as typeof import('./qr_image_reader')).ExpoQrImageReader(),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
