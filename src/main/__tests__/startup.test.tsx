@@ -109,6 +109,7 @@ describe('the root application', () => {
   });
 
   it('logs a screen view per page and breadcrumbs that carry route names only', async () => {
+    const aboutPage = routePages['/about'];
     routePages['/about'] = { page: () => <Text>about page</Text> };
     try {
       await mountApp();
@@ -123,17 +124,27 @@ describe('the root application', () => {
       ]);
       expect(JSON.stringify(fakes.crashReporter.breadcrumbs)).not.toContain('never');
     } finally {
-      delete routePages['/about'];
+      if (aboutPage) routePages['/about'] = aboutPage;
+      else delete routePages['/about'];
     }
   });
 
-  it('holds the 40 named routes, and a route without a page opens nothing', async () => {
+  it('holds the 40 named routes, each with its page', () => {
     expect(new Set(routeNames).size).toBe(40);
-    expect(routeNames).toContain('/settings');
-    await mountApp();
-    await act(async () => {
-      await nav.toNamed('/settings');
-    });
-    expect(nav.stack()).toEqual(['/']);
+    expect(routeNames.filter((name) => name !== '/' && !routePages[name])).toEqual([]);
+  });
+
+  it('opens nothing for a route without a page', async () => {
+    const settingsPage = routePages['/settings'];
+    delete routePages['/settings'];
+    try {
+      await mountApp();
+      await act(async () => {
+        await nav.toNamed('/settings');
+      });
+      expect(nav.stack()).toEqual(['/']);
+    } finally {
+      routePages['/settings'] = settingsPage;
+    }
   });
 });
