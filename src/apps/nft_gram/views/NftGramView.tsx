@@ -39,11 +39,11 @@ const LOADING_ROW_HEIGHT = 48;
 /** The space below the last post. */
 const END_ROW_HEIGHT = 32;
 /**
- * A card is about two thirds of a phone screen tall: three quarters of a screen of cards above
- * and below the visible one stay mounted (at most about five screens of cards, with the first
- * card, which the list keeps for a quick return to the top), and the cards arrive one at a time.
+ * A card is about two thirds of a phone screen tall: half a screen of cards above and below the
+ * visible one stay mounted (with the first card, which the list keeps for a quick return to the
+ * top, about four screens of cards, never more than five), and the cards arrive one at a time.
  */
-const FEED_WINDOW: ListWindow = { screens: 2.5, initialRows: 1, rowsPerBatch: 1 };
+const FEED_WINDOW: ListWindow = { screens: 2, initialRows: 1, rowsPerBatch: 1 };
 
 export function NftGramView() {
   const controller = useControllerInstance(useMemo(() => ensureNftGramController(), []));
