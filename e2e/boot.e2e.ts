@@ -33,4 +33,24 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('draws without waiting for the fonts, then fetches only the faces the page draws with', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.waitForSelector('[data-testid="onboarding"]');
+    // Every bundled face is declared; the ones the first page draws with arrive and are applied.
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded'));
+    const fonts = await page.evaluate(() => ({
+      declared: document.getElementById('app-font-faces')?.textContent?.match(/@font-face/g)
+        ?.length,
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.ttf'))
+        .map((e) => e.name),
+    }));
+    expect(fonts.declared).toBe(13);
+    expect(fonts.fetched.length).toBeGreaterThan(0);
+    expect(fonts.fetched.length).toBeLessThan(13);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -124,9 +124,24 @@ async function picturesInViewSettled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * Scrolls the feed down until a card is on screen. Only a window of cards around the visible one
+ * is mounted, so a card further down exists in the page only once the feed comes near it.
+ */
+async function showCard(page: Page, id: string) {
+  const target = card(page, id);
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, viewport.height / 2);
+    await page.waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** Opens a card's menu, scrolling the card into view first. */
 async function openMenu(page: Page, id: string) {
-  await card(page, id).scrollIntoViewIfNeeded();
+  await showCard(page, id);
   await card(page, id).locator('[data-testid="post-menu"]').click();
   await byTestId(page, 'post-sheet').waitFor();
 }
@@ -137,7 +152,7 @@ describe('post actions in the browser', () => {
     const target = posts.find((p) => !p.liked && p.user && p.user.displayname !== 'demo')!;
     const { page, errors, context } = await openSignedInFeed();
     const post = card(page, target.id);
-    await post.scrollIntoViewIfNeeded();
+    await showCard(page, target.id);
 
     // Like: the heart fills and the count goes up at once; the service is told.
     await post.locator('[data-testid="post-like"]').click();
@@ -252,6 +267,7 @@ describe('post actions in the browser', () => {
 
     // Support: the amount (the browser build's stand-in of the remote configuration) is known,
     // so the gift goes out, the post shows as supported and the thanks follow.
+    await showCard(page, other.id);
     const support = card(page, other.id).locator('[data-testid="post-support"]');
     await support.scrollIntoViewIfNeeded();
     await support.click();
