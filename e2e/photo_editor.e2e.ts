@@ -1,7 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { E2E_URL } from './config';
-import { chromiumPath, screenshot, stub } from './support';
+import { chromiumPath, openApp as openAppAt, screenshot } from './support';
 
 jest.setTimeout(180_000);
 
@@ -39,21 +38,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/** The app as a returning user sees it, with the camera allowed. */
+/** The app as a returning user sees it on the home feed, with the camera allowed. */
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  await stub.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    permissions: ['camera'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(E2E_URL);
+  const { page, errors } = await openAppAt(browser, '/', { permissions: ['camera'] });
   await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
   await page.reload();
   await page.waitForFunction(() => (window as HookedWindow).__media !== undefined);
+  await byId(page, 'nft-gram-view').waitFor({ timeout: 30_000 });
   return { page, errors };
 }
 

@@ -75,6 +75,8 @@ export interface OpenAppOptions {
    * device has held a wallet before (one entry in the secure-store stand-in).
    */
   firstStart?: boolean;
+  /** Browser permissions granted without asking, such as "camera". */
+  permissions?: string[];
 }
 
 /** The secure-store stand-in entry that marks a device as one that has held a wallet. */
@@ -84,12 +86,13 @@ const RETURNING_DEVICE_ENTRY = 'returningDevice';
 export async function openApp(
   browser: Browser,
   urlPath = '/',
-  { firstStart = false }: OpenAppOptions = {},
+  { firstStart = false, permissions }: OpenAppOptions = {},
 ): Promise<AppSession> {
   await stub.reset();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    permissions,
   });
   if (!firstStart) {
     await context.addInitScript((entry) => {
