@@ -54,6 +54,23 @@ async function box(locator: Locator) {
 }
 
 /**
+ * The boxes of `locators` once the page has stopped moving: the faces in use have arrived (a face
+ * swapped in can move a line) and two readings 100 ms apart agree.
+ */
+async function settledBoxes(page: Page, locators: Locator[]) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  let last = '';
+  for (let i = 0; i < 30; i += 1) {
+    const boxes = await Promise.all(locators.map(box));
+    const now = JSON.stringify(boxes);
+    if (now === last) return boxes;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the page kept moving');
+}
+
+/**
  * The "url(#…)" references inside the drawings under `root` that do not resolve, in the page's
  * one document, to a definition of the same drawing.
  */
@@ -113,8 +130,8 @@ describe('badges and icons in the browser', () => {
       await badge.waitFor();
       expect(await badge.textContent()).toBe(text);
 
-      const bell = await box(page.getByTestId('feed-bell').locator('svg').first());
-      const dot = await box(badge);
+      const bellIcon = page.getByTestId('feed-bell').locator('svg').first();
+      const [bell, dot] = await settledBoxes(page, [bellIcon, badge]);
       // The badge's middle is on the bell's top edge, so the lower half of the bell is always free.
       expect(Math.abs(dot.y + dot.height / 2 - bell.y)).toBeLessThanOrEqual(1);
       // A count of one or two digits covers at most a quarter of the bell, a longer one a half.
