@@ -6,6 +6,10 @@ const babel = ['babel-jest', { presets: ['babel-preset-expo'] }];
 
 module.exports = {
   testTimeout: 20000,
+  // A worker that grew past this after a file is replaced by a fresh one. Without it a worker
+  // ends the run at 700-800 MB, and fifteen of those freeing their heaps at once outlast the
+  // half second Jest waits before it kills them (and warns that a worker failed to exit).
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

@@ -19,6 +19,7 @@ import {
   WalletSettingsBinding,
 } from '../bindings/key_bindings';
 import { encryptFunction } from '../controllers/cloud_backup';
+import { clearSecretNow } from '../controllers/secret_clipboard';
 import { lastActivityController } from '../controllers/last_activity';
 import {
   WALLET_BACKUPS_PATH,
@@ -84,7 +85,11 @@ beforeEach(async () => {
   wallet = registry.put(WalletController, new WalletController({ hooks }));
   await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
 });
-afterEach(() => registry.reset());
+afterEach(async () => {
+  // A copied key's clearing timer would otherwise outlive the file.
+  await clearSecretNow();
+  registry.reset();
+});
 
 const demoId = () =>
   service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email)!.public_id;

@@ -32,7 +32,7 @@ export async function copySecret(text: string): Promise<boolean> {
   return true;
 }
 
-/** Empties the clipboard now when a copied secret is still waiting to be cleared (tests, sign-out). */
+/** Empties the clipboard now when a copied secret is still waiting to be cleared. */
 export async function clearSecretNow(): Promise<void> {
   if (clearTimer === null) return;
   clearTimeout(clearTimer);
