@@ -5,8 +5,8 @@
  * The list is virtualised: only the cards near the screen are mounted, each card redraws only
  * when its own post changed, and the media presenter plays only the video that is in view.
  */
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, useControllerInstance } from '../../../core/framework';
@@ -22,6 +22,7 @@ import {
 import { COUNT_BADGE_SIZE, CountBadge } from '../../../widgets/badges';
 import { SharedElement } from '../../../widgets/SharedElement';
 import { NOTIF_GROUP, type ProfileController } from '../../profile/controllers/profile_controller';
+import type { Nft } from '../../nft_collection/models';
 import type { FeedRow } from '../controllers/feed_rows';
 import {
   ensureNftGramController,
@@ -53,7 +54,7 @@ export function NftGramView() {
   const renderItem = useCallback(
     (index: number) => {
       const row = rows[index];
-      return row ? <FeedRowView row={row} controller={controller} /> : null;
+      return row ? <FeedRowView row={row} controller={controller} eager={index === 0} /> : null;
     },
     [rows, controller],
   );
@@ -87,13 +88,16 @@ export function NftGramView() {
 const FeedRowView = memo(function FeedRowView({
   row,
   controller,
+  eager,
 }: {
   row: FeedRow;
   controller: NftGramController;
+  /** Drawn at once (the first card); the others are drawn in the background. */
+  eager: boolean;
 }) {
   switch (row.kind) {
     case 'post':
-      return <NftGram nft={row.nft} revision={row.revision} />;
+      return <PostRow nft={row.nft} revision={row.revision} eager={eager} />;
     case 'loading':
       return <View style={styles.loadingRow} testID="feed-loading" />;
     case 'error':
@@ -208,6 +212,24 @@ function UnreadBadge({ profiles }: { profiles: ProfileController }) {
       <CountBadge count={unread} testID="feed-unread-badge" />
     </View>
   );
+}
+
+/** Around the height of a card besides its square media: author row, actions, likes, caption. */
+const CARD_CHROME_HEIGHT = 190;
+
+/**
+ * A card that comes into the list's window while the feed scrolls is drawn as a low-priority
+ * update (a transition, which React splits into short slices), with a space of about its height
+ * until then, so a new card never holds up the scrolling in one long task.
+ */
+function PostRow({ nft, revision, eager }: { nft: Nft; revision: number; eager: boolean }) {
+  const [drawn, setDrawn] = useState(eager);
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  if (!drawn) return <View style={{ height: width + CARD_CHROME_HEIGHT }} />;
+  return <NftGram nft={nft} revision={revision} />;
 }
 
 const styles = StyleSheet.create({
