@@ -1,8 +1,8 @@
 import { WalletClient, type ApiListResponse } from '../../../core/api';
 import { idSegment } from '../../../core/api/path_segment';
-import { Controller, Rx } from '../../../core/framework/controller';
+import { Rx } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedListController } from '../../../core/paging';
 import { tr } from '../../../core/translation';
 import { VPopup } from '../../../widgets/dialogs';
 import { Gate, GateScanResult, type GateArguments } from '../models/gate';
@@ -14,8 +14,7 @@ export const GATE_SCANS_PATH = '/api/v2/gate-scans/';
  * none was), page by page, with the total number of uses; scans can be deleted (route
  * "/gateHistory").
  */
-export class GateHistoryController extends Controller {
-  private readonly list: PagedList<GateScanResult>;
+export class GateHistoryController extends PagedListController<GateScanResult> {
   /** The service's count of the scans listed. */
   readonly totalCount = new Rx(0);
   readonly args: GateArguments;
@@ -26,49 +25,12 @@ export class GateHistoryController extends Controller {
     args: GateArguments | undefined,
     readonly client: WalletClient = registry.find(WalletClient),
   ) {
-    super();
+    super(GateScanResult.fromJson);
     this.args = args ?? { gate: new Gate(), token: '' };
-    this.list = new PagedList<GateScanResult>({
-      fetch: (page) => this.fetchPage(page),
-      map: GateScanResult.fromJson,
-      onChange: () => this.update(),
-    });
   }
 
   get scans(): readonly GateScanResult[] {
     return this.list.items;
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get errorMsg(): string {
-    return this.list.errorMsg;
-  }
-
-  override onInit(): void {
-    void this.getData();
-  }
-
-  override onClose(): void {
-    this.list.close();
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  resetPage(): Promise<void> {
-    return this.list.reload();
-  }
-
-  nextPage(): void {
-    this.list.nextPage();
   }
 
   /** Deletes the scan of a row; the row goes and the total drops by one once the service agrees. */
@@ -88,7 +50,7 @@ export class GateHistoryController extends Controller {
     this.update();
   }
 
-  private async fetchPage(page: number): Promise<ApiListResponse> {
+  protected override async fetchPage(page: number): Promise<ApiListResponse> {
     const request = ++this.requests;
     const answer = await this.client.getApi(GATE_SCANS_PATH, {
       list: true,

@@ -1,7 +1,7 @@
 import { WalletClient, type ApiListResponse } from '../../../core/api';
-import { Controller, Rx } from '../../../core/framework/controller';
+import { Rx } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedListController } from '../../../core/paging';
 import { Utils } from '../../../utils/utils';
 import type { Nft } from '../../nft_collection/models';
 import { Comment } from '../models/social_records';
@@ -15,13 +15,11 @@ export const COMMENTS_PATH = '/api/v3/comments/';
  * The comments of one collectable (route "/comment", one controller per visit) and the field to
  * post a new one. Posting is enabled while the field holds more than blanks.
  */
-export class CommentController extends Controller {
+export class CommentController extends PagedListController<Comment> {
   /** Whether the post button and the keyboard's send action post. */
   readonly postEnabled = new Rx(false);
   /** The comment field's text. */
   text = '';
-
-  private readonly list: PagedList<Comment>;
 
   constructor(
     readonly nft: Nft,
@@ -30,44 +28,11 @@ export class CommentController extends Controller {
     private readonly feed: () => NftGramController | undefined = () =>
       registry.tryFind(NftGramController),
   ) {
-    super();
-    this.list = new PagedList<Comment>({
-      fetch: (page) => this.fetchPage(page),
-      map: Comment.fromJson,
-      onChange: () => this.update(),
-    });
+    super(Comment.fromJson);
   }
 
   get comments(): readonly Comment[] {
     return this.list.items;
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  override onInit(): void {
-    void this.getData();
-  }
-
-  override onClose(): void {
-    this.list.close();
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  nextPage(): void {
-    this.list.nextPage();
-  }
-
-  resetPage(): Promise<void> {
-    return this.list.reload();
   }
 
   /** A change of the comment field. */
@@ -101,7 +66,7 @@ export class CommentController extends Controller {
     void this.resetPage();
   }
 
-  private fetchPage(page: number): Promise<ApiListResponse> {
+  protected override fetchPage(page: number): Promise<ApiListResponse> {
     return this.client.getApi(COMMENTS_PATH, {
       list: true,
       param: { token: String(this.nft.id), page: String(page) },

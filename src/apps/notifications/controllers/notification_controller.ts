@@ -1,8 +1,7 @@
 import { WalletClient, type ApiListResponse } from '../../../core/api';
-import { Controller } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedListController } from '../../../core/paging';
 import { tr } from '../../../core/translation';
 import { ProfileController, NOTIF_GROUP } from '../../profile/controllers/profile_controller';
 import { socialUi, type SocialUi } from '../../nft_gram/controllers/social_ui';
@@ -11,57 +10,18 @@ import { Notif } from '../models/notif';
 export const NOTIFICATIONS_PATH = '/api/v3/notifications/';
 
 /** The signed-in user's notifications, page by page (route "/notification"). */
-export class NotificationController extends Controller {
-  private readonly list: PagedList<Notif>;
-
+export class NotificationController extends PagedListController<Notif> {
   constructor(
     readonly client: WalletClient = registry.find(WalletClient),
     private readonly profiles: () => ProfileController | undefined = () =>
       registry.tryFind(ProfileController),
     private readonly ui: SocialUi = socialUi,
   ) {
-    super();
-    this.list = new PagedList<Notif>({
-      fetch: (page) => this.fetchPage(page),
-      map: Notif.fromJson,
-      onChange: () => this.update(),
-    });
+    super(Notif.fromJson);
   }
 
   get notifications(): readonly Notif[] {
     return this.list.items;
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get errorMsg(): string {
-    return this.list.errorMsg;
-  }
-
-  override onInit(): void {
-    void this.getData();
-  }
-
-  override onClose(): void {
-    this.list.close();
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  resetPage(): Promise<void> {
-    return this.list.reload();
-  }
-
-  nextPage(): void {
-    this.list.nextPage();
   }
 
   /**
@@ -84,7 +44,7 @@ export class NotificationController extends Controller {
     this.update();
   }
 
-  private fetchPage(page: number): Promise<ApiListResponse> {
+  protected override fetchPage(page: number): Promise<ApiListResponse> {
     return this.client.getApi(NOTIFICATIONS_PATH, { list: true, param: { page: String(page) } });
   }
 }

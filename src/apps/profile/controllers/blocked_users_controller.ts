@@ -1,7 +1,6 @@
 import { idSegment, WalletClient, type ApiListResponse } from '../../../core/api';
-import { Controller } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedListController } from '../../../core/paging';
 import { tr } from '../../../core/translation';
 import { Utils } from '../../../utils/utils';
 import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
@@ -33,65 +32,23 @@ export function blockedUserName(entry: BlockedUser): string {
  * The users the signed-in user has blocked (route "/blockedUsers"), page by page, with the
  * unblock action. Page 1 loads as soon as the controller starts.
  */
-export class BlockedUsersController extends Controller {
+export class BlockedUsersController extends PagedListController<BlockedUser> {
   readonly client: WalletClient;
   private readonly feed: () => ReloadableFeed | undefined;
   private readonly ui: ProfileUi;
-  private readonly list: PagedList<BlockedUser>;
 
   constructor(deps: BlockedUsersDeps = {}) {
-    super();
+    super(BlockedUser.fromJson);
     this.client = deps.client ?? registry.find(WalletClient);
     this.feed = deps.feed ?? (() => registry.tryFind(NftGramController));
     this.ui = deps.ui ?? profileUi;
-    this.list = new PagedList<BlockedUser>({
-      fetch: (page) => this.fetchPage(page),
-      map: BlockedUser.fromJson,
-      onChange: () => this.update(),
-    });
   }
 
   get blockedUsers(): readonly BlockedUser[] {
     return this.list.items;
   }
 
-  get loading(): boolean {
-    return this.list.loading;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get errorMsg(): string {
-    return this.list.errorMsg;
-  }
-
-  get hasNext(): boolean {
-    return this.list.hasMore;
-  }
-
-  override onInit(): void {
-    void this.getData();
-  }
-
-  override onClose(): void {
-    this.list.close();
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  resetPage(): Promise<void> {
-    return this.list.reload();
-  }
-
   /** The next page, only while the service named one. */
-  nextPage(): void {
-    this.list.nextPage();
-  }
-
   /**
    * Unblocks one entry. Success reloads this list and the feed (neither awaited); a failure shows
    * the service's text and changes nothing. Resolves true once unblocked.
@@ -112,7 +69,7 @@ export class BlockedUsersController extends Controller {
     return true;
   }
 
-  private fetchPage(page: number): Promise<ApiListResponse> {
+  protected override fetchPage(page: number): Promise<ApiListResponse> {
     return this.client.getApi(BLOCKED_USERS_PATH, { list: true, param: { page: String(page) } });
   }
 }
