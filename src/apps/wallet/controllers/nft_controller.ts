@@ -1,7 +1,7 @@
 import { ApiListResponse, WalletClient } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedListController } from '../../../core/paging';
 import { Utils } from '../../../utils/utils';
 import { Nft } from '../../nft_collection/models';
 import { onAccountChange } from '../../profile/controllers/profile_controller';
@@ -33,24 +33,18 @@ function keepResults(answer: ApiListResponse, keep: (json: unknown) => boolean):
  * without those hidden on this device. Only the newest request's answer counts; a change of
  * account starts again from page 1 for the wallet then shown.
  */
-export class NftController extends Controller {
+export class NftController extends PagedListController<Nft> {
   readonly api: WalletClient;
   readonly walletController: WalletController;
   /** Ids of the collectables hidden on this device, as read for the last page asked for. */
   hiddenIds: string[] = [];
 
-  private readonly list: PagedList<Nft>;
   private stopListening: (() => void) | null = null;
 
   constructor(deps: NftControllerDeps = {}) {
-    super();
+    super(Nft.fromJson);
     this.api = deps.client ?? registry.find(WalletClient);
     this.walletController = deps.walletController ?? registry.find(WalletController);
-    this.list = new PagedList<Nft>({
-      fetch: (page) => this.fetchPage(page),
-      map: Nft.fromJson,
-      onChange: () => this.update(),
-    });
   }
 
   get nfts(): readonly Nft[] {
@@ -58,49 +52,21 @@ export class NftController extends Controller {
   }
 
   get isLoading(): boolean {
-    return this.list.loading;
-  }
-
-  get errorMsg(): string {
-    return this.list.errorMsg;
-  }
-
-  /** The page being loaded or last loaded, from 1. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  get hasNext(): boolean {
-    return this.list.hasMore;
+    return this.loading;
   }
 
   override onInit(): void {
     this.stopListening = onAccountChange(() => void this.resetPage());
-    void this.getData();
+    super.onInit();
   }
 
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    this.list.close();
+    super.onClose();
   }
 
-  /** Loads the first page. */
-  getData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  /** Starts again from page 1 (pull-to-refresh). */
-  resetPage(): Promise<void> {
-    return this.list.reload();
-  }
-
-  /** Loads the next page while the service named one and no page is on its way. */
-  nextPage(): void {
-    this.list.nextPage();
-  }
-
-  private async fetchPage(page: number): Promise<ApiListResponse> {
+  protected override async fetchPage(page: number): Promise<ApiListResponse> {
     const hidden = Utils.getHiddenNftString().filter((id): id is string => id !== null);
     this.hiddenIds = hidden;
     const owner = this.walletController.walletAddress;
