@@ -1,13 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { CHUNK_SIZE } from '../src/utils/tus_client/quil_tus_client';
-import { DEMO_CREDENTIALS } from '../dev/service/seed';
-
 import {
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
+  signIn,
   stub,
   type AppSession,
 } from './support';
@@ -51,11 +50,7 @@ async function openSignedIn(): Promise<AppSession> {
     await page.reload();
     await byTestId(page, 'main-navigation').waitFor();
   }
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+  await signIn(page);
   await page.waitForFunction(() => (window as HookedWindow).__collections !== undefined);
   return session;
 }

@@ -2,22 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { encodePng } from '../dev/service/png';
-import { createSeed, DEMO_CREDENTIALS } from '../dev/service/seed';
+import { createSeed } from '../dev/service/seed';
 
 import { E2E_URL } from './config';
-import {
-  launchBrowser,
-  openApp,
-  picturesSettled,
-  screenshot,
-  stub,
-  type AppSession,
-} from './support';
+import { launchBrowser, openSignedIn, picturesSettled, screenshot, stub } from './support';
 
 jest.setTimeout(150_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 const VIEWER = '0x1111111111111111111111111111111111111111';
@@ -53,28 +44,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-/**
- * A returning user signed in as the demo account on the main page. The first start opens the
- * welcome claim page once the device's first key pair is stored, so the app starts again then.
- */
-async function openSignedIn(): Promise<AppSession> {
-  const session = await openApp(browser);
-  const { page } = session;
-  await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
-  await page.reload();
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
-  );
-  await page.reload();
-  await byTestId(page, 'main-navigation').waitFor();
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
-  return session;
-}
-
 async function openScanner(page: Page) {
   await byTestId(page, 'tab-wallet').click();
   await byTestId(page, 'wallet-scan').click();
@@ -83,7 +52,7 @@ async function openScanner(page: Page) {
 
 describe('gate check-in', () => {
   it('a keeper opens a gate, checks a holder in, and finds the scan in the history', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, context, errors } = await openSignedIn(browser);
     // The gates are in the profile menu of the own creator page.
     await byTestId(page, 'tab-profile').click();
     await byTestId(page, 'creator-menu').click();
@@ -150,7 +119,7 @@ describe('gate check-in', () => {
 
 describe('the scanner', () => {
   it('a typed voucher code is redeemed into a minted collectable shown on its page', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, context, errors } = await openSignedIn(browser);
     await openScanner(page);
     await screenshot(page, 'scan_page');
 
@@ -188,7 +157,7 @@ describe('the scanner', () => {
   });
 
   it('a picked picture of a holder code verifies the collectable; one without a code says so', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, context, errors } = await openSignedIn(browser);
     await openScanner(page);
 
     const plain = await encodePng(64, 64, new Uint8Array(64 * 64 * 3).fill(180));

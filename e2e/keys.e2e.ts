@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { E2E_URL } from './config';
-import { launchBrowser, screenshot, stub } from './support';
+import { launchBrowser, screenshot, signIn, stub } from './support';
 
 jest.setTimeout(240_000);
 
@@ -56,14 +56,6 @@ async function newDevice(): Promise<Device> {
   await page.reload();
   await byTestId(page, 'main-navigation').waitFor();
   return { page, errors };
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
 }
 
 async function openWalletSettings(page: Page) {

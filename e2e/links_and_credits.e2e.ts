@@ -9,6 +9,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  signIn,
   stub,
   type AppSession,
 } from './support';
@@ -47,14 +48,6 @@ async function openAt(path: string, options: { firstStart?: boolean } = {}): Pro
   await session.page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await session.page.goto(`${E2E_URL}${path}`);
   return session;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(email);
-  await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
 }
 
 /** The first start of the device opens the claim page; these flows go past it. */

@@ -1,8 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO_CREDENTIALS } from '../dev/service/seed';
-
-import { launchBrowser, openApp, picturesSettled, screenshot, type AppSession } from './support';
+import {
+  launchBrowser,
+  openApp,
+  picturesSettled,
+  screenshot,
+  signIn,
+  type AppSession,
+} from './support';
 
 jest.setTimeout(150_000);
 
@@ -39,11 +44,7 @@ async function openSignedInWallet(): Promise<AppSession> {
   await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await page.reload();
   await startAgainAfterFirstWallet(page);
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+  await signIn(page);
   await byTestId(page, 'tab-wallet').click();
   await page.locator('[data-testid^="nft-card-tap-wallet"]').first().waitFor();
   return session;

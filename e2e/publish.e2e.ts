@@ -1,21 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { renderPicture } from '../dev/service/media';
-import { DEMO_CREDENTIALS } from '../dev/service/seed';
 
-import {
-  launchBrowser,
-  openApp,
-  picturesSettled,
-  screenshot,
-  stub,
-  type AppSession,
-} from './support';
+import { launchBrowser, openSignedIn, picturesSettled, screenshot, stub } from './support';
 
 jest.setTimeout(180_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 let browser: Browser;
@@ -23,29 +13,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-/**
- * The main page of a returning user, signed in as the demo user. The first start of a device
- * opens the welcome claim page once it has made its first key pair, so the app is started again
- * once that key pair is stored.
- */
-async function openSignedIn(): Promise<AppSession> {
-  const session = await openApp(browser);
-  const { page } = session;
-  await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
-  await page.reload();
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
-  );
-  await page.reload();
-  await byTestId(page, 'main-navigation').waitFor();
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
-  return session;
-}
 
 /** The feed's add button opens the publishing page on its collection step. */
 async function openPublishing(page: Page) {
@@ -76,7 +43,7 @@ async function photo(): Promise<Buffer> {
 
 describe('publishing', () => {
   it('publishes a picture from the file picker into a new collection, which the wallet then holds', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, context, errors } = await openSignedIn(browser);
     await openPublishing(page);
     await picturesSettled(page);
     await screenshot(page, 'publish_collection_step');
@@ -174,7 +141,7 @@ describe('publishing', () => {
   });
 
   it('opens the top-up dialog when the Mints do not cover the mint', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, context, errors } = await openSignedIn(browser);
     const costs = { count: 1, next: null, previous: null, results: [] as unknown[] };
     costs.results.push({ network_id: '0x2019', cost_type: 'mint', amount: 5000 });
     // Both the page and its collection step ask for a cost when they open.

@@ -8,6 +8,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  signIn,
   stub,
   type AppSession,
 } from './support';
@@ -81,11 +82,7 @@ async function openSignedInFeed(): Promise<AppSession> {
     [storeKey('onBoarding'), storeKey('tos')],
   );
   await page.reload();
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+  await signIn(page);
   await byTestId(page, 'tab-home').click();
   const terms = byTestId(page, 'tos-popup');
   await terms.waitFor({ timeout: 1500 }).catch(() => undefined);

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_CREDENTIALS } from '../dev/service/seed';
+
 import { E2E_URL, SCREENSHOTS } from './config';
 
 /** The Chromium on this machine: CHROMIUM_PATH, else the first one on PATH. Never downloaded. */
@@ -133,4 +135,40 @@ export async function picturesSettled(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   await page.waitForTimeout(400);
+}
+
+/**
+ * Signs in through the profile tab's sign-in form (as the demo account unless told otherwise)
+ * and waits until the form has gone.
+ */
+export async function signIn(
+  page: Page,
+  email: string = DEMO_CREDENTIALS.email,
+  password: string = DEMO_CREDENTIALS.password,
+): Promise<void> {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  await byTestId('tab-profile').click();
+  await byTestId('login-email').fill(email);
+  await byTestId('login-password').fill(password);
+  await byTestId('login-submit').click();
+  await byTestId('main-login').waitFor({ state: 'detached' });
+}
+
+/**
+ * A returning user past the introduction, signed in as the demo account on the main page. The
+ * app is started again once the device's first key pair is stored, so no first-start page is
+ * in the way.
+ */
+export async function openSignedIn(browser: Browser): Promise<AppSession> {
+  const session = await openApp(browser);
+  const { page } = session;
+  await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
+  await page.reload();
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
+  );
+  await page.reload();
+  await page.locator('[data-testid="main-navigation"]').waitFor();
+  await signIn(page);
+  return session;
 }

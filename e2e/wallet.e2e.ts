@@ -1,12 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_CREDENTIALS } from '../dev/service/seed';
-
 import {
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
+  signIn,
   stub,
   type AppSession,
 } from './support';
@@ -56,14 +55,6 @@ async function openMain(): Promise<AppSession> {
   await session.page.reload();
   await startAgainAfterFirstWallet(session.page);
   return session;
-}
-
-async function signIn(page: Page) {
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login').waitFor({ state: 'detached' });
 }
 
 async function openWalletTab(page: Page) {
