@@ -62,6 +62,16 @@ interface SeenRequest {
 const requests = async (method: string, path: string): Promise<SeenRequest[]> =>
   ((await stub.requests()) as SeenRequest[]).filter((r) => r.method === method && r.path === path);
 
+/** The requests seen so far once at least one has arrived (a like is drawn before it is sent). */
+async function requestsOnceSent(method: string, path: string): Promise<SeenRequest[]> {
+  for (let i = 0; i < 50; i += 1) {
+    const seen = await requests(method, path);
+    if (seen.length > 0) return seen;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return [];
+}
+
 /**
  * A returning user, signed in as the demo account through the sign-in page, on the home feed
  * with the terms accepted.
@@ -158,7 +168,7 @@ describe('post actions in the browser', () => {
       .locator('[data-testid="post-likes"]')
       .getByText(`${target.social.likes_count + 1} likes`)
       .waitFor();
-    expect((await requests('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
+    expect((await requestsOnceSent('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
       { token: target.id, type: 'like' },
     ]);
     await picturesSettled(page);
