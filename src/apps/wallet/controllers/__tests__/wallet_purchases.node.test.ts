@@ -121,7 +121,7 @@ describe('the packages', () => {
 
   it('one purchase controller per wallet: two package loads and one delivered purchase give one checkout', async () => {
     await walletPurchases(wallet, options).initIAP();
-    await walletPurchases(wallet, options).getIapProduct();
+    await walletPurchases(wallet, options).initIAP();
     store.emit({ status: 'purchased', productId: MEDIUM });
     await settle();
     expect(checkouts()).toHaveLength(1);
