@@ -17,7 +17,8 @@
  * description and the collection are the ones it was started with: no second voucher is made
  * (each voucher is charged). Another file, description or collection starts afresh, so an old
  * upload never goes into a new collectable. A media record that failed is asked for again on the
- * next confirm, with the collectable already exchanged.
+ * next confirm, with the collectable already exchanged. Likewise a voucher whose exchange failed
+ * is kept, paid as it is: the page stays, and the next confirm exchanges the same code again.
  */
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { VOUCHER_PATH } from '../../../core/api/wallet_client';
@@ -214,6 +215,8 @@ export class AddGramController extends Controller implements CollectionStepHost 
   private readonly tusOptions: QuilTusClientOptions | undefined;
   /** What the exchanged collectable was made of, to tell whether its upload may go on. */
   private tokenDraft: string | null = null;
+  /** The code of a paid voucher not yet exchanged, and what it was made of. */
+  private paidCode: { code: string; draft: string } | null = null;
   private picking = false;
 
   constructor(deps: AddGramControllerDeps) {
@@ -393,8 +396,20 @@ export class AddGramController extends Controller implements CollectionStepHost 
     ]);
   }
 
+  /**
+   * Exchanges again the paid voucher of an earlier attempt with the same file, description and
+   * collection; answers whether there was one.
+   */
+  private async exchangePaidVoucher(video: boolean): Promise<boolean> {
+    const paid = this.paidCode;
+    if (paid === null || paid.draft !== this.draft()) return false;
+    await this.exchangeToken(paid.code, video);
+    return true;
+  }
+
   /** Forgets the collectable of an earlier attempt and its upload. */
   private startAfresh(): void {
+    this.paidCode = null;
     this.token = null;
     this.tokenDraft = null;
     this.mediaId = null;
@@ -411,7 +426,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
   /** A picture or a sound: the file goes up with its voucher. */
   async submitNft(): Promise<void> {
     const file = this.file;
-    if (!file) return;
+    if (!file || (await this.exchangePaidVoucher(false))) return;
     this.startAfresh();
     this.fillBody();
     const progress = new Rx(0);
@@ -440,6 +455,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       this.ui.error(tr('wrong'));
       return;
     }
+    this.paidCode = { code, draft: this.draft() };
     await this.exchangeToken(code, false);
   }
 
@@ -459,6 +475,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
         return;
       }
     }
+    if (await this.exchangePaidVoucher(true)) return;
     this.startAfresh();
     this.fillBody();
     const loading = this.ui.loading();
@@ -473,10 +490,14 @@ export class AddGramController extends Controller implements CollectionStepHost 
       this.ui.error(tr('wrong'));
       return;
     }
+    this.paidCode = { code, draft: this.draft() };
     await this.exchangeToken(code, true);
   }
 
-  /** Exchanges the voucher's code for the collectable of this wallet. */
+  /**
+   * Exchanges the voucher's code for the collectable of this wallet. A failure says so and stays
+   * on the page, keeping the code for the next confirm.
+   */
   async exchangeToken(code: string, video: boolean): Promise<void> {
     Utils.setLogEvent('mint_nft');
     const loading = this.ui.loading();
@@ -489,12 +510,13 @@ export class AddGramController extends Controller implements CollectionStepHost 
       await pause(this.failurePauseMs);
       loading.close();
       this.ui.proceedWarning(
-        () => popToStart(),
+        (dialog) => dialog.close(),
         answer !== null && !answer.ok ? answer.errorMsg : tr('wrong'),
         tr('error'),
       );
       return;
     }
+    this.paidCode = null;
     const token = Nft.fromJson(answer.data);
     this.token = token;
     this.tokenDraft = this.draft();
