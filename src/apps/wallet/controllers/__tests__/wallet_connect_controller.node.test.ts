@@ -193,6 +193,9 @@ async function connected(): Promise<{
   return { c, dapp, address };
 }
 
+/** A published key (EIP-155's example) whose address is not the session's. */
+const OTHER_KEY = '4646464646464646464646464646464646464646464646464646464646464646';
+
 const storedRecord = () => fakes.secureStore.backend.entries()[SESSION_ENTRY];
 
 describe('sessions', () => {
@@ -469,6 +472,17 @@ describe('signing requests', () => {
     expect([shown.signs, shown.transactions]).toEqual([[], []]);
   });
 
+  it('signs nothing with a stored key of another address than the session’s', async () => {
+    const { c, dapp, address } = await connected();
+    const answer = dapp.request('personal_sign', ['0x6869', address]);
+    await until(() => shown.signs.length === 1, 'the message dialog');
+    // The key under the account's entry changed after the session was approved.
+    const other = await new WalletManager(fakes.secureStore).restoreWallet(OTHER_KEY, null);
+    expect(other).not.toBe(address);
+    await c.sign(shown.signs[0].request);
+    await expect(answer).rejects.toThrow('The key of this account is not available');
+  });
+
   it('refuses to sign a message that is not hexadecimal, and still answers a rejection', async () => {
     const { c, dapp, address } = await connected();
     const answer = dapp.request('eth_sign', [address, 'hello']);
@@ -528,6 +542,19 @@ describe('transaction requests', () => {
     void dapp.connector.sendTransaction({ from: address, to: address, value: '0xde0b6b3a7640000' });
     await until(() => shown.transactions.length === 1, 'the transaction dialog');
     expect(shown.transactions[0].request.amountText).toBe(text);
+  });
+
+  it('answers no rejection for a dialog closed while CONFIRM runs: the transaction may be out', async () => {
+    const { c, dapp, address } = await connected();
+    const sent = dapp.connector.sendTransaction({ from: address, to: address, value: '0x1' });
+    await until(() => shown.transactions.length === 1, 'the transaction dialog');
+    const { request, handle } = shown.transactions[0];
+    await until(() => request.enabled.value, 'fee and balance');
+    const confirming = c.confirm(request);
+    handle.close();
+    await confirming;
+    await expect(sent).resolves.toMatch(/^0x[0-9a-f]{64}$/);
+    expect(await chain.rpc('eth_getTransactionCount', [address, 'latest'])).toBe('0x1');
   });
 
   it('signs without sending for eth_signTransaction', async () => {
