@@ -111,8 +111,6 @@ export interface Settings {
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
-const debugBuild = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
-const e2eBuild = process.env.EXPO_PUBLIC_E2E === '1';
 /** The name the app goes by. */
 const APP_NAME = 'Quillane Wallet';
 
@@ -126,7 +124,7 @@ export const settings: Settings = {
     '64b7f0a1c2d3e4f5a6b7c8d3',
     '64b7f0a1c2d3e4f5a6b7c8d4',
   ]),
-  debugLog: debugBuild,
+  debugLog: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   linkDomain: text(
     process.env.EXPO_PUBLIC_LINK_DOMAIN,
     `link.${text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app').replace(/:\d+$/, '')}`,
@@ -137,7 +135,7 @@ export const settings: Settings = {
     'https://studio.quillane.app',
   ).replace(/\/+$/, ''),
   termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
-  e2eHooks: e2eBuild,
+  e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
   jsonRpcEndpoints: endpoints(
     process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
     DEFAULT_JSON_RPC_ENDPOINTS,
@@ -148,7 +146,10 @@ export const settings: Settings = {
   walletConnectDescription: text(process.env.EXPO_PUBLIC_WC_DESCRIPTION, APP_NAME),
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
-  walletConnectPlainBridges: debugBuild || e2eBuild || process.env.NODE_ENV === 'test',
+  walletConnectPlainBridges:
+    (typeof __DEV__ !== 'undefined' && __DEV__) ||
+    process.env.EXPO_PUBLIC_E2E === '1' ||
+    process.env.NODE_ENV === 'test',
   collectionNetworkId: text(
     process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
     '65a1f0c2b3d4e5f6a7b8c9d0',
