@@ -80,10 +80,20 @@ export interface Settings {
    * ("support_value"); empty leaves it unset, as a configuration that has not answered.
    */
   readonly webSupportValue: string;
+  /** The name the wallet gives itself to connected dApps. */
+  readonly walletConnectName: string;
+  /** The description the wallet gives of itself to connected dApps. */
+  readonly walletConnectDescription: string;
   /** The site address the wallet names to connected dApps. */
   readonly walletConnectSiteUrl: string;
   /** The icon address the wallet names to connected dApps. */
   readonly walletConnectIconUrl: string;
+  /**
+   * Whether WalletConnect bridges without transport encryption (ws://, http://) are accepted:
+   * only in development and test builds (the tests' bridge runs on loopback). The messages are
+   * encrypted either way, but a plain bridge shows everyone on the way who talks to whom.
+   */
+  readonly walletConnectPlainBridges: boolean;
   /** The service's record id of the network the user's collections are listed and made on. */
   readonly collectionNetworkId: string;
   /**
@@ -101,6 +111,8 @@ export interface Settings {
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
+/** The name the app goes by. */
+const APP_NAME = 'Quillane Wallet';
 
 export const settings: Settings = {
   restHost: text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app'),
@@ -130,8 +142,14 @@ export const settings: Settings = {
   ),
   supportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@quillane.app'),
   webSupportValue: text(process.env.EXPO_PUBLIC_WEB_SUPPORT_VALUE, ''),
+  walletConnectName: text(process.env.EXPO_PUBLIC_WC_NAME, APP_NAME),
+  walletConnectDescription: text(process.env.EXPO_PUBLIC_WC_DESCRIPTION, APP_NAME),
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
+  walletConnectPlainBridges:
+    (typeof __DEV__ !== 'undefined' && __DEV__) ||
+    process.env.EXPO_PUBLIC_E2E === '1' ||
+    process.env.NODE_ENV === 'test',
   collectionNetworkId: text(
     process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
     '65a1f0c2b3d4e5f6a7b8c9d0',

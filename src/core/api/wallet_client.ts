@@ -191,9 +191,13 @@ export class WalletClient {
   ): Promise<ApiResponse | ApiListResponse> {
     const result = await this.send('get', path, { params: param ?? undefined }, param);
     if (list) {
-      return result.ok
-        ? ApiListResponse.fromEnvelope(result.data, result.response!)
-        : ApiListResponse.failure(result.errorMsg);
+      if (!result.ok) return ApiListResponse.failure(result.errorMsg);
+      if (!ApiListResponse.isEnvelope(result.data)) {
+        // Not a page of the list: an error like a body that is not JSON, never an empty page.
+        this.report('get', path, result.response!, param);
+        return ApiListResponse.failure(tr('wrong'));
+      }
+      return ApiListResponse.fromEnvelope(result.data, result.response!);
     }
     return result;
   }

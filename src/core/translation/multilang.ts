@@ -177,6 +177,9 @@ const enUS = {
 
   // WalletConnect: codes, accounts and networks the wallet cannot use
   wcInvalidUri: 'This is not a WalletConnect connection code.',
+  wcPlainBridge:
+    'This connection code names an unencrypted bridge (ws:// or http://); the wallet connects only over wss:// or https://.',
+  wcUnknownUnit: '(unknown unit of chain {chain})',
   wcNoWallet: 'Your wallet is not ready yet. Please try again.',
   wcCannotSign: 'This message is not in a form the wallet can sign.',
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
@@ -742,6 +745,9 @@ const jaJA = {
 
   // WalletConnect: codes, accounts and networks the wallet cannot use
   wcInvalidUri: 'WalletConnect の接続コードではありません。',
+  wcPlainBridge:
+    'この接続コードのブリッジは暗号化されていません（ws:// または http://）。ウォレットは wss:// または https:// でのみ接続します。',
+  wcUnknownUnit: '（チェーン {chain} の単位は不明）',
   wcNoWallet: 'ウォレットの準備ができていません。もう一度お試しください。',
   wcCannotSign: 'このメッセージはウォレットで署名できない形式です。',
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',

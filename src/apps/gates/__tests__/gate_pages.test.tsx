@@ -197,6 +197,7 @@ describe('the scan page', () => {
     ['a voucher code', 'TRAM28-GOLDEN'],
     ['an id that leaves its path', `${KEEPER.address}[:v]../../user/1[:v]${VIEWER}`],
     ['an owner that is no address', `please-sign-this[:v]42[:v]${VIEWER}`],
+    ['an owner longer than an address', `${KEEPER.address}4[:v]2[:v]${VIEWER}`],
   ])('ignores %s without a word', async (_, code) => {
     await storeKeeperKey();
     await openScan();
@@ -219,17 +220,20 @@ describe('the scan page', () => {
     expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(1);
   });
 
-  it('shows a refusal, leaves the pill blank and hands the history an empty token', async () => {
+  const WRONG = 'Something went wrong :( please try again later.';
+  it.each<[string, number, unknown, string]>([
+    ['a refusal', 400, { non_field_errors: ['This gate is closed.'] }, 'This gate is closed.'],
+    ['an empty map', 201, {}, WRONG],
+    ['a 204', 204, null, WRONG],
+    ['a list envelope', 200, { count: 1, next: null, results: [{ status: 'pass' }] }, WRONG],
+    ['a verdict on another collectable', 201, { status: 'pass', token_id: 'another' }, WRONG],
+  ])('shows an error for %s, leaves the pill blank, hands the history no token', async (...row) => {
+    const [, status, body, text] = row;
     await storeKeeperKey();
     await openScan();
-    service.setAnswer({
-      method: 'POST',
-      path: GATE_SCANS_PATH,
-      status: 400,
-      body: { non_field_errors: ['This gate is closed.'] },
-    });
+    service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, status, body });
     await feed(tokenOf('Lisbon Streets').code);
-    expect(await screen.findByText('This gate is closed.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(pillText()).toBe('');
     await fireEvent.press(screen.getByTestId('gate-view-history'));

@@ -109,7 +109,10 @@ export class GateScanController extends Controller {
       GATE_SCANS_PATH,
     );
     if (!answer.ok) return { error: answer.errorMsg };
-    if (!isJsonMap(answer.data)) return { error: tr('wrong') };
-    return { result: GateScanResult.fromJson(answer.data) };
+    const result = isJsonMap(answer.data) ? GateScanResult.fromJson(answer.data) : null;
+    // Only a verdict on this collectable answers its check-in: an empty answer or one about
+    // another collectable would leave a blank pill, or the wrong one.
+    if (result === null || !result.status || result.tokenId !== id) return { error: tr('wrong') };
+    return { result };
   }
 }

@@ -6,7 +6,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { Utils } from '../../../utils/utils';
-import { isJsonMap, Nft, type NftTag } from '../../nft_collection/models';
+import { Nft, recordNamed, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
 import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
@@ -89,7 +89,10 @@ export class EpicNftDetailController extends Controller {
     return this.walletController.owns(this.data.owner);
   }
 
-  /** Reloads the collectable; a failure keeps the argument's record on screen. */
+  /**
+   * Reloads the collectable. Only an answer that names the same collectable replaces the one
+   * shown; a failure, or an answer that is not that record, keeps it on screen.
+   */
   async getNft(): Promise<void> {
     const id = idSegment(this.data.id);
     if (id === undefined) return;
@@ -97,7 +100,9 @@ export class EpicNftDetailController extends Controller {
     this.update();
     const answer = await this.client.getApi(tokenPath(id));
     this.isLoading = false;
-    if (answer.ok && isJsonMap(answer.data)) this.data = Nft.fromJson(answer.data);
+    const record = answer.ok ? recordNamed(answer.data, id) : null;
+    if (record) this.data = Nft.fromJson(record);
+    else if (answer.ok) debugLog(`collectable ${id}: the answer is not that collectable, kept`);
     this.update();
   }
 

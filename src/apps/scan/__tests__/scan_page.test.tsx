@@ -151,16 +151,26 @@ describe('verifying a holder code', () => {
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();
   });
 
-  it('shows the service’s answer for a collectable it does not give', async () => {
+  it.each([
+    [
+      'its refusal',
+      400,
+      { non_field_errors: ['This collectable was burned.'] },
+      'This collectable was burned.',
+    ],
+    [
+      'another collectable',
+      200,
+      { id: 'another-token', name: 'Other' },
+      'Something went wrong :( please try again later.',
+    ],
+  ])('shows an error for a collectable the service answers with %s', async (...row) => {
+    const [, status, body, text] = row;
     const { token, code } = holderCode();
-    service.setAnswer({
-      method: 'GET',
-      path: `${TOKEN_PATH}${token.id}/`,
-      status: 400,
-      body: { non_field_errors: ['This collectable was burned.'] },
-    });
+    service.setAnswer({ method: 'GET', path: `${TOKEN_PATH}${token.id}/`, status, body });
     await feed(code);
-    expect(await screen.findByText('This collectable was burned.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('popup-verify-success')).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils
 import { Utils } from '../../../utils/utils';
 import { Popups, VPopup, type PopupHandle } from '../../../widgets/dialogs';
 import { holderCodeId, looksLikeHolderCode } from '../../gates/models/holder_code';
-import { isJsonMap, Nft, NftTag } from '../../nft_collection/models';
+import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
@@ -158,12 +158,13 @@ export class ScanController extends Controller {
     const answer = await this.client.getApi(`${TOKEN_PATH}${encodeURIComponent(segment)}/`);
     loading.close();
     if (this.isClosed) return;
-    if (!answer.ok || !isJsonMap(answer.data)) {
+    const record = answer.ok ? recordNamed(answer.data, segment) : null;
+    if (record === null) {
       await VPopup.error(answer.ok ? tr('wrong') : answer.errorMsg);
       this.setCameraPause(false);
       return;
     }
-    const nft = Nft.fromJson(answer.data);
+    const nft = Nft.fromJson(record);
     let shown = false;
     const showDetail = async (dialog: PopupHandle) => {
       if (shown || this.isClosed) return;

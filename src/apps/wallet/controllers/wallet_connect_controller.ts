@@ -330,7 +330,10 @@ export class WalletConnectController extends Controller {
       return;
     }
     const record = rt.decodeSessionRecord(await this.readStoredRecord());
-    if (record) {
+    if (record && !settings.walletConnectPlainBridges && rt.isPlainBridge(record.session.bridge)) {
+      // Saved by a development build: this build does not talk over a plain bridge.
+      debugLog('walletconnect: the saved session has a plain bridge, not reconnected');
+    } else if (record) {
       this.session = record;
       const client = this.newClient();
       this.wcClient = client;
@@ -396,9 +399,12 @@ export class WalletConnectController extends Controller {
       return;
     }
     const rt = this.rt;
-    const uri = rt.parseWalletConnectUri(text);
+    const uri = rt.parseWalletConnectUri(text, {
+      plainBridge: settings.walletConnectPlainBridges,
+    });
     if (!uri) {
-      await this.ui.error(tr('wcInvalidUri'), { title: tr('error') });
+      const plain = rt.parseWalletConnectUri(text, { plainBridge: true }) !== null;
+      await this.ui.error(tr(plain ? 'wcPlainBridge' : 'wcInvalidUri'), { title: tr('error') });
       return;
     }
     if (this.session && uri.topic === this.session.session.topic) return;
@@ -417,8 +423,8 @@ export class WalletConnectController extends Controller {
   /** The wallet as dApps see it. */
   peerMeta(): PeerMeta {
     return {
-      name: 'Example Wallet',
-      description: 'Example Wallet',
+      name: settings.walletConnectName,
+      description: settings.walletConnectDescription,
       url: settings.walletConnectSiteUrl,
       icons: [settings.walletConnectIconUrl],
     };
@@ -629,7 +635,7 @@ export class WalletConnectController extends Controller {
       void this.ui.error(`${tr('someError')} ${safeMessage(e, rt)}`, { title: tr('error') });
       return;
     }
-    const unit = currencyOf(this.wcClient?.sessionChainId);
+    const unit = currencyOf(this.wcClient?.sessionChainId, this.networks);
     const request = new TransactionRequest(
       id,
       this.origin(),

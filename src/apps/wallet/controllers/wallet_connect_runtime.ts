@@ -7,6 +7,7 @@ export {
   decodeSessionRecord,
   decodeUtf8,
   encodeSessionRecord,
+  isPlainBridge,
   parseWalletConnectUri,
   WalletConnectClient,
 } from '../../../platform/walletconnect';

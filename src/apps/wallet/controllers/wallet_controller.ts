@@ -421,7 +421,8 @@ export class WalletController extends Controller {
     }
     if (answer.ok) {
       const hiddenSet = new Set(hidden);
-      this.nftCount = answer.count ?? 0;
+      // Never fewer than the page holds (a count the answer lacks, or one that lags behind).
+      this.nftCount = Math.max(answer.count ?? 0, answer.results.length);
       this.nfts = answer.results
         .map((json) => Nft.fromJson(json))
         .filter((nft) => nft.id === null || !hiddenSet.has(nft.id));

@@ -18,7 +18,7 @@ import type { IncomingLinks } from '../../../platform/incoming_links';
 import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
 import { Utils } from '../../../utils/utils';
 import { mainTabs } from '../../main_navigation/main_tabs';
-import { isJsonMap, Nft, NftTag } from '../../nft_collection/models';
+import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 
 import { linkTargets } from './incoming_link';
 import type { WalletController } from './wallet_controller';
@@ -175,11 +175,12 @@ export class WalletLinks {
     const loading = this.dialogs.showLoading();
     const answer = await this.wallet.client.getApi(`${TOKEN_PATH}${segment}/`);
     loading.close();
-    if (!answer.ok || !isJsonMap(answer.data)) {
+    const record = answer.ok ? recordNamed(answer.data, segment) : null;
+    if (record === null) {
       await this.dialogs.showError(answer.ok ? tr('wrong') : answer.errorMsg);
       return;
     }
-    void nav.toNamed('/notifGram', Nft.fromJson(answer.data));
+    void nav.toNamed('/notifGram', Nft.fromJson(record));
   }
 
   /** Opens the creator page of a display name, as every list of users does. */

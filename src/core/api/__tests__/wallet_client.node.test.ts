@@ -252,25 +252,51 @@ describe('answers that are not what they claim', () => {
   });
 
   it.each([
-    ['an empty body', null],
-    ['an empty map', {}],
-  ])('a list answered with %s is an empty list', async (_, body) => {
-    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    ['an empty body', 200, null],
+    ['an empty map', 200, {}],
+    ['a 204', 204, null],
+    ['an empty "results"', 200, { count: 0, next: null, results: [] }],
+  ])('a list answered with %s is an empty list', async (_, status, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status, body });
     const list = await client.getApi('/api/v4/discovery/', { list: true });
     expect(list.ok).toBe(true);
     expect(list.results).toEqual([]);
+    expect(fakes.crashReporter.events).toEqual([]);
   });
 
-  it('leaves out list elements that are not records, and logs them', async () => {
+  it.each([
+    ['"results" that is a map', { count: 3, next: '/api/v4/discovery/?page=2', results: { a: 1 } }],
+    ['"results" that is a text', { count: 1, next: null, results: 'a' }],
+    ['"results" that is null', { count: 0, next: null, results: null }],
+    ['a bare list', [{ id: 'a' }, { id: 'b' }]],
+    ['a number', 3],
+    ['a JSON text', '"results"'],
+  ])('a list answered with %s is the "wrong" error, not an empty last page', async (_, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    const list = await client.getApi('/api/v4/discovery/', { list: true, param: { page: '2' } });
+    expect(list.ok).toBe(false);
+    expect(list.errorMsg).toBe('Something went wrong :( please try again later.');
+    expect([list.results, list.count, list.next]).toEqual([[], null, null]);
+    expect(fakes.crashReporter.events.map((e) => e.culprit)).toEqual([
+      'API get /api/v4/discovery/: 200',
+    ]);
+    expect(fakes.crashReporter.events[0].message).toContain('"page": "2"');
+  });
+
+  it('leaves out list elements that are not records or whose id is no id, and logs them', async () => {
     service.setAnswer({
       method: 'GET',
       path: '/api/v4/discovery/',
       status: 200,
-      body: { count: 5, next: null, results: [{ id: 'a' }, null, 7, 'x', [], { id: 'b' }] },
+      body: {
+        count: 9,
+        next: null,
+        results: [{ id: 'a' }, null, 7, 'x', [], { id: { a: 1 } }, { id: ['b'] }, { id: 3 }, {}],
+      },
     });
     const list = await client.getApi('/api/v4/discovery/', { list: true });
-    expect(list.results).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(log).toContain('skipped 4 list elements that are not records');
+    expect(list.results).toEqual([{ id: 'a' }, { id: 3 }, {}]);
+    expect(log).toContain('skipped 6 list elements that are not records');
   });
 
   it('ends a stalled voucher upload in the error path after the client’s time-out', async () => {

@@ -18,11 +18,11 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 461 English and 459 Japanese keys, in the same order', () => {
+  it('holds 463 English and 461 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(461);
-    expect(jaKeys).toHaveLength(459);
+    expect(enKeys).toHaveLength(463);
+    expect(jaKeys).toHaveLength(461);
     expect(enKeys.filter((key) => key !== 'key' && key !== 'fileTooBig')).toEqual(jaKeys);
     expect(enKeys[0]).toBe('key');
     expect(en.key).toBe('en');

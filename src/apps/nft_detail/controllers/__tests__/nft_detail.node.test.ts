@@ -142,13 +142,21 @@ describe('the detail page', () => {
     expect(detail.data.description).not.toBeNull();
   });
 
-  it.each([
+  it.each<[string, string, number | null, unknown?]>([
     ['the service fails', 'ok', 500],
     ['the id cannot go into a path', '..', null],
-  ])('keeps the argument’s record when %s', async (_, id, status) => {
+    ['the answer is an empty map', 'ok', 200, {}],
+    ['the answer is empty', 'ok', 200, null],
+    ['the answer is a 204', 'ok', 204, null],
+    ['the answer is a list envelope', 'ok', 200, { count: 1, next: null, results: [{ id: 'x' }] }],
+    ['the answer is another collectable', 'ok', 200, { id: 'another-token', name: 'other' }],
+  ])('keeps the argument’s record when %s', async (...row) => {
+    const [, id, status, body] = row;
     const [nft] = await ownWallet();
     const wanted = id === 'ok' ? nft.id! : id;
-    if (status) service.setAnswer({ method: 'GET', path: tokenPath(wanted), status, times: 1 });
+    if (status) {
+      service.setAnswer({ method: 'GET', path: tokenPath(wanted), status, body, times: 1 });
+    }
     const shownBefore = new Nft({ id: wanted, name: 'argument' });
     const detail = detailOf(shownBefore);
     await detail.getNft();

@@ -392,6 +392,25 @@ describe('getNft', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it.each([
+    ['"results" that is no list', { count: 3, next: null, results: { id: 'a' } }, 0, 0],
+    ['no count', { next: null, results: [{ id: 'a' }, { id: 'b' }] }, 2, 2],
+    [
+      'a count below what it holds',
+      { count: 1, next: null, results: [{ id: 'a' }, { id: 'b' }] },
+      2,
+      2,
+    ],
+  ])('counts no more and no fewer than it can show for an answer with %s', async (...row) => {
+    const [, body, shown, count] = row;
+    await controller.init();
+    await settled();
+    service.setAnswer({ method: 'GET', path: TOKENS_PATH, status: 200, body });
+    await controller.getNft();
+    expect([controller.nfts.length, controller.nftCount]).toEqual([shown, count]);
+    expect(controller.errorMsg).toBe(shown === 0 ? tr('wrong') : '');
+  });
+
   it('drops an answer for a wallet that is no longer shown', async () => {
     await walletWithTokens();
     service.setAnswer({ method: 'GET', path: TOKENS_PATH, delayMs: 300, times: 1 });

@@ -162,9 +162,13 @@ describe('incoming links', () => {
     expect(getUserProfile).toHaveBeenCalledWith('mika.sato');
   });
 
-  it('a collectable that cannot be loaded shows the service’s text and opens nothing', async () => {
+  it.each([
+    ['cannot be loaded shows the service’s text', null, 'doesntExist' as const],
+    ['is answered with another collectable shows an error', { id: 'another' }, 'wrong' as const],
+  ])('a collectable that %s and opens nothing', async (_, body, key) => {
+    if (body) service.setAnswer({ method: 'GET', path: '/api/v2/tokens/4242/', status: 200, body });
     await links.dynamicLinkAction('https://link.quillane.app/tokens/4242');
-    expect(ui.errors).toEqual([tr('doesntExist')]);
+    expect(ui.errors).toEqual([tr(key)]);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
