@@ -64,11 +64,6 @@ export interface Settings {
   /** The terms-of-service page (EULA) that the terms pop-up and the registration form link to. */
   readonly termsOfServiceUrl: string;
   /**
-   * Whether the browser build for the end-to-end flows exposes its test hooks on `window`.
-   * Only that build sets EXPO_PUBLIC_E2E=1; every other build leaves them out.
-   */
-  readonly e2eHooks: boolean;
-  /**
    * The JSON-RPC endpoint of each network a WalletConnect session can use, keyed by the network
    * id as the service writes it ("0x89", "1"). A provider's project id is part of its address.
    */
@@ -123,7 +118,6 @@ export const settings: Settings = {
     'https://studio.quillane.app',
   ).replace(/\/+$/, ''),
   termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
-  e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
   jsonRpcEndpoints: endpoints(
     process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
     DEFAULT_JSON_RPC_ENDPOINTS,
