@@ -91,11 +91,16 @@ function main(): number {
   const names = hookNames(flowOnlyFiles(path.join(ROOT, 'src')));
   if (names.length === 0) throw new Error('no test hook found in the .e2e files of src');
   const dir = given ? path.resolve(given) : exportRelease();
-  if (!fs.existsSync(path.join(dir, 'index.html'))) {
-    throw new Error(`${dir} holds no web export (index.html is missing)`);
-  }
+  let found: Finding[];
   const host = lastFlowHost();
-  const found = findInExport(dir, host ? [...names, host] : names);
+  try {
+    if (!fs.existsSync(path.join(dir, 'index.html'))) {
+      throw new Error(`${dir} holds no web export (index.html is missing)`);
+    }
+    found = findInExport(dir, host ? [...names, host] : names);
+  } finally {
+    if (!given) fs.rmSync(dir, { recursive: true, force: true });
+  }
   if (found.length > 0) {
     const list = found.map((f) => `${f.text} in ${f.script}`).join(', ');
     console.log(`The release build carries the browser-flow build's code or settings: ${list}`);
