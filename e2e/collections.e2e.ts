@@ -13,7 +13,7 @@ import {
 
 jest.setTimeout(120_000);
 
-/** What the e2e build puts on `window` (see src/apps/nft_gram_add/e2e_hooks.tsx). */
+/** What the e2e build puts on `window` (see src/apps/nft_gram_add/collection_test_hooks.e2e.tsx). */
 interface CollectionHooks {
   readonly chosen: (string | null)[];
   openStep(): Promise<void>;

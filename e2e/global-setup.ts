@@ -46,8 +46,9 @@ export default async function globalSetup() {
           EXPO_PUBLIC_REST_SCHEME: 'http',
           // The terms link opens the stub's own terms page.
           EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
-          // Puts the flows' test hooks (window.__dialogs) into this build only.
-          EXPO_PUBLIC_E2E: '1',
+          // The flow build: its `.e2e.ts(x)` files (the flows' test hooks, window.__dialogs and
+          // the others) replace their release twins (see metro.config.js).
+          E2E_BUILD: '1',
           // The browser has no remote configuration: the support gift's amount, the stub's.
           EXPO_PUBLIC_WEB_SUPPORT_VALUE: '10',
           // The local test chain's JSON-RPC calls go through the stub (which hands them to the

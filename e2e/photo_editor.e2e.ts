@@ -4,7 +4,7 @@ import { chromiumPath, openApp as openAppAt, screenshot } from './support';
 
 jest.setTimeout(180_000);
 
-/** What the e2e build puts on `window` (see src/apps/nft_gram_add/e2e_media_hooks.ts). */
+/** What the e2e build puts on `window` (see src/apps/nft_gram_add/media_test_hooks.e2e.ts). */
 interface MediaFile {
   uri: string;
   name: string;

@@ -3,6 +3,7 @@
  * environment (inlined by the bundler) and falls back to the production value. The demo and
  * the tests point the REST host at the local service stub.
  */
+import { isFlowBuild } from './flow_build';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -63,11 +64,6 @@ export interface Settings {
   readonly webProductUrl: string;
   /** The terms-of-service page (EULA) that the terms pop-up and the registration form link to. */
   readonly termsOfServiceUrl: string;
-  /**
-   * Whether the browser build for the end-to-end flows exposes its test hooks on `window`.
-   * Only that build sets EXPO_PUBLIC_E2E=1; every other build leaves them out.
-   */
-  readonly e2eHooks: boolean;
   /**
    * The JSON-RPC endpoint of each network a WalletConnect session can use, keyed by the network
    * id as the service writes it ("0x89", "1"). A provider's project id is part of its address.
@@ -135,7 +131,6 @@ export const settings: Settings = {
     'https://studio.quillane.app',
   ).replace(/\/+$/, ''),
   termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
-  e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
   jsonRpcEndpoints: endpoints(
     process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
     DEFAULT_JSON_RPC_ENDPOINTS,
@@ -147,9 +142,7 @@ export const settings: Settings = {
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
   walletConnectPlainBridges:
-    (typeof __DEV__ !== 'undefined' && __DEV__) ||
-    process.env.EXPO_PUBLIC_E2E === '1' ||
-    process.env.NODE_ENV === 'test',
+    (typeof __DEV__ !== 'undefined' && __DEV__) || isFlowBuild || process.env.NODE_ENV === 'test',
   collectionNetworkId: text(
     process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
     '65a1f0c2b3d4e5f6a7b8c9d0',

@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
+import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
 import { installErrorGuard } from '../platform/error_guard';
@@ -15,17 +16,12 @@ export let cameras: CameraDescription[] = [];
 
 let started: Promise<void> | undefined;
 
-/** Sends an error nothing caught to the crash-report service. */
-export function reportUncaught(error: unknown): Promise<void> {
-  return platform.crashReporter.captureException(error).catch(() => undefined);
-}
-
 async function step(run: () => Promise<void>) {
   try {
     await run();
   } catch (e) {
     // A failed step is reported and start-up goes on, so the user still gets the app.
-    await reportUncaught(e);
+    await reportError(e);
   }
 }
 
@@ -38,7 +34,7 @@ export function main(): Promise<void> {
     platform.fileCache.setLogLevel('debug');
     setStatusBarStyle('light');
     installErrorGuard((error) => {
-      void reportUncaught(error);
+      void reportError(error);
     });
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);

@@ -4,14 +4,13 @@
  * closes with.
  */
 import { nav } from '../../core/framework';
-import { settings } from '../../core/settings';
 import { debugLog } from '../../core/utils/logger';
 import type { CameraDescription, MediaFile } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
 import { setCameraFlow, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
-import { installMediaTestHooks } from './e2e_media_hooks';
+import { installMediaTestHooks } from './media_test_hooks';
 import { EditorPages } from './photo_editor/page_names';
 import type { ImageEditorArgs } from './photo_editor/views/ImageEditor';
 
@@ -47,5 +46,5 @@ export function photoCameraFlow(
 export function installPhotoEditor(): void {
   const flow = photoCameraFlow();
   setCameraFlow(flow);
-  if (settings.e2eHooks) installMediaTestHooks(flow);
+  installMediaTestHooks(flow);
 }

@@ -6,9 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { platform } from '../../platform';
 import { restBaseUrl } from '../settings';
 import { tr } from '../translation';
+import { reportEvent } from '../utils/crash_report';
 import { debugLog, maskSecrets, prettyJson, scrub } from '../utils/logger';
 
 import { ApiHelper } from './api_helper';
@@ -396,15 +396,11 @@ function bodyText(body: unknown): string {
 }
 
 function sendReport(culprit: string, params: unknown, response: HttpResponse) {
-  try {
-    const message = [
-      culprit,
-      params === undefined ? '' : prettyJson(params),
-      prettyJson(reportFlags(response)),
-      bodyText(response.body),
-    ].join('\n');
-    platform.crashReporter.captureEvent({ culprit, message: maskSecrets(message) });
-  } catch {
-    // A report that cannot be sent changes nothing for the caller.
-  }
+  const message = [
+    culprit,
+    params === undefined ? '' : prettyJson(params),
+    prettyJson(reportFlags(response)),
+    bodyText(response.body),
+  ].join('\n');
+  reportEvent(culprit, message);
 }

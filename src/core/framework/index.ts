@@ -14,4 +14,5 @@ export {
 export { find, registry, Registry, type Token } from './registry';
 export { snackbars, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
 export { DialogRoute } from './DialogRoute';
+export { PageErrorBoundary } from './PageErrorBoundary';
 export { SnackbarHost } from './SnackbarHost';

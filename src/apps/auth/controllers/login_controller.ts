@@ -6,8 +6,8 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { VPopup } from '../../../widgets/dialogs';
 import { mainTabs } from '../../main_navigation/main_tabs';
 import { isJsonMap } from '../../nft_collection/models';
@@ -62,14 +62,6 @@ export const signInSteps: SignInSteps = {
     void mainTabs.creatorPage?.()?.getUserProfile();
   },
 };
-
-function reportError(error: unknown): void {
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
 
 /**
  * Closes pages down to the newest page of route `name`. A route that is not on the stack (or
@@ -185,7 +177,7 @@ export class LoginController extends Controller {
       await this.steps.bindWallet();
     } catch (e) {
       debugLog('wallet binding failed', String(e));
-      reportError(e);
+      void reportError(e);
       await this.signOutLocally();
       await this.showError(tr('wrong'));
       return false;

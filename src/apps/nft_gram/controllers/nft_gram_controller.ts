@@ -4,6 +4,7 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { PagedList } from '../../../core/paging';
 import { ScrollController } from '../../../core/widgets/scrolling';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { Utils } from '../../../utils/utils';
@@ -158,7 +159,7 @@ export class NftGramController extends Controller {
     this.firebaseInit().catch((error: unknown) => {
       // The feed does not depend on it; the failure goes where uncaught errors go.
       debugLog(`remote config failed: ${String(error)}`);
-      void platform.crashReporter.captureException(error).catch(() => undefined);
+      void reportError(error);
     });
   }
 

@@ -7,8 +7,8 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { Rx } from '../../../core/framework/controller';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 
 import { streamAddress } from './media_address';
 
@@ -127,10 +127,7 @@ export class VideoSession {
     if (this.reported) return;
     this.reported = true;
     const error = new Error(message);
-    platform.crashReporter.captureEvent({
-      culprit: VIDEO_LOAD_CULPRIT,
-      message: `${error.message}\n${error.stack ?? ''}`,
-    });
+    reportEvent(VIDEO_LOAD_CULPRIT, `${error.message}\n${error.stack ?? ''}`);
   }
 
   private applyVolume(player: VideoPlayer): void {

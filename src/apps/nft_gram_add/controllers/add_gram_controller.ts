@@ -28,6 +28,7 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { Const } from '../../../core/utils/const';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { VUtils } from '../../../core/utils/v_utils';
 import { FormKey } from '../../../core/widgets/VFormInput';
@@ -594,11 +595,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       debugLog(`${UPLOAD_ERROR}\n${text}`);
       dialog.close();
       this.ui.error(`${UPLOAD_ERROR}\n${text}`);
-      try {
-        platform.crashReporter.captureEvent({ culprit: UPLOAD_ERROR, message: text });
-      } catch {
-        // A report that cannot be sent changes nothing for the user.
-      }
+      reportEvent(UPLOAD_ERROR, text);
       return false;
     }
   }

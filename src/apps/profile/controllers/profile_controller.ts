@@ -4,6 +4,7 @@ import { nav } from '../../../core/framework/navigation';
 import { snackbars } from '../../../core/framework/snackbar';
 import { box, StoreKeys } from '../../../core/storage';
 import { setLocale, tr, type AppLocale } from '../../../core/translation';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import type { AnalyticsEventName } from '../../../utils/analytics_events';
@@ -98,14 +99,6 @@ function storedPushRegistration(): PushRegistration | null {
   return { token: fcm.token, date: typeof fcm.date === 'string' ? fcm.date : '' };
 }
 
-function reportError(error: unknown): void {
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
-
 /**
  * The signed-in user's profile and the account operations around it. The user counts as signed
  * in while `profile` is set: from the cached copy at start, then from each refresh.
@@ -171,7 +164,7 @@ export class ProfileController extends Controller {
       try {
         listener(after);
       } catch (e) {
-        reportError(e);
+        void reportError(e);
       }
     }
   }
@@ -285,7 +278,7 @@ export class ProfileController extends Controller {
       // Whatever the answer, sign-out goes on.
       await this.client.postApi({ token: registration.token }, DESTROY_PUSH_TOKEN_PATH);
     } else {
-      reportError(new Error('error getting firebase token'));
+      void reportError(new Error('error getting firebase token'));
     }
 
     const stored = box.read<unknown>(StoreKeys.locale);
@@ -294,7 +287,7 @@ export class ProfileController extends Controller {
     try {
       await platform.secureStore.remove(SESSION_ENTRY);
     } catch (e) {
-      reportError(e);
+      void reportError(e);
     }
     await box.write(StoreKeys.onBoarding, false);
     await box.write(StoreKeys.locale, locale);

@@ -3,8 +3,8 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { maskSecrets, withholdText } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 
 import {
   BACKUP_REPORT,
@@ -133,12 +133,5 @@ export class WalletBackupController extends Controller {
 }
 
 function reportBackupFailure(errorMsg: string): void {
-  try {
-    platform.crashReporter.captureEvent({
-      culprit: BACKUP_REPORT,
-      message: maskSecrets(`${BACKUP_REPORT}\n${errorMsg}`),
-    });
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
+  reportEvent(BACKUP_REPORT, `${BACKUP_REPORT}\n${errorMsg}`);
 }

@@ -6,6 +6,7 @@ import { snackbars } from '../../../core/framework/snackbar';
 import { settings } from '../../../core/settings';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
+import { reportFailure } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import type { FetchLike, JsonRpcClient } from '../../../platform/eth_json_rpc';
@@ -207,16 +208,6 @@ function sameAddress(a: unknown, b: string): boolean {
   );
 }
 
-function report(where: string, e: unknown): void {
-  try {
-    void platform.crashReporter
-      .captureException(new Error(`${where} failed: ${errorName(e)}`))
-      .catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
-
 /**
  * WalletConnect for the whole run: the one session with its client and socket, the page's
  * state, and the answers to the dApp's requests. It is registered app-wide the first time the
@@ -300,7 +291,7 @@ export class WalletConnectController extends Controller {
     this.initialized ??= this._initialize().catch((e: unknown) => {
       this.initialized = null;
       debugLog(`walletconnect: start failed: ${errorName(e)}`);
-      report('walletconnect start', e);
+      void reportFailure('walletconnect start', e);
     });
     return this.initialized;
   }
@@ -786,7 +777,7 @@ export class WalletConnectController extends Controller {
       await platform.secureStore.write(SESSION_ENTRY, text);
       await box.remove(SESSION_ENTRY);
     } catch (e) {
-      report('walletconnect move session', e);
+      void reportFailure('walletconnect move session', e);
     }
     return text;
   }
@@ -796,7 +787,7 @@ export class WalletConnectController extends Controller {
       await platform.secureStore.write(SESSION_ENTRY, this.runtime().encodeSessionRecord(record));
       if (box.hasData(SESSION_ENTRY)) await box.remove(SESSION_ENTRY);
     } catch (e) {
-      report('walletconnect store session', e);
+      void reportFailure('walletconnect store session', e);
     }
   }
 
@@ -804,7 +795,7 @@ export class WalletConnectController extends Controller {
     try {
       await platform.secureStore.remove(SESSION_ENTRY);
     } catch (e) {
-      report('walletconnect remove session', e);
+      void reportFailure('walletconnect remove session', e);
     }
     if (box.hasData(SESSION_ENTRY)) await box.remove(SESSION_ENTRY);
   }

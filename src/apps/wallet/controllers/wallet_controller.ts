@@ -5,6 +5,7 @@ import { registry } from '../../../core/framework/registry';
 import { snackbars } from '../../../core/framework/snackbar';
 import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
+import { reportError, reportFailure } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
@@ -142,12 +143,7 @@ function reportWalletError(where: string, e: unknown): void {
     e instanceof SecureStoreError ||
     e instanceof UnusableStoredKeyError ||
     e instanceof WalletExistsError;
-  const error = known ? e : new Error(`${where} failed: ${errorName(e)}`);
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
+  void (known ? reportError(e) : reportFailure(where, e));
 }
 
 /** Closes every page and dialog above "/". */

@@ -20,6 +20,7 @@
  */
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { RemoteConfigController } from '../../../main/remote_config_controller';
 import { platform } from '../../../platform';
@@ -62,14 +63,6 @@ export interface WalletPurchasesOptions {
 
 function registeredProductIds(): readonly string[] {
   return [...(registry.tryFind(RemoteConfigController)?.productIds ?? [])];
-}
-
-function report(culprit: string, message: string): void {
-  try {
-    platform.crashReporter.captureEvent({ culprit, message });
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
 }
 
 /** Cheapest first, whatever order the store answers in. */
@@ -156,11 +149,11 @@ export class WalletPurchases {
     wallet.update([WalletGroups.iap]);
     if (answer.error !== null) {
       this.ui.showError(tr('errFetchIAP', { msg: answer.error }));
-      report('Error fetching IAP items', `Error fetching IAP items: ${answer.error}`);
+      reportEvent('Error fetching IAP items', `Error fetching IAP items: ${answer.error}`);
     }
     if (answer.notFoundIds.length > 0) {
       wallet.iapError = answer.error;
-      report('IAP items not found', `IAP items not found: ${answer.notFoundIds.join(', ')}`);
+      reportEvent('IAP items not found', `IAP items not found: ${answer.notFoundIds.join(', ')}`);
       wallet.update([WalletGroups.iap]);
       return;
     }

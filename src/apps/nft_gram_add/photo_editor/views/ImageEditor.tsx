@@ -12,10 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, useRx, type RouteParams } from '../../../../core/framework';
 import { tr } from '../../../../core/translation';
+import { reportError } from '../../../../core/utils/crash_report';
 import { debugLog } from '../../../../core/utils/logger';
 import { VLoading } from '../../../../core/widgets';
 import { photoFiles } from '../../../../platform/photo_files_core';
-import { platform, type MediaFile } from '../../../../platform';
+import type { MediaFile } from '../../../../platform';
 import { StandardAppbar } from '../../../../widgets/StandardAppbar';
 import { VPopup } from '../../../../widgets/dialogs';
 import { canRedo, canUndo, openEditor, type EditorState } from '../models/editor_state';
@@ -373,7 +374,7 @@ export function SingleImageEditor({
     } catch (e) {
       loading.close();
       await loading.closed;
-      void platform.crashReporter.captureException(e).catch(() => undefined);
+      void reportError(e);
       await VPopup.error(tr('wrong'));
     } finally {
       saving.current = false;
