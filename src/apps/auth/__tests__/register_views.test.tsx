@@ -154,7 +154,7 @@ describe('registration', () => {
     await type('otp-code', wrong);
     // The registration pages show the app's error dialog.
     expect(await screen.findByTestId('popup-error-message')).toHaveTextContent(
-      '[Invalid or expired code.]',
+      'Invalid or expired code.',
     );
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     await type('otp-code', code);

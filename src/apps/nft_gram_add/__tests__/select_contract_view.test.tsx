@@ -284,7 +284,7 @@ describe('creating a collection', () => {
     await openCreate();
     await fireEvent.changeText(await screen.findByTestId('add-contract-name'), 'Lisbon Light');
     await fireEvent.press(screen.getByTestId('add-contract-create'));
-    expect(await screen.findByText('[You already have a collection with this name.]')).toBeTruthy();
+    expect(await screen.findByText('You already have a collection with this name.')).toBeTruthy();
     expect(requests('GET', '/api/v3/contracts/')).toHaveLength(lists);
   });
 
