@@ -129,7 +129,7 @@ export const Utils = {
   async launchURL(link: string | null | undefined): Promise<void> {
     Utils.setLogEvent('open_sea');
     if (isBlankLink(link)) {
-      presenter().error('Empty URL');
+      presenter().error(tr('emptyUrl'));
       return;
     }
     const url = webAddress(link);

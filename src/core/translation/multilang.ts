@@ -1004,7 +1004,7 @@ const jaJA = {
   walletConnect: 'ウォレットコネクト',
   continue: '続ける',
   success: '成功！',
-  myWallet: 'マイウォレット',
+  myWallet: 'ウォレット',
   error: 'エラー',
   seeAll: 'すべて見る',
   firstName: '名',

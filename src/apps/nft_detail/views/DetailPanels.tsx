@@ -362,13 +362,13 @@ export function DetailsCard({
         <View style={styles.gap8h} />
         <TitleLabel tier={tier} text={tr('details')} />
         <View style={styles.gap8h} />
-        <DetailRow label="Contract">
+        <DetailRow label={tr('contract')}>
           <View style={styles.fill}>
             <VText text={nft.contract?.name} fontWeight="bold" overflow="ellipsis" maxLines={1} />
           </View>
         </DetailRow>
         <View style={styles.gap4h} />
-        <DetailRow label="Network">
+        <DetailRow label={tr('network')}>
           <View style={styles.networkIcon}>
             <VImageLoader fit="cover" url={nft.network?.thumbnail} width={16} height={16} />
           </View>

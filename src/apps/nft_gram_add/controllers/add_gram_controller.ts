@@ -571,7 +571,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       const text = errorText(e);
       debugLog(`${UPLOAD_ERROR}\n${text}`);
       dialog.close();
-      this.ui.error(`${UPLOAD_ERROR}\n${text}`);
+      this.ui.error(`${tr('uploadError')}\n${text}`);
       try {
         platform.crashReporter.captureEvent({ culprit: UPLOAD_ERROR, message: text });
       } catch {

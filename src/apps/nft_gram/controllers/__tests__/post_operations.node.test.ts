@@ -284,7 +284,7 @@ describe('support', () => {
     const nft = post('Tram 28 at Golden Hour');
     expect(await ops.support(nft)).toBe(false);
     expect(nft.supported).toBe(false);
-    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.\n']);
+    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.']);
     expect(ui.open).toBe(0);
   });
 });

@@ -345,6 +345,14 @@ describe('the cloud backup', () => {
     expect(errors.map((e) => e.message)).toEqual([tr('backupPasswordUnusable')]);
     expect(backupPosts()).toEqual([]);
   });
+
+  it('titles its errors in the language of the app', async () => {
+    await signedInWith(KEY_A);
+    setLocale({ languageCode: 'ja' });
+    const page = await backupPage();
+    expect(await page.submit('contraseña-segura')).toBe(false);
+    expect(errors).toEqual([{ message: tr('backupPasswordUnusable'), title: 'おっと' }]);
+  });
 });
 
 describe('the cloud restore', () => {
