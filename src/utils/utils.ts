@@ -177,7 +177,7 @@ export const Utils = {
       canOpen = await platform.urlLauncher.canOpen(web);
     }
     if (!canOpen) {
-      presenter().error(`Could not launch ${target}`);
+      presenter().error(tr('cantLaunchUrl', { url: target }));
       return;
     }
     if (!(await platform.urlLauncher.open(target, 'external'))) presenter().error(tr('cantOpen'));

@@ -3,9 +3,9 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 495 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 496 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 489 keys, the English keys in the same order without "key",
+ * - "ja_JA", the Japanese table: 490 keys, the English keys in the same order without "key",
  *   "fileTooBig" and the singular forms.
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
@@ -598,6 +598,7 @@ const enUS = {
   remove: 'Remove',
   selectEmoji: 'Select Emoji',
   emptyUrl: 'Empty URL',
+  cantLaunchUrl: 'Could not launch {url}',
   uploadError: 'Upload file error',
   debugOn: 'Debug Mode Activated',
   debugOnDesc: 'You can now access Debug Menu',
@@ -1209,6 +1210,7 @@ const jaJA = {
   remove: '削除',
   selectEmoji: '絵文字を選択',
   emptyUrl: 'URLがありません',
+  cantLaunchUrl: '{url} を開けませんでした',
   uploadError: 'ファイルのアップロードに失敗しました',
   debugOn: 'デバッグモードが有効になりました',
   debugOnDesc: 'デバッグメニューを使えるようになりました',

@@ -21,11 +21,11 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 495 English and 489 Japanese keys, in the same order', () => {
+  it('holds 496 English and 490 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(495);
-    expect(jaKeys).toHaveLength(489);
+    expect(enKeys).toHaveLength(496);
+    expect(jaKeys).toHaveLength(490);
     const singulars = enKeys.filter((key) => key.endsWith('_one'));
     expect(singulars).toHaveLength(4);
     expect(
