@@ -224,7 +224,7 @@ describe('registration, the key gates and the cloud backup in the browser', () =
     await byTestId(page, 'restore-cloud-submit').click();
     await byTestId(page, 'popup-error').waitFor();
     expect(await byTestId(page, 'popup-error-message').textContent()).toBe(
-      'This is not a valid private key',
+      'This password does not open your cloud backup. Check it and try again.',
     );
     await screenshot(page, 'restore_wrong_password');
     await byTestId(page, 'popup-error-ok').click();

@@ -3,8 +3,9 @@
  * scratch copy of the project and bundles the Android app (`expo export --platform android`)
  * into a scratch folder, both offline and side by side. It fails when either command fails,
  * prints a warning, or leaves out what the app needs: the Firebase files, the dark system
- * style, and no microphone permission; and when a prebuild without GOOGLE_SERVICES_JSON does
- * not stop with a message naming it. The checkout itself never gets android/ or ios/.
+ * style, and no microphone permission; when the Android export prints the store plugin's iOS
+ * notices; and when a prebuild without GOOGLE_SERVICES_JSON does not stop with one line naming
+ * it, or leaves an android/ folder behind. The checkout itself never gets android/ or ios/.
  *
  *   npx tsx scripts/check_native_build.ts
  *
@@ -37,6 +38,8 @@ const CONFIG_WARNING =
   /missing config|it is necessary to set|install expo-system-ui|\[@sentry\/react-native/i;
 /** Lines with which prebuild warns about the generated projects. */
 const PREBUILD_WARNING = /^\s*»|warn|⚠/i;
+/** The store plugin's notices, which belong to the iOS project only. */
+const IAP_NOTICE = /expo-iap/i;
 
 interface Run {
   ok: boolean;
@@ -188,11 +191,23 @@ async function main(): Promise<number> {
         ...warnings(prebuild.output, PREBUILD_WARNING).map((l) => `prebuild: ${l}`),
       );
     if (!bundle.ok) failures.push(`export failed:\n${bundle.output}`);
-    else failures.push(...checkExport(out), ...warnings(bundle.output).map((l) => `export: ${l}`));
-    if (withoutSetting.ok || !withoutSetting.output.includes('GOOGLE_SERVICES_JSON is not set')) {
+    else
       failures.push(
-        `prebuild without GOOGLE_SERVICES_JSON did not stop with a message naming it:\n${withoutSetting.output}`,
+        ...checkExport(out),
+        ...warnings(bundle.output, IAP_NOTICE).map((l) => `export: ${l}`),
       );
+    const said = withoutSetting.output.split('\n').filter((l) => l.trim() !== '');
+    if (
+      withoutSetting.ok ||
+      said.length !== 1 ||
+      !said[0].startsWith('GOOGLE_SERVICES_JSON is not set')
+    ) {
+      failures.push(
+        `prebuild without GOOGLE_SERVICES_JSON did not stop with one line naming it:\n${withoutSetting.output}`,
+      );
+    }
+    if (fs.existsSync(path.join(unset, 'android'))) {
+      failures.push('prebuild without GOOGLE_SERVICES_JSON left an android/ folder behind');
     }
 
     console.log(

@@ -129,7 +129,7 @@ export const Utils = {
   async launchURL(link: string | null | undefined): Promise<void> {
     Utils.setLogEvent('open_sea');
     if (isBlankLink(link)) {
-      presenter().error('Empty URL');
+      presenter().error(tr('emptyUrl'));
       return;
     }
     const url = webAddress(link);
@@ -177,7 +177,7 @@ export const Utils = {
       canOpen = await platform.urlLauncher.canOpen(web);
     }
     if (!canOpen) {
-      presenter().error(`Could not launch ${target}`);
+      presenter().error(tr('cantLaunchUrl', { url: target }));
       return;
     }
     if (!(await platform.urlLauncher.open(target, 'external'))) presenter().error(tr('cantOpen'));

@@ -10,6 +10,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { nav, type RouteParams } from '../core/framework';
+import { tr } from '../core/translation';
 import { colors, VLoading } from '../core/widgets';
 import { debugLog } from '../core/utils/logger';
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera_preview';
@@ -55,7 +56,7 @@ function ShutterButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="camera-shutter"
       accessibilityRole="button"
-      accessibilityLabel="Take photo"
+      accessibilityLabel={tr('takePhoto')}
       onPress={onPress}
     >
       <Svg width={56} height={56} viewBox="0 0 56 56">
@@ -165,7 +166,7 @@ export function CameraView() {
                 <Pressable
                   testID="camera-switch"
                   accessibilityRole="button"
-                  accessibilityLabel="Switch camera"
+                  accessibilityLabel={tr('switchCamera')}
                   hitSlop={8}
                   onPress={selectCamera}
                 >

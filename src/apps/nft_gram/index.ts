@@ -18,6 +18,6 @@ export { installFeed } from './install';
 export { feedRows, type FeedRow } from './controllers/feed_rows';
 export { likeTypeOf, postActions, type LikeType, type PostActions } from './post_actions';
 export { GramShimmer, GramShimmerList } from './views/GramShimmer';
-export { authorName, NftGram, NO_DESCRIPTION, type NftGramProps } from './views/NftGram';
+export { authorName, NftGram, type NftGramProps } from './views/NftGram';
 export { NftGramView } from './views/NftGramView';
 export { NOTIF_GRAM_ROUTE, NotifGramView } from './views/NotifGramView';

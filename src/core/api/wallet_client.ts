@@ -87,11 +87,14 @@ function toHttpResponse(r: AxiosResponse): HttpResponse {
   };
 }
 
-/** A map's entry for a field error, written the way the service's messages read best. */
-function fieldText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((v) => fieldText(v)).join(', ')}]`;
-  if (isMap(value)) return prettyJson(value);
-  return String(value);
+/**
+ * The lines of a map's entry for a field error, as a user reads them: each message of a list
+ * on a line of its own (lists in lists too), a nested map as JSON, anything else as its text.
+ */
+function fieldLines(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap((v) => fieldLines(v));
+  if (isMap(value)) return [prettyJson(value)];
+  return [String(value)];
 }
 
 /** Parameters as they go into a crash report: form data shows nothing, secrets never. */
@@ -288,16 +291,14 @@ export class WalletClient {
   static errorHandler(status: number | null | undefined, body: unknown): string {
     switch (status) {
       case 400: {
-        if (!isMap(body) || Object.keys(body).length === 0) return tr('wrong');
-        let text = '';
-        for (const [field, value] of Object.entries(body)) {
-          if (field === 'non_field_errors') {
-            text += `${Array.isArray(value) ? String(value[0] ?? '') : fieldText(value)}\n`;
-          } else {
-            text += `${fieldText(value)}\n`;
-          }
-        }
-        return text;
+        if (!isMap(body)) return tr('wrong');
+        const lines = Object.entries(body).flatMap(([field, value]) =>
+          field === 'non_field_errors' && Array.isArray(value)
+            ? fieldLines(value[0] ?? '')
+            : fieldLines(value),
+        );
+        const shown = lines.filter((line) => line.trim() !== '');
+        return shown.length > 0 ? shown.join('\n') : tr('wrong');
       }
       case 403:
         return tr('forbiden');

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
 
-import { tr } from '../translation';
+import { getLocale, tr } from '../translation';
 
 import { debugLog } from './logger';
 import { compactNumber, groupDigits } from './number_format';
@@ -21,6 +21,17 @@ export const DatePatterns = {
   time: 'HH:mm',
 } as const;
 
+/**
+ * The long form of a date in each language with a form of its own ("2026年1月5日 09:05");
+ * every other language takes `DatePatterns.long`. The Japanese form names the month by its
+ * number, so it needs no month names from a date-fns locale.
+ */
+const LONG_PATTERNS: ReadonlyMap<string, string> = new Map([['ja', 'yyyy年M月d日 HH:mm']]);
+
+function longPattern(): string {
+  return LONG_PATTERNS.get(getLocale().languageCode) ?? DatePatterns.long;
+}
+
 /** A `Date` for a time value, or undefined when there is none or it is not a real time. */
 function toDate(value: TimeValue | null | undefined): Date | undefined {
   if (value === null || value === undefined) return undefined;
@@ -29,8 +40,8 @@ function toDate(value: TimeValue | null | undefined): Date | undefined {
 }
 
 /**
- * Text forms of values. Dates use date-fns with its default locale, so month names are English
- * whatever the app language; only the "today" prefix is translated.
+ * Text forms of values. The dates shown to the user (`formatDate`) take the form of the app's
+ * language; `dateToString` writes a pattern as it stands, in English, for values sent on.
  */
 export const VUtils = {
   /**
@@ -55,7 +66,8 @@ export const VUtils = {
 
   /**
    * "Today 09:05" (translated) for a time on today's local date while `useToday` is set, else
-   * "5 Jan 2026 09:05"; the empty text for none.
+   * the long form of the app's language ("5 Jan 2026 09:05", "2026年1月5日 09:05"); the empty
+   * text for none.
    */
   formatDate(
     value: TimeValue | null | undefined,
@@ -66,7 +78,7 @@ export const VUtils = {
     if (useToday && isSameDay(date, now)) {
       return tr('today', { date: format(date, DatePatterns.time) });
     }
-    return format(date, DatePatterns.long);
+    return format(date, longPattern());
   },
 
   /** The part of a path after its last "/" (the whole text when it has none). */

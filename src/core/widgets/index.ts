@@ -38,15 +38,10 @@ export {
   type ImageFit,
   type VImageLoaderProps,
 } from './VImageLoader';
-export {
-  DEBUG_MESSAGE,
-  DEBUG_TAPS,
-  DEBUG_TITLE,
-  VersionText,
-  VersionTextController,
-} from './VersionText';
+export { DEBUG_TAPS, VersionText, VersionTextController } from './VersionText';
 export { VColor, VStyle, type SearchDecoration } from './VStyle';
 export {
+  APP_BAR_HEIGHT,
   AppBarText,
   priceText,
   shownText,

@@ -221,14 +221,14 @@ describe('the password-reset page', () => {
 
   it('shows the service text under OOPS and keeps the form when the request fails', async () => {
     client.postApi.mockResolvedValueOnce(
-      new ApiResponse(null, '[There is no user registered with this email address.]\n', null),
+      new ApiResponse(null, 'There is no user registered with this email address.', null),
     );
     await openReset();
     await fireEvent.changeText(screen.getByTestId('reset-email'), 'nobody@quillane.test');
     await fireEvent.press(screen.getByTestId('reset-submit'));
 
     expect(screen.getByText('OOPS')).toBeTruthy();
-    expect(screen.getByText('[There is no user registered with this email address.]')).toBeTruthy();
+    expect(screen.getByText('There is no user registered with this email address.')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('OOPS')).toBeNull();
     expect(screen.queryByTestId('reset-confirmation')).toBeNull();

@@ -24,9 +24,6 @@ import type { LoginBody } from './credentials';
 
 export const LOGIN_PATH = '/api/v2/user/login/';
 
-/** The fixed English title of the sign-in error dialogs. */
-export const ERROR_TITLE = 'OOPS';
-
 /** The route every sign-in without a return route ends on. */
 const START_ROUTE = '/';
 
@@ -202,6 +199,6 @@ export class LoginController extends Controller {
 
   /** The error dialog; the service's field lines lose the line break after the last one. */
   private showError(message: string): Promise<void> {
-    return this.ui.error(message.trimEnd(), { title: ERROR_TITLE });
+    return this.ui.error(message.trimEnd(), { title: tr('oops') });
   }
 }

@@ -167,10 +167,7 @@ export function MainRegisterView() {
           <GotoIcon width={12} color={colors.red} />
         </Pressable>
         <View style={styles.gap16} />
-        <VText
-          text="There is no tolerance for objectionable content or abusive users."
-          textAlign="center"
-        />
+        <VText text={tr('noTolerance')} textAlign="center" />
         <Pressable
           testID="register-accept-terms"
           accessibilityRole="checkbox"

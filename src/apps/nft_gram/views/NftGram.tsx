@@ -11,7 +11,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useControllerInstance } from '../../../core/framework';
-import { tr } from '../../../core/translation';
+import { tr, trPlural } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
 import { colors, VText } from '../../../core/widgets';
 import { AvatarByNft, VerifiedBadge } from '../../../widgets';
@@ -37,9 +37,6 @@ import { PostMedia } from './PostMedia';
  * controller redraws all its views (sign-in, sign-out, a new profile), not for badge updates.
  */
 const PROFILE_CHANGES_ONLY = ['nftGramCard'] as const;
-
-/** The caption's text when the post has none. */
-export const NO_DESCRIPTION = 'No description';
 
 export interface NftGramProps {
   nft: Nft;
@@ -154,7 +151,7 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
         {positive(likes) ? (
           <VText
             testID="post-likes"
-            text={`${likes} ${tr('like').toLowerCase()}`}
+            text={trPlural('likeCount', likes)}
             fontWeight="bold"
             onPress={() => openLikers(nft)}
             style={styles.line}
@@ -162,13 +159,13 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
         ) : null}
         <ExpandableCaption
           name={name}
-          body={nft.description ? nft.description : NO_DESCRIPTION}
+          body={nft.description ? nft.description : tr('noDescription')}
           onPress={() => openDetail(nft)}
         />
         {positive(comments) ? (
           <VText
             testID="post-comments"
-            text={tr('viewComment', { commentsCount: comments })}
+            text={trPlural('viewComment', comments, { commentsCount: comments })}
             color={colors.grey}
             onPress={() => openComments(nft)}
             style={styles.line}

@@ -594,7 +594,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       const text = errorText(e);
       debugLog(`${UPLOAD_ERROR}\n${text}`);
       dialog.close();
-      this.ui.error(`${UPLOAD_ERROR}\n${text}`);
+      this.ui.error(`${tr('uploadError')}\n${text}`);
       reportEvent(UPLOAD_ERROR, text);
       return false;
     }

@@ -211,9 +211,17 @@ describe('redeeming a voucher', () => {
     expect(screen.getByText(/^Someone already owns this/)).toBeTruthy();
   });
 
-  it('shows a refused code, and the camera runs again after', async () => {
-    await feed('NOT-A-VOUCHER');
-    expect(await screen.findByText(/Invalid or expired code\./)).toBeTruthy();
+  const usedTwice = { code: ['This code has already been used.', 'Ask for a new one.'] };
+  it.each([
+    ['an unknown code', 'NOT-A-VOUCHER', null, 'Invalid or expired code.'],
+    ['a code with two messages', 'TRAM28-GOLDEN', usedTwice, usedTwice.code.join('\n')],
+  ])('shows %s as the service words it, then runs the camera again', async (...row) => {
+    const [, code, refusal, text] = row;
+    if (refusal) {
+      service.setAnswer({ method: 'POST', path: EXCHANGE_PATH, status: 400, body: refusal });
+    }
+    await feed(code);
+    expect(await screen.findByTestId('popup-error-message')).toHaveTextContent(text);
     expect(screen.queryByTestId('popup-minting')).toBeNull();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();

@@ -200,6 +200,28 @@ describe('the wallet tab', () => {
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('You have 2 items');
   });
 
+  it.each([
+    [1, 'en', 'You have 1 item'],
+    [2, 'en', 'You have 2 items'],
+    [1, 'ja', '1 個のアイテムがあります'],
+  ])('counts %i collectable(s) in the form of the language (%s)', async (count, lang, text) => {
+    setLocale({ languageCode: lang });
+    await startWallet();
+    holding(count);
+    await mountWallet();
+    await reload();
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent(text);
+  });
+
+  it('names its app bar and actions in Japanese', async () => {
+    setLocale({ languageCode: 'ja' });
+    await startWallet();
+    await mountWallet();
+    expect(screen.getByTestId('wallet-app-bar')).toHaveTextContent('ウォレット');
+    expect(screen.getByTestId('wallet-scan').props.accessibilityLabel).toBe('スキャン');
+    expect(screen.getByTestId('wallet-settings').props.accessibilityLabel).toBe('設定');
+  });
+
   it('shows a failed first load without a retry button', async () => {
     service.setAnswer({ method: 'GET', path: TOKENS_PATH, status: 500, times: 1 });
     await startWallet();

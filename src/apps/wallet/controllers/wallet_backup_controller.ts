@@ -6,12 +6,7 @@ import { tr } from '../../../core/translation';
 import { reportEvent } from '../../../core/utils/crash_report';
 import { maskSecrets, withholdText } from '../../../core/utils/logger';
 
-import {
-  BACKUP_REPORT,
-  encryptFunction,
-  ERROR_TITLE,
-  isUsableBackupPassword,
-} from './cloud_backup';
+import { BACKUP_REPORT, encryptFunction, isUsableBackupPassword } from './cloud_backup';
 import { keyUi, type KeyUi } from './key_ui';
 import { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH, WalletController } from './wallet_controller';
 
@@ -105,7 +100,7 @@ export class WalletBackupController extends Controller {
     let release = () => undefined as void;
     try {
       if (!(await isUsableBackupPassword(password))) {
-        await this.ui.showError(tr('backupPasswordUnusable'), ERROR_TITLE);
+        await this.ui.showError(tr('backupPasswordUnusable'), tr('oops'));
         return false;
       }
       const key = await this.encryptFunction(password, this.privateKey);
@@ -119,7 +114,7 @@ export class WalletBackupController extends Controller {
       loading.close();
       if (!answer.ok) {
         reportBackupFailure(answer.errorMsg);
-        await this.ui.showError(maskSecrets(answer.errorMsg).trimEnd(), ERROR_TITLE);
+        await this.ui.showError(maskSecrets(answer.errorMsg).trimEnd(), tr('oops'));
         return false;
       }
     } finally {

@@ -41,6 +41,9 @@ export const NETWORKS_PATH = '/api/v2/networks/';
 /** The secure-store entry of the saved session (the key-value store held it before). */
 export const SESSION_ENTRY = StoreKeys.session;
 
+/** The web-socket close code of a session ended on purpose by either side. */
+const NORMAL_CLOSURE = 1000;
+
 /** The answer to a request the user turned down. */
 export const REJECTED_BY_USER: RpcError = { code: -32000, message: 'Reject by the user' };
 /** The answer to a request that names an account this wallet does not hold. */
@@ -169,6 +172,8 @@ export interface WalletConnectUi {
   transactionRequest(controller: WalletConnectController, request: TransactionRequest): SheetHandle;
   /** The error dialog with a title; resolves once it is closed. */
   error(message: string, options: { title: string; callback?: () => void }): Promise<void>;
+  /** A passing notice (a snack bar) for news that is no failure. */
+  notice(title: string, message: string): void;
 }
 
 const noSheet = (): SheetHandle => ({ close: () => undefined, closed: new Promise(() => {}) });
@@ -180,6 +185,7 @@ export const walletConnectUi: WalletConnectUi = {
   error: async (message, { title }) => {
     snackbars.show(title, message);
   },
+  notice: (title, message) => snackbars.show(title, message),
 };
 
 export interface WalletConnectControllerDeps {
@@ -535,6 +541,11 @@ export class WalletConnectController extends Controller {
     this.dropRequests();
     await this.removeStoredRecord();
     this.update();
+    // 1000 is the normal closure (Disconnect, or the dApp ending it): news, not a failure.
+    if (code === NORMAL_CLOSURE) {
+      this.ui.notice(tr('sessionEnd'), tr('sessionClosed'));
+      return;
+    }
     const lines = [tr('sessionEnded', { code: String(code) })];
     if (reason) lines.push(tr('failReason', { reason }));
     await this.ui.error(lines.join('\n'), { title: tr('sessionEnd') });

@@ -129,7 +129,7 @@ export class WalletPurchases {
           .then(() => this.listenToPurchaseUpdated(batch))
           .catch((e: unknown) => debugLog(`purchase update failed: ${errorText(e)}`));
       },
-      (error) => this.ui.showError(`Error ${errorText(error)}`),
+      (error) => this.ui.showError(`${tr('error')} ${errorText(error)}`),
     );
   }
 

@@ -77,7 +77,12 @@ export function RestoreWalletView() {
         {showCloud ? (
           <>
             <View style={styles.or}>
-              <VText text="OR" fontSize={16} fontWeight="700" textAlign="center" />
+              <VText
+                text={tr('or').toUpperCase()}
+                fontSize={16}
+                fontWeight="700"
+                textAlign="center"
+              />
             </View>
             <View style={styles.card} testID="restore-cloud-card">
               <VText text={tr('typeCloud')} fontSize={16} textAlign="center" />

@@ -77,6 +77,13 @@ export function useMaskedOnOpen(wallet: WalletController): void {
   }, [wallet]);
 }
 
+/** The gate's title, text and button: the backup's own when the key goes to the backup page. */
+function gateTexts(target: string): { title: string; text: string; button: string } {
+  return target === '/walletBackup'
+    ? { title: tr('backupPK'), text: tr('backupPassword'), button: tr('continue') }
+    : { title: tr('showPrikey'), text: tr('prikeyPassword'), button: tr('showPrikey') };
+}
+
 export function SubmitPasswordView() {
   const wallet = registry.find(WalletController);
   const route = useContext(NavigationRouteContext) as { params?: RouteParams } | undefined;
@@ -85,6 +92,7 @@ export function SubmitPasswordView() {
   const [form] = useState(() => new FormKey());
   const [password, setPassword] = useState('');
   useMaskedOnOpen(wallet);
+  const texts = gateTexts(target);
 
   const submit = () => {
     if (!form.validate()) return;
@@ -95,10 +103,10 @@ export function SubmitPasswordView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="submit-password-view">
-      <StandardAppbar title={tr('showPrikey')} />
+      <StandardAppbar title={texts.title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <VText text={tr('prikeyPassword')} fontSize={16} textAlign="center" />
+          <VText text={texts.text} fontSize={16} textAlign="center" />
           <View style={styles.gap24} />
           <WalletPasswordField
             wallet={wallet}
@@ -114,7 +122,7 @@ export function SubmitPasswordView() {
             testID="gate-password"
           />
           <View style={styles.gap24} />
-          <RedButton title={tr('showPrikey')} enabled onPress={submit} testID="gate-submit" />
+          <RedButton title={texts.button} enabled onPress={submit} testID="gate-submit" />
         </View>
       </ScrollView>
     </View>

@@ -12,6 +12,7 @@ import { tr } from '../../../core/translation';
 import {
   ArrowDropDownIcon,
   colors,
+  Snackbars,
   VDropdown,
   VFormInput,
   VImageLoader,
@@ -299,6 +300,7 @@ export function installWalletConnectUi(): void {
         },
       ),
     error: (message, { title, callback }) => VPopup.error(message, { title, callback }),
+    notice: (title, message) => Snackbars.successSnackbar(title, message),
   } satisfies typeof walletConnectUi);
 }
 

@@ -59,9 +59,12 @@ describe('WalletClient against the local service', () => {
   });
 
   it.each([
-    [400, { email: ['Enter a valid email address.'] }, '[Enter a valid email address.]\n'],
-    [400, { non_field_errors: ['Unable to log in.', 'Second.'] }, 'Unable to log in.\n'],
-    [400, { email: ['Taken.'], password: 'Too short.' }, '[Taken.]\nToo short.\n'],
+    [400, { email: ['Enter a valid email address.'] }, 'Enter a valid email address.'],
+    [400, { non_field_errors: ['Unable to log in.', 'Second.'] }, 'Unable to log in.'],
+    [400, { email: ['Taken.'], password: 'Too short.' }, 'Taken.\nToo short.'],
+    [400, { code: ['Invalid.', ['Used once.']], owner: [] }, 'Invalid.\nUsed once.'],
+    [400, { links: { url: 'bad' } }, '{\n  "url": "bad"\n}'],
+    [400, { code: [] }, 'Something went wrong :( please try again later.'],
     [400, 'not a map', 'Something went wrong :( please try again later.'],
     [403, { detail: 'no' }, 'Forbidden request'],
     [404, { detail: 'gone' }, "Seems like that page doesn't exist anymore"],
@@ -177,7 +180,7 @@ describe('voucher upload', () => {
     const offline = new WalletClient({ baseUrl: 'http://127.0.0.1:1' });
     const r = await offline.multipart({ password: 'p4ss', code: 'c' }, file, {});
     expect(r.errorMsg).toMatch(/ECONNREFUSED/);
-    expect(r.errorMsg.endsWith('\n')).toBe(true);
+    expect(r.errorMsg.split('\n')).toHaveLength(1);
     expect(fakes.crashReporter.events).toHaveLength(1);
     expect(fakes.crashReporter.events[0].culprit).toBe('API MULTIPART POST /api/v2/vouchers/: 400');
     expect(fakes.crashReporter.events[0].message).not.toContain('p4ss');
@@ -213,7 +216,7 @@ describe('voucher upload', () => {
       body: 'Bad voucher',
     });
     const r = await client.multipart({}, file, {});
-    expect(r.errorMsg).toBe('Bad voucher\n');
+    expect(r.errorMsg).toBe('Bad voucher');
   });
 });
 

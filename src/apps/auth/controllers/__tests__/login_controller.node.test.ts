@@ -12,13 +12,7 @@ import {
   REGISTER_PUSH_TOKEN_PATH,
 } from '../../../profile/controllers/profile_controller';
 import { ForgotPasswordController, RESET_PASSWORD_PATH } from '../forgot_password_controller';
-import {
-  ERROR_TITLE,
-  LOGIN_PATH,
-  LoginController,
-  type AuthUi,
-  type SignInSteps,
-} from '../login_controller';
+import { LOGIN_PATH, LoginController, type AuthUi, type SignInSteps } from '../login_controller';
 
 // The navigator drives React Navigation, which does not load outside the app runtime: the stack
 // is given per test and the navigation the controller asks for is recorded.
@@ -198,11 +192,17 @@ describe('login that fails', () => {
     const ok = await newController().login({ ...GOOD, password: 'Demo1234' }, '/nftDetail');
 
     expect(ok).toBe(false);
-    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: 'OOPS' }]);
     expect(events).toEqual(['loading:open', 'loading:close', 'error']);
     expect(requestsTo('GET', PROFILE_PATH)).toHaveLength(0);
     expect(store().keys()).toEqual([]);
     expectSignedOut();
+  });
+
+  it('titles the error dialog in the language of the app', async () => {
+    setLocale({ languageCode: 'ja', countryCode: 'JP' });
+    expect(await newController().login({ ...GOOD, password: 'Demo1234' }, '/')).toBe(false);
+    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: 'おっと' }]);
   });
 
   it.each<[string, Parameters<StubService['setAnswer']>[0], string]>([
@@ -219,7 +219,7 @@ describe('login that fails', () => {
   ])('when the service %s shows an error and stores nothing', async (_, answer, message) => {
     service.setAnswer(answer);
     expect(await newController().login(GOOD, '/')).toBe(false);
-    expect(errors).toEqual([{ message, title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message, title: 'OOPS' }]);
     expect(store().keys()).toEqual([]);
     expectSignedOut();
   });
@@ -259,7 +259,7 @@ describe('login that fails', () => {
       expect(await newController().login(GOOD, '/nftDetail')).toBe(false);
 
       expect(requestsTo('POST', LOGIN_PATH)).toHaveLength(1);
-      expect(errors).toEqual([{ message, title: ERROR_TITLE }]);
+      expect(errors).toEqual([{ message, title: 'OOPS' }]);
       // The dialog comes after the loading dialog has gone and the token was taken back.
       expect(events).toEqual(['loading:open', 'loading:close', 'error']);
       expectSignedOut();
@@ -283,7 +283,7 @@ describe('login that fails', () => {
 
     expect(await newController().login(GOOD, '/nftDetail')).toBe(false);
 
-    expect(errors).toEqual([{ message: tr('wrong'), title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message: tr('wrong'), title: 'OOPS' }]);
     expect(events).toEqual(['loading:open', 'loading:close', 'bind:start', 'error']);
     expectSignedOut();
     // The views saw the profile go again; the rest of the store stays.
@@ -331,7 +331,7 @@ describe('password reset', () => {
     expect(await controller.submit({ email: 'nobody@quillane.test' })).toBe(false);
     expect(controller.sent).toBe(false);
     expect(errors).toHaveLength(1);
-    expect(errors[0].title).toBe(ERROR_TITLE);
+    expect(errors[0].title).toBe('OOPS');
     expect(errors[0].message).toContain('There is no user registered with this email address.');
     expect(events).toEqual(['loading:open', 'loading:close', 'error']);
   });

@@ -128,7 +128,7 @@ describe('registration', () => {
 
   it('shows the service field errors and stays on the form', async () => {
     expect(await controller.submit({ ...FORM, email: DEMO_CREDENTIALS.email })).toBe(false);
-    expect(errors).toEqual(['[user with this email address already exists.]']);
+    expect(errors).toEqual(['user with this email address already exists.']);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
@@ -137,7 +137,7 @@ describe('registration', () => {
     const first = mailedCode(service.data, EMAIL)!;
     expect(controller.codeSubmitted.value).toBe(false);
     expect(await controller.submitOtp(first === '000000' ? '111111' : '000000')).toBe(false);
-    expect(errors).toEqual(['[Invalid or expired code.]']);
+    expect(errors).toEqual(['Invalid or expired code.']);
     // The verify button works from the first try on.
     expect(controller.codeSubmitted.value).toBe(true);
     expect(profiles.profile).toBeNull();

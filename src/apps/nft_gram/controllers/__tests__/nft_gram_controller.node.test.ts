@@ -192,7 +192,7 @@ describe('paging', () => {
 
   it.each([
     ['a server error', 500, { detail: 'boom' }, (): string => tr('underMaintenance')],
-    ['field errors', 400, { page: ['Invalid page.'] }, (): string => '[Invalid page.]'],
+    ['field errors', 400, { page: ['Invalid page.'] }, (): string => 'Invalid page.'],
   ])('shows %s of page 1 with nothing listed', async (_what, status, body, text) => {
     service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status, body, times: 1 });
     registry.put(NftGramController, feed);

@@ -239,7 +239,7 @@ describe('report and block', () => {
     const sheet = { close: jest.fn() };
     expect(await ops.flagPost(post('Paper Moon No. 7'), "It's spam", sheet)).toBe(false);
     expect(sheet.close).not.toHaveBeenCalled();
-    expect(ui.shown).toEqual(['loading', 'error:[Too long.]\n']);
+    expect(ui.shown).toEqual(['loading', 'error:Too long.']);
     expect(ui.open).toBe(0);
   });
 
@@ -284,7 +284,7 @@ describe('support', () => {
     const nft = post('Tram 28 at Golden Hour');
     expect(await ops.support(nft)).toBe(false);
     expect(nft.supported).toBe(false);
-    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.\n']);
+    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.']);
     expect(ui.open).toBe(0);
   });
 });

@@ -399,7 +399,7 @@ export function SingleImageEditor({
               key="undo"
               icon="undo"
               color={undoColor}
-              label="Undo"
+              label={tr('undo')}
               testID="editor-undo"
               onTap={() => session.dispatch({ type: 'undo' })}
             />,
@@ -407,14 +407,14 @@ export function SingleImageEditor({
               key="redo"
               icon="redo"
               color={redoColor}
-              label="Redo"
+              label={tr('redo')}
               testID="editor-redo"
               onTap={() => session.dispatch({ type: 'redo' })}
             />,
             <ActionIcon
               key="done"
               icon="check"
-              label="Done"
+              label={tr('done')}
               testID="editor-done"
               onTap={() => void onDone()}
             />,

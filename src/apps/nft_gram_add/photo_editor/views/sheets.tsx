@@ -35,7 +35,7 @@ function RemoveButton({ onRemove }: { onRemove(): void }) {
       onPress={onRemove}
       style={styles.remove}
     >
-      <Text style={styles.removeText}>Remove</Text>
+      <Text style={styles.removeText}>{tr('remove')}</Text>
     </Pressable>
   );
 }
@@ -63,7 +63,7 @@ function LayerSheet({
     case 'image':
       return (
         <SheetFrame height={200} testID="image-layer-sheet">
-          <Heading text="SIZE ADJUST" />
+          <Heading text={tr('sizeAdj').toUpperCase()} />
           <EditorSlider
             testID="layer-scale"
             value={layer.scale}
@@ -78,7 +78,7 @@ function LayerSheet({
     case 'emoji':
       return (
         <SheetFrame height={200} testID="emoji-layer-sheet">
-          <Heading text="SIZE ADJUST" />
+          <Heading text={tr('sizeAdj').toUpperCase()} />
           <EditorSlider
             testID="layer-size"
             value={layer.size}
@@ -93,7 +93,7 @@ function LayerSheet({
       return (
         <SheetFrame height={450} testID="text-layer-sheet">
           <ScrollView>
-            <Heading text="SIZE ADJUST" />
+            <Heading text={tr('sizeAdj').toUpperCase()} />
             <EditorSlider
               testID="layer-size"
               value={layer.size}
@@ -101,16 +101,16 @@ function LayerSheet({
               max={100}
               onChange={(size) => update({ size })}
             />
-            <SheetText text="Color" />
+            <SheetText text={tr('textColor')} />
             <Row>
               <ColorBar mode="hue" testID="layer-color" onChange={(color) => update({ color })} />
               <TextButton
-                text="Reset"
+                text={tr('reset')}
                 testID="layer-color-reset"
                 onTap={() => update({ color: layer.initialColor })}
               />
             </Row>
-            <SheetText text="Background Color" />
+            <SheetText text={tr('bgColor')} />
             <Row>
               <ColorBar
                 mode="hue"
@@ -124,12 +124,12 @@ function LayerSheet({
                 }
               />
               <TextButton
-                text="Reset"
+                text={tr('reset')}
                 testID="layer-background-reset"
                 onTap={() => update({ background: TRANSPARENT })}
               />
             </Row>
-            <SheetText text="Background Opacity" />
+            <SheetText text={tr('bgOpacity')} />
             <Row>
               <EditorSlider
                 testID="layer-background-opacity"
@@ -140,7 +140,7 @@ function LayerSheet({
                 onChange={(backgroundOpacity) => update({ backgroundOpacity })}
               />
               <TextButton
-                text="Reset"
+                text={tr('reset')}
                 testID="layer-background-opacity-reset"
                 onTap={() => update({ backgroundOpacity: 0 })}
               />
@@ -444,7 +444,7 @@ export const EMOJIS: readonly string[] = [
 function EmojiSheet({ handle }: { handle: DialogHandle<string> }) {
   return (
     <SheetFrame height={400} radius={32} background="#000000" testID="emoji-sheet">
-      <Text style={styles.title}>Select Emoji</Text>
+      <Text style={styles.title}>{tr('selectEmoji')}</Text>
       <View style={styles.divider} />
       <ScrollView style={{ height: 315 }} contentContainerStyle={styles.emojiGrid}>
         {EMOJIS.map((emoji) => (

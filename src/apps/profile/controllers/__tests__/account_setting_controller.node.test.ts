@@ -276,7 +276,7 @@ describe('Update', () => {
     const ok = await controller.save(savedRequest());
 
     expect(ok).toBe(false);
-    expect(ui.errors.map((e) => e.trim())).toEqual(['[Too odd.]']);
+    expect(ui.errors.map((e) => e.trim())).toEqual(['Too odd.']);
     expect(sent()).toHaveLength(requests);
     expect(ui.loading).toEqual(['open', 'close']);
     expect(dispatch).not.toHaveBeenCalled();

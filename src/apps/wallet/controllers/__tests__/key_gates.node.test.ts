@@ -53,6 +53,8 @@ const KEY_A = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
 const KEY_B = '0123456789012345678901234567890123456789012345678901234567890123';
 const KEY_C = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const PASSWORD = 'Sunflower-42';
+const WRONG_BACKUP_PASSWORD =
+  'This password does not open your cloud backup. Check it and try again.';
 
 const toNamed = nav.toNamed as jest.Mock;
 const offNamed = nav.offNamed as jest.Mock;
@@ -343,6 +345,14 @@ describe('the cloud backup', () => {
     expect(errors.map((e) => e.message)).toEqual([tr('backupPasswordUnusable')]);
     expect(backupPosts()).toEqual([]);
   });
+
+  it('titles its errors in the language of the app', async () => {
+    await signedInWith(KEY_A);
+    setLocale({ languageCode: 'ja' });
+    const page = await backupPage();
+    expect(await page.submit('contraseña-segura')).toBe(false);
+    expect(errors).toEqual([{ message: tr('backupPasswordUnusable'), title: 'おっと' }]);
+  });
 });
 
 describe('the cloud restore', () => {
@@ -377,23 +387,18 @@ describe('the cloud restore', () => {
   });
 
   it.each([
-    [
-      'a wrong password',
-      () => addBackup(PASSWORD, KEY_B),
-      'Wrong-Password',
-      'This is not a valid private key',
-    ],
+    ['a wrong password', () => addBackup(PASSWORD, KEY_B), 'Wrong-Password', WRONG_BACKUP_PASSWORD],
     [
       'a password that cannot form a key',
       () => addBackup(PASSWORD, KEY_B),
       'contraseña',
-      'This is not a valid private key',
+      WRONG_BACKUP_PASSWORD,
     ],
     [
       'a backup that is no key',
       () => addBackup(PASSWORD, 'not a key'),
       PASSWORD,
-      'This is not a valid private key',
+      WRONG_BACKUP_PASSWORD,
     ],
     [
       'backups of other apps only',

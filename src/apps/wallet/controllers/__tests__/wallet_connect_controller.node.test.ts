@@ -71,6 +71,7 @@ interface Shown {
   /** With whether CONFIRM took taps when the dialog opened. */
   transactions: { request: TransactionRequest; handle: Sheet; enabledAtOpen: boolean }[];
   errors: { title: string; message: string }[];
+  notices: { title: string; message: string }[];
 }
 
 let service: StubService;
@@ -102,7 +103,7 @@ beforeEach(async () => {
   log.length = 0;
   configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
   profiles = new ProfileController(new WalletClient({ baseUrl: service.url, timeoutMs: 3000 }));
-  shown = { sessions: [], signs: [], transactions: [], errors: [] };
+  shown = { sessions: [], signs: [], transactions: [], errors: [], notices: [] };
   ui = {
     sessionRequest: (_c, sheet) => {
       const handle = new Sheet();
@@ -121,6 +122,9 @@ beforeEach(async () => {
     },
     error: async (message, { title }) => {
       shown.errors.push({ title, message });
+    },
+    notice: (title, message) => {
+      shown.notices.push({ title, message });
     },
   };
 });
@@ -315,14 +319,28 @@ describe('sessions', () => {
   it.each([
     ['Disconnect', async ({ c }: { c: WalletConnectController }) => c.killSession()],
     ['the dApp ending it', async ({ dapp }: { dapp: TestDapp }) => dapp.kill()],
-  ])('%s removes the record and tells the session ended with 1000', async (_what, end) => {
+  ])('%s removes the record and tells the session ended, as news', async (_what, end) => {
     const live = await connected();
     await end(live);
-    await until(() => shown.errors.length === 1, 'the session-end dialog');
-    expect(shown.errors[0].title).toBe('Session Ended');
-    expect(shown.errors[0].message).toContain('1000');
+    await until(() => shown.notices.length === 1, 'the session-end notice');
+    expect(shown.notices).toEqual([
+      { title: 'Session Ended', message: 'The dApp is no longer connected.' },
+    ]);
+    expect(shown.errors).toEqual([]);
     expect(storedRecord()).toBeUndefined();
     expect(live.c.session).toBeNull();
+  });
+
+  it('shows an end with another close code as a failure, with its reason', async () => {
+    const c = newController();
+    await c._onSessionClosed(4001, 'bridge went away');
+    expect(shown.errors).toEqual([
+      {
+        title: 'Session Ended',
+        message: 'Session ended (4001)\nFailure Reason: bridge went away',
+      },
+    ]);
+    expect(shown.notices).toEqual([]);
   });
 
   it('keeps the record through a dropped socket and goes on answering', async () => {
