@@ -27,7 +27,10 @@ import {
   RegisterController,
 } from '../auth/controllers/register_controller';
 import { GateScanController } from '../gates/controllers/gate_scan_controller';
-import { GATE_SCANS_PATH } from '../gates/controllers/gate_history_controller';
+import {
+  GATE_SCANS_PATH,
+  GateHistoryController,
+} from '../gates/controllers/gate_history_controller';
 import { Gate } from '../gates/models/gate';
 import type { DetailUi } from '../nft_detail/controllers/detail_ui';
 import { EditNftController } from '../nft_detail/controllers/edit_nft_controller';
@@ -42,6 +45,12 @@ import {
   MINT_POPUP_KEY,
   type AddGramUi,
 } from '../nft_gram_add/controllers/add_gram_controller';
+import {
+  CONTRACTS_PATH,
+  ContractController,
+  deployPath,
+  type ContractUi,
+} from '../nft_gram_add/controllers/contract_controller';
 import { Contract } from '../nft_gram_add/models';
 import { COMMENTS_PATH, CommentController } from '../nft_gram/controllers/comment_controller';
 import {
@@ -73,7 +82,14 @@ import {
   WalletController,
   type WalletHooks,
 } from '../wallet/controllers/wallet_controller';
+import {
+  CLAIM_PATH,
+  EXCHANGE_PATH,
+  WalletLinks,
+  type LinkUi,
+} from '../wallet/controllers/wallet_links';
 import { checkoutPath, WalletPurchases } from '../wallet/controllers/wallet_purchases';
+import { ScanController } from '../scan/controllers/scan_controller';
 
 // React Navigation and the dialog views do not load outside the app runtime.
 jest.mock('../../core/framework/navigation', () => ({
@@ -101,6 +117,7 @@ jest.mock('../../widgets/dialogs', () => ({
     loading: () => ({ close: () => undefined }),
     error: async () => undefined,
   },
+  Popups: { minting: () => ({ close: () => undefined }) },
 }));
 jest.mock('../../utils/media_sheets', () => ({}));
 jest.mock('../../core/widgets/scrolling', () => ({ ScrollController: class {} }));
@@ -142,6 +159,26 @@ const publishing: AddGramUi = {
   proceedWarning: () => undefined,
   pickMedia: async () => undefined,
 };
+
+const collections: ContractUi = {
+  loading: () => closed,
+  error: () => undefined,
+  proceedWarning: () => undefined,
+  warningSnackbar: () => undefined,
+  askName: async () => undefined,
+};
+
+const links: LinkUi = {
+  showLoading: () => closed,
+  showError: async () => undefined,
+  showMinting: () => closed,
+  showMintResult: () => undefined,
+  showTwoButton: () => undefined,
+  showProceedWarning: () => undefined,
+};
+
+/** A voucher or claim refused once it has been held back, so the minting flow ends there. */
+const refused = { status: 400, body: { detail: 'Not now.' } };
 
 let service: StubService;
 let fakes: FakePlatform;
@@ -207,6 +244,27 @@ const feed = (): PostFeed => ({
   resetPage: async () => undefined,
   update: () => undefined,
 });
+
+function collectionStep(): ContractController {
+  wallet.walletAddress = demo().wallet_address;
+  return new ContractController({
+    client,
+    walletController: wallet,
+    host: { setContract: () => undefined, topUpPopUp: () => undefined },
+    ui: collections,
+  });
+}
+
+/** The scan page of the demo keeper's first gate, with the keeper's key on this device. */
+async function gateScanPage(): Promise<GateScanController> {
+  const listed = await client.getApi('/api/v2/gates/', { list: true });
+  const gate = Gate.fromJson(listed.results[0]);
+  const walletManager = new WalletManager(fakes.secureStore);
+  await walletManager.loadWallet(demo().username);
+  return new GateScanController(gate, { client, profile: profiles, walletManager });
+}
+
+const minted = () => service.data.tokens.find((t) => t.status === 'minted')!;
 
 const signInSteps = {
   bindWallet: async () => undefined,
@@ -405,16 +463,74 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
   [
     'gate check-in',
     async () => {
-      const listed = await client.getApi('/api/v2/gates/', { list: true });
-      const gate = Gate.fromJson(listed.results[0]);
-      const walletManager = new WalletManager(fakes.secureStore);
-      await walletManager.loadWallet(demo().username);
-      const page = new GateScanController(gate, { client, profile: profiles, walletManager });
-      const token = service.data.tokens.find((t) => t.status === 'minted')!;
+      const page = await gateScanPage();
+      const token = minted();
       return {
         act: () => page.verifyNft(token.owner, token.id),
         sends: sends('POST', GATE_SCANS_PATH),
       };
+    },
+  ],
+  [
+    'scan history delete',
+    async () => {
+      const scanPage = await gateScanPage();
+      await scanPage.verifyNft(minted().owner, minted().id);
+      const history = new GateHistoryController(scanPage.historyArguments(), client);
+      await history.resetPage();
+      const id = history.scans[0].id!;
+      return {
+        act: () => history.deleteGate(0),
+        sends: sends('DELETE', `${GATE_SCANS_PATH}${id}/`),
+      };
+    },
+  ],
+  [
+    'collection create',
+    async () => {
+      const step = collectionStep();
+      return {
+        act: () => step.addContract('Harbour Nights'),
+        sends: sends('POST', CONTRACTS_PATH),
+      };
+    },
+  ],
+  [
+    'collection deploy again',
+    async () => {
+      const step = collectionStep();
+      const id = collectionsOf(service.data)[0].id;
+      return { act: () => step.redeploy(id), sends: sends('PUT', deployPath(id)) };
+    },
+  ],
+  [
+    'voucher code on the scanner',
+    async () => {
+      wallet.walletAddress = demo().wallet_address;
+      const page = new ScanController({ client, wallet, failurePauseMs: 0 });
+      return {
+        act: () => page.exchangeToken('TRAM28-GOLDEN'),
+        sends: sends('POST', EXCHANGE_PATH, refused),
+      };
+    },
+  ],
+  [
+    'voucher code from a link',
+    async () => {
+      wallet.walletAddress = demo().wallet_address;
+      const link = new WalletLinks(wallet, { ui: links, failurePauseMs: 0 });
+      return {
+        act: () => link.exchangeCode('PAPER-MOON-8'),
+        sends: sends('POST', EXCHANGE_PATH, refused),
+      };
+    },
+  ],
+  [
+    'welcome claim',
+    async () => {
+      wallet.walletAddress = demo().wallet_address;
+      const link = new WalletLinks(wallet, { ui: links, failurePauseMs: 0 });
+      return { act: () => link.getFreeNFT(), sends: sends('POST', CLAIM_PATH, refused) };
     },
   ],
   [
@@ -425,8 +541,6 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
       const page = new AddGramController({ client, walletController: wallet, ui: publishing });
       page.setContract(new Contract({ id: collectionsOf(service.data)[0].id }));
       page.setFile({ uri: 'file:///videos/clip.mp4', name: 'clip.mp4', mimeType: 'video/mp4' });
-      // The voucher is refused once it has been held back, so the flow ends there.
-      const refused = { status: 400, body: { detail: 'Not now.' } };
       return { act: () => page.initCreateNFT(), sends: sends('POST', VOUCHER_PATH, refused) };
     },
   ],
