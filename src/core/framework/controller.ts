@@ -2,8 +2,11 @@
  * Controllers hold a screen's state in plain fields and redraw their views on request:
  * `update()` redraws every subscribed view, `update(['nft'])` only the views subscribed to the
  * named refresh groups (and views subscribed without groups). Single flags and counters live in
- * `Rx` observable values.
+ * `Rx` observable values. Actions that change state or move money run through `oneAtATime`, so
+ * a double tap sends one request whatever the view does.
  */
+
+import { OneAtATime } from './one_at_a_time';
 
 export type Listener = () => void;
 
@@ -46,6 +49,8 @@ interface Subscription {
 }
 
 export abstract class Controller {
+  /** The controller's state-changing actions, each run one at a time per target. */
+  readonly oneAtATime = new OneAtATime();
   private readonly subscriptions = new Set<Subscription>();
   private initialised = false;
   private closed = false;

@@ -1,4 +1,5 @@
 export { Controller, Rx } from './controller';
+export { OneAtATime, type ActionTarget } from './one_at_a_time';
 export { useController, useControllerInstance, useRx } from './hooks';
 export {
   DIALOG_ROUTE,

@@ -90,8 +90,6 @@ export class LoginController extends Controller {
   /** The password is shown masked while this is true. */
   readonly obscure = new Rx(true);
 
-  private running = false;
-
   constructor(
     readonly client: WalletClient,
     readonly profileController: ProfileController,
@@ -103,7 +101,7 @@ export class LoginController extends Controller {
 
   /** Whether a sign-in is under way. */
   get isSigningIn(): boolean {
-    return this.running;
+    return this.oneAtATime.isRunning('login');
   }
 
   /** Flips the obscure flag and answers the new value. */
@@ -115,28 +113,26 @@ export class LoginController extends Controller {
   /**
    * Signs in with `body` and returns to `returnRoute` (or "/" when none is given). Shows the
    * service's error text when the sign-in fails. Resolves true once signed in. A call made while
-   * a sign-in is under way does nothing.
+   * a sign-in is under way sends nothing and resolves with that sign-in's outcome.
    */
-  async login(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
-    if (this.running) return false;
-    this.running = true;
-    try {
-      const loading = this.ui.loading();
-      const answer = await this.client.postApi({ ...body }, LOGIN_PATH);
-      const token =
-        answer.ok && isJsonMap(answer.data) && typeof answer.data.token === 'string'
-          ? answer.data.token
-          : '';
-      if (token === '') {
-        loading.close();
-        // A success without a token is no sign-in either.
-        await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
-        return false;
-      }
-      return await this.finishSignIn(token, returnRoute, loading);
-    } finally {
-      this.running = false;
+  login(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
+    return this.oneAtATime.run('login', null, () => this.signIn(body, returnRoute));
+  }
+
+  private async signIn(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
+    const loading = this.ui.loading();
+    const answer = await this.client.postApi({ ...body }, LOGIN_PATH);
+    const token =
+      answer.ok && isJsonMap(answer.data) && typeof answer.data.token === 'string'
+        ? answer.data.token
+        : '';
+    if (token === '') {
+      loading.close();
+      // A success without a token is no sign-in either.
+      await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+      return false;
     }
+    return this.finishSignIn(token, returnRoute, loading);
   }
 
   /**

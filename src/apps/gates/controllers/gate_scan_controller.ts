@@ -35,8 +35,6 @@ export class GateScanController extends Controller {
   /** The collectable last checked in during this visit ("" when none). */
   lastTokenId = '';
   readonly walletManager: WalletManager;
-  /** A check-in is under way; codes read meanwhile are dropped. */
-  private checking = false;
 
   constructor(gate: Gate | undefined, deps: GateScanDeps = {}) {
     super();
@@ -46,9 +44,9 @@ export class GateScanController extends Controller {
     this.walletManager = deps.walletManager ?? new WalletManager();
   }
 
-  /** Whether a check-in is under way. */
+  /** Whether a check-in is under way; codes read meanwhile are dropped. */
   get busy(): boolean {
-    return this.checking;
+    return this.oneAtATime.isRunning('checkIn', this.gate.id);
   }
 
   /** A code read by the camera: a holder code starts a check-in, anything else is ignored. */
@@ -56,7 +54,7 @@ export class GateScanController extends Controller {
     if (text === '') return;
     this.lastCode = text;
     const code = readHolderCode(text);
-    if (!code || this.checking) return;
+    if (!code || this.busy) return;
     void this.verifyNft(code.owner, code.id);
   }
 
@@ -66,9 +64,11 @@ export class GateScanController extends Controller {
   }
 
   /** Signs the owner address and collectable id with the keeper's key and checks the holder in. */
-  async verifyNft(owner: string, id: string): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
+  verifyNft(owner: string, id: string): Promise<void> {
+    return this.oneAtATime.run('checkIn', this.gate.id, () => this.checkInHolder(owner, id));
+  }
+
+  private async checkInHolder(owner: string, id: string): Promise<void> {
     this.status.value = '';
     this.lastTokenId = '';
     const loading = VPopup.loading();
@@ -80,7 +80,6 @@ export class GateScanController extends Controller {
       outcome = { error: tr('wrong') };
     } finally {
       loading.close();
-      this.checking = false;
     }
     if (this.isClosed) return;
     if ('error' in outcome) {

@@ -122,7 +122,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Hides the collectable on this device and returns to the main page. */
-  async hideNft(): Promise<void> {
+  hideNft(): Promise<void> {
+    return this.oneAtATime.run('hideShow', this.data.id, () => this.hide());
+  }
+
+  private async hide(): Promise<void> {
     Utils.setLogEvent('hide_nft');
     await Utils.addHiddenNft(this.data);
     this.walletHiddenChanged();
@@ -131,7 +135,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Shows the collectable again (every stored entry with its id goes), closing the dialog. */
-  async unHideNft(dialog: ClosableDialog): Promise<void> {
+  unHideNft(dialog: ClosableDialog): Promise<void> {
+    return this.oneAtATime.run('hideShow', this.data.id, () => this.show(dialog));
+  }
+
+  private async show(dialog: ClosableDialog): Promise<void> {
     Utils.setLogEvent('unhide_nft');
     await Utils.removeHiddenNft(this.data.id);
     this.walletHiddenChanged();
@@ -140,7 +148,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Puts the collectable on the discovery feed. */
-  async promoteToken(): Promise<void> {
+  promoteToken(): Promise<void> {
+    return this.oneAtATime.run('promote', this.data.id, () => this.promote());
+  }
+
+  private async promote(): Promise<void> {
     const id = idSegment(this.data.id);
     if (id === undefined) {
       await this.ui.showError(tr('wrong'));

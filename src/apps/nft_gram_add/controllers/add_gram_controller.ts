@@ -372,7 +372,12 @@ export class AddGramController extends Controller implements CollectionStepHost 
     }
   }
 
-  private async submit(video: boolean): Promise<void> {
+  /** The confirmed publication: one at a time, since each voucher is charged. */
+  private submit(video: boolean): Promise<void> {
+    return this.oneAtATime.run('publish', null, () => this.publish(video));
+  }
+
+  private async publish(video: boolean): Promise<void> {
     this.publishing = true;
     try {
       if (this.walletController.walletAddress === null) {

@@ -337,7 +337,11 @@ export class ProfileController extends Controller {
    * Deletes the account on the service, then signs out. A failure shows the service's text
    * under "SORRY" and keeps the user signed in. Resolves true once deleted.
    */
-  async deleteAccount(): Promise<boolean> {
+  deleteAccount(): Promise<boolean> {
+    return this.oneAtATime.run('deleteAccount', null, () => this.sendDeletion());
+  }
+
+  private async sendDeletion(): Promise<boolean> {
     // Only an id of the service's form goes into the path ("..", "a/b" would name another one).
     const id = idSegment(this.profile?.publicId);
     const loading = this.ui.showLoading();

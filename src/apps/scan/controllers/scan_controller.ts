@@ -110,7 +110,11 @@ export class ScanController extends Controller {
    * the result; its OK reloads the collection and opens the collectable's page. Resolves once
    * the result (or error) dialog has closed and the camera runs again.
    */
-  async exchangeToken(code: string): Promise<void> {
+  exchangeToken(code: string): Promise<void> {
+    return this.oneAtATime.run('exchange', code, () => this.exchange(code));
+  }
+
+  private async exchange(code: string): Promise<void> {
     this.setCameraPause(true);
     Utils.setLogEvent('mint_nft');
     const minting = Popups.minting();

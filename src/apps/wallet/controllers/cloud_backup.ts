@@ -157,6 +157,8 @@ export async function restoreTypedKey(
   text: string,
   ui: KeyUi = keyUi,
 ): Promise<boolean> {
-  if (!(await mayReplaceKey(wallet, text, ui))) return false;
-  return wallet.restoreWallet(text);
+  return wallet.restoreOneAtATime(async () => {
+    if (!(await mayReplaceKey(wallet, text, ui))) return false;
+    return wallet.restoreWallet(text);
+  });
 }

@@ -27,8 +27,6 @@ export class WalletBackupController extends Controller {
   /** Both fields hold text. */
   readonly isValid = new Rx(false);
 
-  private sending = false;
-
   constructor(
     readonly walletController: WalletController = registry.find(WalletController),
     api?: WalletClient,
@@ -90,13 +88,15 @@ export class WalletBackupController extends Controller {
    * password that cannot form a key is refused before anything is sent. A failure keeps the page
    * open and is reported without the cipher text. Resolves true once the service has it.
    */
-  async submit(password: string): Promise<boolean> {
-    if (this.sending) return false;
+  submit(password: string): Promise<boolean> {
+    return this.oneAtATime.run('backup', null, () => this.sendBackup(password));
+  }
+
+  private async sendBackup(password: string): Promise<boolean> {
     if (this.privateKey === null) {
       await this.ui.showError(tr('cantRetrievePK'));
       return false;
     }
-    this.sending = true;
     let release = () => undefined as void;
     try {
       if (!(await isUsableBackupPassword(password))) {
@@ -119,7 +119,6 @@ export class WalletBackupController extends Controller {
       }
     } finally {
       release();
-      this.sending = false;
     }
     void this.walletController.getWalletBackUpStatus();
     nav.back();

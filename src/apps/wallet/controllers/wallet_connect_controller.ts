@@ -711,7 +711,11 @@ export class WalletConnectController extends Controller {
    * the request and closes its dialog; a failure answers an error, closes the dialog and shows
    * why.
    */
-  private async runAction(request: PendingRequest, work: () => Promise<string>): Promise<void> {
+  private runAction(request: PendingRequest, work: () => Promise<string>): Promise<void> {
+    return this.oneAtATime.run('answer', request.id, () => this.answerWith(request, work));
+  }
+
+  private async answerWith(request: PendingRequest, work: () => Promise<string>): Promise<void> {
     if (!request.canRun) return;
     request.busy.value = true;
     try {

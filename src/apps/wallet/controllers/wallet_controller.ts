@@ -474,7 +474,15 @@ export class WalletController extends Controller {
 
   /** Restores the key pair from the user's cloud backup (see cloud_backup.ts). */
   restoreWalletFromCloud(password: string): Promise<boolean> {
-    return restoreFromCloud(this, password);
+    return this.restoreOneAtATime(() => restoreFromCloud(this, password));
+  }
+
+  /**
+   * A restore of the user's key pair (from the cloud or a typed key): one at a time, since each
+   * replaces the pair; a restore asked for while one runs gets that one's outcome.
+   */
+  restoreOneAtATime(restore: () => Promise<boolean>): Promise<boolean> {
+    return this.oneAtATime.run('restore', this.prefix, restore);
   }
 
   /** Marks the key as saved by the user, then refreshes the flags. */

@@ -18,6 +18,7 @@
  * One `WalletPurchases` belongs to each wallet controller (`walletPurchases(wallet)`); it
  * subscribes to the store's purchase updates once, however often the packages reload.
  */
+import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { reportEvent } from '../../../core/utils/crash_report';
@@ -83,8 +84,11 @@ export class WalletPurchases {
   private subscription: (() => void) | null = null;
   /** Batches are handled one after the other, each update in order. */
   private queue: Promise<void> = Promise.resolve();
-  /** Transactions whose checkout is waiting or under way, so one delivered twice is settled once. */
-  private readonly settling = new Set<string>();
+  /**
+   * Starting a purchase, and the checkout of each transaction, one at a time: one tap opens one
+   * store sheet, and a transaction delivered twice is settled once.
+   */
+  private readonly oneAtATime = new OneAtATime();
   /** The checkouts, one after the other. */
   private checkouts: Promise<unknown> = Promise.resolve();
   /** Transactions settled in this run whose store completion may still be asked again. */
@@ -163,7 +167,11 @@ export class WalletPurchases {
   }
 
   /** Starts buying a package; a store that refuses to start shows why. */
-  async purchase(product: StoreProduct): Promise<void> {
+  purchase(product: StoreProduct): Promise<void> {
+    return this.oneAtATime.run('buy', null, () => this.startPurchase(product));
+  }
+
+  private async startPurchase(product: StoreProduct): Promise<void> {
     const wallet = this.wallet;
     wallet.purchasePending = true;
     wallet.update([WalletGroups.iap]);
@@ -242,21 +250,21 @@ export class WalletPurchases {
   private async checkout(update: PurchaseUpdate): Promise<Checkout> {
     const key = update.transactionId ?? update.verificationData;
     if (key !== '' && this.settled.has(key)) return 'done';
-    if (key !== '' && this.settling.has(key)) return 'busy';
+    // Not joined: the delivery that started the checkout credits and completes it, once.
+    if (key !== '' && this.oneAtATime.isRunning('checkout', key)) return 'busy';
     if (!this.productIds.includes(update.productId) || update.verificationData === '') {
       debugLog('a purchase without a package of the app or without a proof was left open');
       return { error: tr('wrong') };
     }
-    if (key !== '') this.settling.add(key);
-    const run = this.checkouts.then(() => this.sendCheckout(update));
-    this.checkouts = run.catch(() => undefined);
-    try {
+    const send = async (): Promise<Checkout> => {
+      const run = this.checkouts.then(() => this.sendCheckout(update));
+      this.checkouts = run.catch(() => undefined);
       const outcome = await run;
       if (outcome === 'settled' && key !== '') this.settled.add(key);
       return outcome;
-    } finally {
-      if (key !== '') this.settling.delete(key);
-    }
+    };
+    // A purchase without any id of its own cannot be told apart from another one.
+    return key === '' ? send() : this.oneAtATime.run('checkout', key, send);
   }
 
   private async sendCheckout(update: PurchaseUpdate): Promise<Checkout> {

@@ -176,11 +176,11 @@ describe('login with the right credentials', () => {
     expect(events.filter((e) => /^(creator|pop|offAll)/.test(e))).toEqual(expected);
   });
 
-  it('starts no second sign-in while one runs', async () => {
+  it('starts no second sign-in while one runs, and tells its caller how the first one ended', async () => {
     const controller = newController();
     const first = controller.login(GOOD, '/');
     expect(controller.isSigningIn).toBe(true);
-    expect(await controller.login(GOOD, '/')).toBe(false);
+    expect(await controller.login(GOOD, '/')).toBe(true);
     expect(await first).toBe(true);
     expect(requestsTo('POST', LOGIN_PATH)).toHaveLength(1);
     expect(controller.isSigningIn).toBe(false);

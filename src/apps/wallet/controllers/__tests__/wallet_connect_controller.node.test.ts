@@ -457,6 +457,20 @@ describe('signing requests', () => {
     },
   );
 
+  it('signs and answers once when SIGN is tapped twice in one tick', async () => {
+    const { c, dapp, address } = await connected();
+    const answer = dapp.request<string>('personal_sign', ['0x6869', address]);
+    await until(() => shown.signs.length === 1, 'the message dialog');
+    const toDapp = () => bridge.published.filter((f) => f.topic === dapp.connector.clientId);
+    const before = toDapp().length;
+    const { request } = shown.signs[0];
+    await Promise.all([c.sign(request), c.sign(request)]);
+    await answer;
+    // A second answer would be on the bridge by now.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toDapp().length - before).toBe(1);
+  });
+
   it('shows bytes that are not readable text as hex only', async () => {
     const { dapp, address } = await connected();
     void dapp.request('personal_sign', ['0xff00fe', address]);
