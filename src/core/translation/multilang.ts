@@ -182,7 +182,7 @@ const enUS = {
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
-  gateWebScanner: 'The camera cannot read codes here.',
+  gateWebScanner: 'The camera cannot read codes here. Use Select Image instead.',
   scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
 
   // Wallet tab and collection pages
@@ -747,7 +747,8 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
-  gateWebScanner: 'ここではカメラでコードを読み取れません。',
+  gateWebScanner:
+    'ここではカメラでコードを読み取れません。代わりに「画像を選択」を使ってください。',
   scanWebScanner:
     'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
 
