@@ -8,7 +8,7 @@ import { settings } from '../../core/settings';
 import { debugLog } from '../../core/utils/logger';
 import type { CameraDescription, MediaFile } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
-import { setCameraFlow, type CameraFlow } from '../../utils/utils';
+import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
 import { installMediaTestHooks } from './e2e_media_hooks';
@@ -27,7 +27,11 @@ export function photoCameraFlow(
 ): CameraFlow {
   return {
     takePhoto() {
-      const args: CameraPageArgs = { cameras: facingCameras(cameras()) };
+      const args: CameraPageArgs = {
+        cameras: facingCameras(cameras()),
+        // Without a camera the page offers a gallery picture, through the crop page.
+        fromGallery: () => Utils.pickImage('gallery'),
+      };
       return nav.toNamed<MediaFile>(EditorPages.camera, args);
     },
     async editPhoto(photo) {

@@ -565,6 +565,10 @@ const enUS = {
   refresh: 'Refresh',
   flagAsk: 'Why are you reporting this post?',
   sessionEnded: 'Session ended ({code})',
+
+  // The square camera without a camera
+  noCamera:
+    'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
 } as const satisfies Record<string, string>;
 
 /** Every key of the English table; a misspelt key fails to type-check. */
@@ -1133,6 +1137,10 @@ const jaJA = {
   refresh: '更新',
   flagAsk: 'この投稿を報告する理由は何ですか？',
   sessionEnded: 'セッションが終了しました（{code}）',
+
+  // The square camera without a camera
+  noCamera:
+    'カメラが見つからないか、カメラの使用が許可されていません。代わりにギャラリーから画像を選んでください。',
 } as const satisfies JapaneseTable;
 
 /** The tables by name ("language_COUNTRY"), English first. */
