@@ -288,6 +288,13 @@ describe('post actions in the browser', () => {
   });
 });
 
+/** How far a period's page of the leaderboard stands from the pager's left edge, in pixels. */
+async function pagerOffset(page: Page, period: string): Promise<number> {
+  const pager = (await byTestId(page, 'leaderboard-pager').boundingBox())!;
+  const box = (await byTestId(page, `leaderboard-${period}`).boundingBox())!;
+  return Math.round(box.x - pager.x);
+}
+
 describe('the leaderboard in the browser', () => {
   it('shows the three periods, "This Week" first, each with its podium and ranks', async () => {
     const { page, errors, context } = await openSignedInFeed();
@@ -301,6 +308,12 @@ describe('the leaderboard in the browser', () => {
       return tab;
     };
     await shown('thisWeek');
+    // The page opens on the selected period, not on the first page of the pager.
+    expect(await byTestId(page, 'leaderboard-tab-thisWeek').getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await pagerOffset(page, 'thisWeek')).toBe(0);
+    expect(await pagerOffset(page, 'lastWeek')).toBeLessThan(0);
     await screenshot(page, 'leaderboard_this_week');
     for (const period of ['lastWeek', 'allTime']) {
       await byTestId(page, `leaderboard-tab-${period}`).click();
