@@ -1,7 +1,8 @@
 // The local service: a plain Node HTTP server on loopback that answers the REST paths the app
-// calls (api/*), serves the seeded pictures (/media/...), a terms page (/terms/), optionally
-// the web export of the app, and lets tests change its answers (overrides) and read what the
-// app sent (recorded requests).
+// calls (api/*), serves the seeded pictures (/media/...), stand-in pages for the app's outside
+// links (/terms/, /privacy/, /website/, /community/, /studio/...), optionally the web export of
+// the app, and lets tests change its answers (overrides) and read what the app sent (recorded
+// requests).
 //
 // Tests start it in-process with startService({ port: 0, quiet: true }); out-of-process callers
 // (browser flows) use the same controls over HTTP under /__stub/.
@@ -32,7 +33,7 @@ import { renderPicture } from './media';
 import { growFeed } from './large_feed';
 import { createSeed, type SeedData } from './seed';
 import { lookupStatic, sendFile } from './static';
-import { isTermsPath, termsPage } from './terms';
+import { standInPage } from './stand_in_pages';
 
 /** A canned answer for one method and path (exact path; the query is not looked at). */
 export interface Override {
@@ -195,10 +196,11 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
     }
 
     const reading = method === 'GET' || method === 'HEAD';
-    if (reading && !override && isTermsPath(rawPath)) {
+    const standIn = reading && !override ? standInPage(rawPath) : null;
+    if (standIn !== null) {
       send(res, method, {
         status: 200,
-        body: termsPage(),
+        body: standIn,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
       });
       return;
