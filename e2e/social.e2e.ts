@@ -8,6 +8,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  showCard,
   signIn,
   stub,
   type AppSession,
@@ -119,21 +120,6 @@ async function picturesInViewSettled(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   await page.waitForTimeout(400);
-}
-
-/**
- * Scrolls the feed down until a card is on screen. Only a window of cards around the visible one
- * is mounted, so a card further down exists in the page only once the feed comes near it.
- */
-async function showCard(page: Page, id: string) {
-  const target = card(page, id);
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
-    await page.mouse.wheel(0, viewport.height / 2);
-    await page.waitForTimeout(120);
-  }
-  await target.scrollIntoViewIfNeeded();
 }
 
 /** Opens a card's menu, scrolling the card into view first. */
