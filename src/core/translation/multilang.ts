@@ -184,6 +184,8 @@ const enUS = {
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
   gateWebScanner: 'The camera cannot read codes here. Use Select Image instead.',
   scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
+  noCamera:
+    'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -565,10 +567,6 @@ const enUS = {
   refresh: 'Refresh',
   flagAsk: 'Why are you reporting this post?',
   sessionEnded: 'Session ended ({code})',
-
-  // The square camera without a camera
-  noCamera:
-    'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
 } as const satisfies Record<string, string>;
 
 /** Every key of the English table; a misspelt key fails to type-check. */
@@ -751,10 +749,11 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
-  gateWebScanner:
-    'ここではカメラでコードを読み取れません。代わりに「画像を選択」を使ってください。',
+  gateWebScanner: 'ここではカメラでコードを読み取れません。「画像を選択」をお使いください。',
   scanWebScanner:
     'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
+  noCamera:
+    'カメラが見つからないか、カメラの使用が許可されていません。代わりにギャラリーから画像を選んでください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',
@@ -1137,10 +1136,6 @@ const jaJA = {
   refresh: '更新',
   flagAsk: 'この投稿を報告する理由は何ですか？',
   sessionEnded: 'セッションが終了しました（{code}）',
-
-  // The square camera without a camera
-  noCamera:
-    'カメラが見つからないか、カメラの使用が許可されていません。代わりにギャラリーから画像を選んでください。',
 } as const satisfies JapaneseTable;
 
 /** The tables by name ("language_COUNTRY"), English first. */

@@ -18,11 +18,11 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 461 English and 459 Japanese keys, in the same order', () => {
+  it('holds 462 English and 460 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(461);
-    expect(jaKeys).toHaveLength(459);
+    expect(enKeys).toHaveLength(462);
+    expect(jaKeys).toHaveLength(460);
     expect(enKeys.filter((key) => key !== 'key' && key !== 'fileTooBig')).toEqual(jaKeys);
     expect(enKeys[0]).toBe('key');
     expect(en.key).toBe('en');
