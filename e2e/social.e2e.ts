@@ -144,9 +144,10 @@ describe('post actions in the browser', () => {
       .locator('[data-testid="post-likes"]')
       .getByText(`${target.social.likes_count + 1} likes`)
       .waitFor();
-    expect((await requests('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
-      { token: target.id, type: 'like' },
-    ]);
+    // The count changes before the request goes out, so its arrival is waited for.
+    const likes = async () => (await requests('POST', '/api/v3/likes/')).map((r) => r.body);
+    for (let i = 0; i < 50 && (await likes()).length === 0; i++) await page.waitForTimeout(100);
+    expect(await likes()).toEqual([{ token: target.id, type: 'like' }]);
     await picturesSettled(page);
     await screenshot(page, 'social_liked');
 
