@@ -133,6 +133,15 @@ describe('the account pages in the browser', () => {
     await byTestId(page, 'profile-about').click();
     await byTestId(page, 'about-view').waitFor();
     await screenshot(page, 'account_about');
+    // An outside page opens in a tab of its own (the demo's stand-in), and the app stays.
+    const [privacy] = await Promise.all([
+      context.waitForEvent('page'),
+      byTestId(page, 'about-privacy').click(),
+    ]);
+    await privacy.getByRole('heading', { name: /Privacy Policy/ }).waitFor();
+    expect(privacy.url()).toBe(`${E2E_URL}/privacy/`);
+    await privacy.close();
+    expect(await byTestId(page, 'about-view').isVisible()).toBe(true);
     await visible(page, 'back-button').click();
     await byTestId(page, 'about-view').waitFor({ state: 'detached' });
 

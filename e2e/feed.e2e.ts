@@ -7,6 +7,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  showCard,
   stub,
 } from './support';
 
@@ -110,6 +111,54 @@ describe('the discovery feed in the browser', () => {
     expect(await cards(page).count()).toBeLessThan(first.length + second.length);
     expect(mostScreens).toBeGreaterThan(1);
     expect(mostScreens).toBeLessThanOrEqual(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the seeded video, sound and 3D posts; a cold load raises no error', async () => {
+    const q = new URLSearchParams({ page: '1', page_size: '10', feed: 'quillane' });
+    const answer = (await (await fetch(`${E2E_URL}${DISCOVERY}?${q}`)).json()) as {
+      results: { id: string; media: { file_type: string } | null }[];
+    };
+    const idOf = (kind: string) => answer.results.find((r) => r.media?.file_type === kind)!.id;
+    const { page, errors, context } = await openFeed();
+
+    // The video plays by itself (silent: the app starts muted).
+    await showCard(page, idOf('video'));
+    await page.waitForFunction((id) => {
+      const el = document.querySelector(`[data-testid="gram-card-${id}"] video`);
+      return el instanceof HTMLVideoElement && el.videoWidth > 0 && el.currentTime > 0.3;
+    }, idOf('video'));
+    await screenshot(page, 'feed_video_post');
+
+    // The sound shows its cover; the browser lets it play only after a tap on the page, so it
+    // waits, paused, and a tap on its sound button starts it.
+    await showCard(page, idOf('audio'));
+    const sound = byTestId(page, `gram-card-${idOf('audio')}`);
+    const time = sound.locator('[data-testid="sound-time"]');
+    await picturesSettled(page);
+    await page.waitForTimeout(500);
+    expect(await time.textContent()).toBe('00:00');
+    await screenshot(page, 'feed_sound_post');
+    await sound.locator('[data-testid="mute-chip"]').click();
+    await time.getByText(/^00:0[1-2]$/).waitFor();
+
+    // The 3D model shows as its still with the cube badge; its page turns the model itself.
+    await showCard(page, idOf('3d'));
+    const model = byTestId(page, `gram-card-${idOf('3d')}`);
+    await model.locator('[data-testid="badge-3d"]').scrollIntoViewIfNeeded();
+    await picturesSettled(page);
+    await screenshot(page, 'feed_3d_post');
+    await model.locator('[data-testid="caption-text"]').click();
+    await byTestId(page, 'nft-detail').locator('[data-testid="media-3d"]').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('model-viewer') as { loaded?: boolean } | null)?.loaded === true,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(500);
+    await screenshot(page, 'feed_3d_detail');
     expect(errors).toEqual([]);
     await context.close();
   });

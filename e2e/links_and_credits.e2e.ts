@@ -104,6 +104,29 @@ describe('links into the app', () => {
     await context.close();
   });
 
+  it('Share says that the link was copied, and the link opens the post in this app', async () => {
+    const session = await openApp(browser, '/', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const { page, context, errors } = session;
+    await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+    await page.reload();
+    const first = page.locator('[data-testid^="gram-card-"]').first();
+    await first.waitFor();
+    const id = ((await first.getAttribute('data-testid')) ?? '').replace('gram-card-', '');
+    await first.locator('[data-testid="post-share"]').click();
+    await page.getByText('Copied to clipboard').waitFor();
+    await screenshot(page, 'share_copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toContain(`${E2E_URL}/tokens/${id}?app=`);
+
+    const opened = await context.newPage();
+    await opened.goto(link.slice(link.indexOf(E2E_URL)));
+    await byTestId(opened, 'notif-gram-page').getByTestId(`gram-card-${id}`).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('an id that is not in the service’s form opens nothing and reaches no request', async () => {
     const { page, context } = await openAt('/tokens/42%3Fowner%3D0x1');
     await byTestId(page, 'popup-error').waitFor();

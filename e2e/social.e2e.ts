@@ -8,6 +8,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  showCard,
   signIn,
   stub,
   type AppSession,
@@ -129,21 +130,6 @@ async function picturesInViewSettled(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   await page.waitForTimeout(400);
-}
-
-/**
- * Scrolls the feed down until a card is on screen. Only a window of cards around the visible one
- * is mounted, so a card further down exists in the page only once the feed comes near it.
- */
-async function showCard(page: Page, id: string) {
-  const target = card(page, id);
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
-    await page.mouse.wheel(0, viewport.height / 2);
-    await page.waitForTimeout(120);
-  }
-  await target.scrollIntoViewIfNeeded();
 }
 
 /** Opens a card's menu, scrolling the card into view first. */
@@ -298,6 +284,13 @@ describe('post actions in the browser', () => {
   });
 });
 
+/** How far a period's page of the leaderboard stands from the pager's left edge, in pixels. */
+async function pagerOffset(page: Page, period: string): Promise<number> {
+  const pager = (await byTestId(page, 'leaderboard-pager').boundingBox())!;
+  const box = (await byTestId(page, `leaderboard-${period}`).boundingBox())!;
+  return Math.round(box.x - pager.x);
+}
+
 describe('the leaderboard in the browser', () => {
   it('shows the three periods, "This Week" first, each with its podium and ranks', async () => {
     const { page, errors, context } = await openSignedInFeed();
@@ -311,6 +304,12 @@ describe('the leaderboard in the browser', () => {
       return tab;
     };
     await shown('thisWeek');
+    // The page opens on the selected period, not on the first page of the pager.
+    expect(await byTestId(page, 'leaderboard-tab-thisWeek').getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await pagerOffset(page, 'thisWeek')).toBe(0);
+    expect(await pagerOffset(page, 'lastWeek')).toBeLessThan(0);
     await screenshot(page, 'leaderboard_this_week');
     for (const period of ['lastWeek', 'allTime']) {
       await byTestId(page, `leaderboard-tab-${period}`).click();

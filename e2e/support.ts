@@ -172,3 +172,18 @@ export async function openSignedIn(browser: Browser): Promise<AppSession> {
   await signIn(page);
   return session;
 }
+
+/**
+ * Scrolls the feed with the mouse wheel until the post's card has been drawn (the feed draws a
+ * window of its cards), then brings it into view.
+ */
+export async function showCard(page: Page, id: string): Promise<void> {
+  const target = page.locator(`[data-testid="gram-card-${id}"]`);
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, viewport.height / 2);
+    await page.waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
+}

@@ -58,6 +58,8 @@ export interface Settings {
   readonly debugLog: boolean;
   /** Host of the app's share links ("https://<linkDomain>/tokens/<id>"), without scheme. */
   readonly linkDomain: string;
+  /** "https" in production; the demo's links open the app served by the local stub over "http". */
+  readonly linkScheme: 'https' | 'http';
   /** Android package name / iOS bundle id, where the platform cannot tell it (web build). */
   readonly packageName: string;
   /** Address of the companion web product's site (scheme and host), without a trailing "/". */
@@ -125,6 +127,7 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_LINK_DOMAIN,
     `link.${text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app').replace(/:\d+$/, '')}`,
   ),
+  linkScheme: process.env.EXPO_PUBLIC_LINK_SCHEME === 'http' ? 'http' : 'https',
   packageName: text(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'app.quillane.wallet'),
   webProductUrl: text(
     process.env.EXPO_PUBLIC_WEB_PRODUCT_URL,

@@ -17,19 +17,19 @@ const forbidden = () =>
 /**
  * The app makes its key pair on the device, so the seeded accounts' collectables sit at an
  * address no device holds. When a signed-in account asks for the collection of a well-formed
- * address that nobody holds yet, that address becomes the account's wallet: its collectables move
- * there (the address kept in lower case, as the service writes addresses). The latest device
- * wins, so signing in from a fresh browser shows the account's collection again.
+ * address that no other account holds, that address becomes the account's wallet and the
+ * account's collectables move there (the address kept in lower case, as the service writes
+ * addresses). What the address already holds stays: a device's first wallet claims its welcome
+ * collectable before anyone signs in, and the first account that signs in on the device takes
+ * that key pair over, welcome collectable included. The latest device wins, so signing in from
+ * a fresh browser shows the account's collection again.
  */
 export function adoptWallet(ctx: RequestContext, owner: string): void {
   const viewer = ctx.viewer;
   const address = owner.trim().toLowerCase();
   if (!viewer || !ADDRESS.test(address)) return;
   if (viewer.wallet_address.toLowerCase() === address) return;
-  const taken =
-    ctx.db.users.some((u) => u.wallet_address.toLowerCase() === address) ||
-    ctx.db.tokens.some((t) => t.owner.toLowerCase() === address);
-  if (taken) return;
+  if (ctx.db.users.some((u) => u.wallet_address.toLowerCase() === address)) return;
   const previous = viewer.wallet_address.toLowerCase();
   for (const token of ctx.db.tokens) {
     if (token.owner.toLowerCase() === previous) token.owner = address;

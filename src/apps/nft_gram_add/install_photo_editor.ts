@@ -7,7 +7,7 @@ import { nav } from '../../core/framework';
 import { debugLog } from '../../core/utils/logger';
 import type { CameraDescription, MediaFile } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
-import { setCameraFlow, type CameraFlow } from '../../utils/utils';
+import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
 import { installMediaTestHooks } from './media_test_hooks';
@@ -26,7 +26,11 @@ export function photoCameraFlow(
 ): CameraFlow {
   return {
     takePhoto() {
-      const args: CameraPageArgs = { cameras: facingCameras(cameras()) };
+      const args: CameraPageArgs = {
+        cameras: facingCameras(cameras()),
+        // Without a camera the page offers a gallery picture, through the crop page.
+        fromGallery: () => Utils.pickImage('gallery'),
+      };
       return nav.toNamed<MediaFile>(EditorPages.camera, args);
     },
     async editPhoto(photo) {

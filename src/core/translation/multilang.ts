@@ -3,9 +3,9 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 498 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 499 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 492 keys, the English keys in the same order without "key",
+ * - "ja_JA", the Japanese table: 493 keys, the English keys in the same order without "key",
  *   "fileTooBig" and the singular forms.
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
@@ -188,8 +188,10 @@ const enUS = {
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
-  gateWebScanner: 'The camera cannot read codes here.',
+  gateWebScanner: 'The camera cannot read codes here. Use Select Image instead.',
   scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
+  noCamera:
+    'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -806,9 +808,11 @@ const jaJA = {
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
-  gateWebScanner: 'ここではカメラでコードを読み取れません。',
+  gateWebScanner: 'ここではカメラでコードを読み取れません。「画像を選択」をお使いください。',
   scanWebScanner:
     'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
+  noCamera:
+    'カメラが見つからないか、カメラの使用が許可されていません。代わりにギャラリーから画像を選んでください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',

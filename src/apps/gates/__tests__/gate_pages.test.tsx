@@ -15,7 +15,7 @@ import { settings } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
+import { fakeScannerSupport, qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
 import { currentPage, mount, openRoute, pageHolding } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -246,6 +246,65 @@ describe('the scan page', () => {
     expect(await screen.findByText('We could not retrieve your private key')).toBeTruthy();
     expect(screen.queryByTestId('popup-loading')).toBeNull();
     expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(0);
+  });
+});
+
+describe('the scan page of the browser build, whose camera reads no codes', () => {
+  const picture = { uri: 'blob:pictures/holder', name: 'holder.png', mimeType: 'image/png' };
+
+  beforeEach(() => {
+    fakeScannerSupport.live = false;
+  });
+  afterEach(() => {
+    fakeScannerSupport.live = true;
+  });
+
+  async function openScan() {
+    await storeKeeperKey();
+    const gate = await gateNamed('Lisbon');
+    await mountPages();
+    await openRoute('/gateScan', gate);
+    return screen.findByTestId('gate-select-image');
+  }
+
+  it('checks the holder of a picked picture’s code in, again for each picture', async () => {
+    const select = await openScan();
+    const token = tokenOf('Lisbon Streets');
+    fakes.qrImageReader.codes.set(picture.uri, token.code);
+    // The gate lets each collectable in twice.
+    const statuses = ['PASS', 'PASS', 'USED'];
+    for (const [i, status] of statuses.entries()) {
+      fakes.mediaPicker.images.push(picture);
+      await fireEvent.press(select);
+      await waitFor(() => expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(i + 1));
+      await waitFor(() => expect(pillText()).toBe(status));
+    }
+    expect(fakes.mediaPicker.calls).toEqual(statuses.map(() => 'image:gallery'));
+    for (const sent of requestsTo('POST', GATE_SCANS_PATH)) {
+      expect(sent.body).toMatchObject({ token: token.id, signed_address: KEEPER.address });
+    }
+  });
+
+  it('says so for a picture without a code, and does nothing when the picker is left', async () => {
+    const select = await openScan();
+    fakes.mediaPicker.images.push(picture);
+    await fireEvent.press(select);
+    expect(await screen.findByText('We could not detect your QR in this image')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('popup-error-ok'));
+
+    await fireEvent.press(select);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('popup-error')).toBeNull();
+    expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(0);
+  });
+
+  it('is not offered where the camera reads codes', async () => {
+    fakeScannerSupport.live = true;
+    const gate = await gateNamed('Lisbon');
+    await mountPages();
+    await openRoute('/gateScan', gate);
+    await screen.findByTestId('fake-qr-scanner');
+    expect(screen.queryByTestId('gate-select-image')).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { addressOfPrivateKey } from '../../../platform/ethereum';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
+import { readPictureCode } from '../../../utils/qr_picture';
 import { VPopup } from '../../../widgets/dialogs';
 import { isJsonMap } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -56,6 +57,21 @@ export class GateScanController extends Controller {
     const code = readHolderCode(text);
     if (!code || this.busy) return;
     void this.verifyNft(code.owner, code.id);
+  }
+
+  /**
+   * A picked picture of a holder code, read as the scanner's "Select Image" reads one and then
+   * handled as a camera code (the browser build's stand-in for the camera). A picture without a
+   * code says so; leaving the picker does nothing.
+   */
+  async pickImage(): Promise<void> {
+    const text = await readPictureCode();
+    if (text === undefined || this.isClosed) return;
+    if (text === null) {
+      void VPopup.error(tr('cantDetect'));
+      return;
+    }
+    this.onQRViewCreated(text);
   }
 
   /** The history page of this gate and the collectable last checked in. */

@@ -9,8 +9,8 @@ import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
+import { shareWithNotice } from '../../../utils/share_text';
 import { Utils } from '../../../utils/utils';
 import type { Nft } from '../../nft_collection/models';
 import type { ProfileController } from '../../profile/controllers/profile_controller';
@@ -170,7 +170,7 @@ export class PostOperations {
       loading.close();
     }
     try {
-      await platform.shareSheet.shareText(shareText(nft, link));
+      await shareWithNotice(shareText(nft, link));
     } catch (e) {
       debugLog(`share sheet failed: ${String(e)}`);
       this.ui.showError(tr('wrong'));

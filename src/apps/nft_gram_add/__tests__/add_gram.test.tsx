@@ -527,7 +527,8 @@ describe('publishing a video', () => {
         (u) => u.offset === u.length,
       )!;
       expect(uploadedBytes(finished).equals(Buffer.alloc(VIDEO_SIZE, fill))).toBe(true);
-      const made = service.data.tokens.find((t) => t.media?.file_type === 'video')!;
+      // The newest video collectable (the seed has one of its own).
+      const made = service.data.tokens.filter((t) => t.media?.file_type === 'video').at(-1)!;
       expect(made.description).toBe(description);
     },
   );

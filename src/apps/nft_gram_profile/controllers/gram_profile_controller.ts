@@ -6,6 +6,7 @@ import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import type { AnalyticsEventName } from '../../../utils/analytics_events';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
+import { shareWithNotice } from '../../../utils/share_text';
 import { isJsonMap, readText, type JsonMap, type Nft } from '../../nft_collection/models';
 import {
   namesUser,
@@ -318,7 +319,7 @@ export class GramProfileController extends Controller {
       deeplink: link,
     });
     try {
-      await platform.shareSheet.shareText(text);
+      await shareWithNotice(text);
     } catch (e) {
       debugLog('share sheet failed', String(e));
       this.ui.showError(tr('wrong'));

@@ -4,9 +4,8 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import { readPictureCode } from '../../../utils/qr_picture';
 import { Utils } from '../../../utils/utils';
 import { Popups, VPopup, type PopupHandle } from '../../../widgets/dialogs';
 import { holderCodeId, looksLikeHolderCode } from '../../gates/models/holder_code';
@@ -85,18 +84,12 @@ export class ScanController extends Controller {
   /** "Select Image": reads the QR code of a gallery picture and handles it as a camera code. */
   async pickImage(): Promise<void> {
     this.setCameraPause(true);
-    let text: string | null = null;
-    try {
-      const file = await platform.mediaPicker.pickImage('gallery');
-      if (!file) {
-        this.setCameraPause(false);
-        return;
-      }
-      text = await platform.qrImageReader.readQr(file.uri);
-    } catch (e) {
-      debugLog('scan: the picture could not be read', String(e));
+    const text = await readPictureCode();
+    if (text === undefined) {
+      this.setCameraPause(false);
+      return;
     }
-    if (text === null || text === '') {
+    if (text === null) {
       await VPopup.error(tr('cantDetect'));
       this.setCameraPause(false);
       return;

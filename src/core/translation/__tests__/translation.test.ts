@@ -21,11 +21,11 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 498 English and 492 Japanese keys, in the same order', () => {
+  it('holds 499 English and 493 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(498);
-    expect(jaKeys).toHaveLength(492);
+    expect(enKeys).toHaveLength(499);
+    expect(jaKeys).toHaveLength(493);
     const singulars = enKeys.filter((key) => key.endsWith('_one'));
     expect(singulars).toHaveLength(4);
     expect(

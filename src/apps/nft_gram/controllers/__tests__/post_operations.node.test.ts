@@ -189,6 +189,17 @@ describe('share and copy link', () => {
     await until(() => events('share_nft').length === 1, 'the event');
   });
 
+  it.each([
+    ['copied the link (a browser without a share sheet)', 'copied', [tr('copied')]],
+    ['shared it', 'shared', []],
+    ['was closed', 'dismissed', []],
+  ] as const)('says what happened when the share sheet %s', async (_, outcome, successes) => {
+    fakes.shareSheet.outcome = outcome;
+    await ops.share(post('Paper Moon No. 7'));
+    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(presented.successes).toEqual(successes);
+  });
+
   it('closes the loading dialog and says so when the link cannot be built', async () => {
     fakes.packageInfo.packageName = async () => {
       throw new Error('no package information');
