@@ -35,7 +35,12 @@ export { FakeIncomingLinks } from './fake_incoming_links';
 export { FakeStore, purchaseUpdate, type UpdateSpec } from './fake_store';
 export { NodeUploadHttp } from './node_upload_http';
 
-export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
+export {
+  FakeSecureBackend,
+  FakeSecureStore,
+  type SecureFaultMode,
+  type SecureStoreFault,
+} from './fake_secure_store';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
