@@ -1,5 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
@@ -27,7 +28,7 @@ async function step(run: () => Promise<void>) {
 
 /**
  * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
- * store, the camera list, the hosted services. Resolves when the root element may mount.
+ * store (and a sign-in left half-way taken back), the camera list, the hosted services. Resolves when the root element may mount.
  */
 export function main(): Promise<void> {
   started ??= (async () => {
@@ -38,6 +39,7 @@ export function main(): Promise<void> {
     });
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);
+    await step(takeBackUnfinishedSignIn);
     await step(async () => {
       cameras = await platform.cameras.availableCameras();
     });

@@ -39,9 +39,12 @@ describe('start-up', () => {
     fakes.cameras.availableCameras = () => slow('cameras')().then(() => fakes.cameras.cameras);
     fakes.hostedServices.initialize = slow('hosted services');
     fakes.keyValueStore.data.set('locale', JSON.stringify('en'));
+    // A token without a cached profile: a sign-in that stopped half-way.
+    fakes.keyValueStore.data.set('brasmoToken', JSON.stringify('left-behind'));
 
     await startup.main();
     expect(order).toEqual(['crash reporter', 'store', 'cameras', 'hosted services']);
+    expect(fakes.keyValueStore.keys()).toEqual(['locale']);
     expect(fakes.fileCache.logLevel).toBe('debug');
     expect(startup.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.

@@ -83,8 +83,10 @@ function returnTo(name: string | null | undefined): void {
  * page that asked for the sign-in.
  *
  * The user counts as signed in only once all of that has happened: when the profile cannot be
- * loaded, or the wallet cannot be bound, the token and the profile are removed again, so the
- * next start is not signed in half way.
+ * loaded or stored, or the wallet cannot be bound, the token and the profile are removed again,
+ * so the next start is not signed in half way (and one that finds only one of them stored takes
+ * it for signed out: `takeBackUnfinishedSignIn`). Every failure closes the loading dialog and
+ * shows its error.
  */
 export class LoginController extends Controller {
   /** The password is shown masked while this is true. */
@@ -153,24 +155,29 @@ export class LoginController extends Controller {
     returnRoute: string | null | undefined,
     loading: { close(): void } | undefined,
   ): Promise<boolean> {
-    await ApiHelper.setStorage(token);
-    const answer = await this.client.getApi(PROFILE_PATH);
-    loading?.close();
-    if (!answer.ok || !namesUser(answer.data)) {
-      // Without a profile the sign-in did not happen: a token left behind would let the next
-      // profile refresh sign the user in without the wallet binding and the feed reset.
-      await box.remove(StoreKeys.token);
-      await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
-      return false;
-    }
-
-    await this.profileController.setProfile(Profile.fromJson(answer.data));
-
+    let open = loading !== undefined;
+    const close = () => {
+      if (open) loading?.close();
+      open = false;
+    };
     try {
+      await ApiHelper.setStorage(token);
+      const answer = await this.client.getApi(PROFILE_PATH);
+      close();
+      if (!answer.ok || !namesUser(answer.data)) {
+        // Without a profile the sign-in did not happen: a token left behind would let the next
+        // profile refresh sign the user in without the wallet binding and the feed reset.
+        await this.signOutLocally();
+        await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+        return false;
+      }
+      await this.profileController.setProfile(Profile.fromJson(answer.data));
       await this.steps.bindWallet();
     } catch (e) {
-      debugLog('wallet binding failed', String(e));
+      // The store could not keep the token or the profile, or the wallet could not be bound.
+      debugLog('sign-in failed', String(e));
       void reportError(e);
+      close();
       await this.signOutLocally();
       await this.showError(tr('wrong'));
       return false;
@@ -184,13 +191,19 @@ export class LoginController extends Controller {
   }
 
   /**
-   * Takes back a sign-in that could not be finished: no token, no cached profile, no profile
-   * shown. Nothing else of the store is touched.
+   * Takes back a sign-in that could not be finished: no profile shown, no cached profile, no
+   * token. Nothing else of the store is touched. A removal that fails is reported; the next start
+   * takes a token or a profile left alone for signed out.
    */
   private async signOutLocally(): Promise<void> {
-    await box.remove(StoreKeys.token);
-    await box.remove(StoreKeys.profile);
     this.profileController.clearProfile();
+    for (const key of [StoreKeys.profile, StoreKeys.token]) {
+      try {
+        await box.remove(key);
+      } catch (e) {
+        void reportError(e);
+      }
+    }
   }
 
   /** The error dialog; the service's field lines lose the line break after the last one. */

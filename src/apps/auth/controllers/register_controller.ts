@@ -182,7 +182,12 @@ export class RegisterController extends Controller {
       this.busy = false;
     }
     if (!ok) return false;
-    await ApiHelper.removeCookie();
+    try {
+      await ApiHelper.removeCookie();
+    } catch (e) {
+      // No step of the app writes "cookie": one left behind changes nothing for the sign-in.
+      debugLog(`register: the cookie could not be removed: ${String(e)}`);
+    }
     return this.loginController.login({ username: email, password }, '/');
   }
 }

@@ -28,6 +28,9 @@ const DAY_MS = 86_400_000;
 /** The secure-store entry of the saved WalletConnect session, removed at sign-out. */
 const SESSION_ENTRY = 'session';
 
+/** What sign-out keeps of the key-value store: the language and the finished introduction. */
+const KEPT_AT_SIGN_OUT: readonly string[] = [StoreKeys.locale, StoreKeys.onBoarding];
+
 /** The last push-token registration the service accepted, as kept under "fcm". */
 export interface PushRegistration {
   token: string;
@@ -97,6 +100,20 @@ function storedPushRegistration(): PushRegistration | null {
   const fcm = box.read<unknown>(StoreKeys.fcm);
   if (!isJsonMap(fcm) || typeof fcm.token !== 'string' || fcm.token === '') return null;
   return { token: fcm.token, date: typeof fcm.date === 'string' ? fcm.date : '' };
+}
+
+/**
+ * Start-up, before the cached profile is read: signed in takes both a token and a cached
+ * profile. One of them alone is what a sign-in or sign-out that stopped half-way left behind;
+ * it is removed, and the app starts signed out (a token alone would let the first profile
+ * refresh sign the user in without the wallet binding).
+ */
+export async function takeBackUnfinishedSignIn(): Promise<void> {
+  const token = box.hasData(StoreKeys.token);
+  const profile = box.hasData(StoreKeys.profile);
+  if (token === profile) return;
+  debugLog('a sign-in that did not finish was taken back');
+  await box.remove(token ? StoreKeys.token : StoreKeys.profile);
 }
 
 /**
@@ -226,9 +243,15 @@ export class ProfileController extends Controller {
    */
   registerFirebaseToken(): Promise<boolean> {
     if (!this.registering) {
-      this.registering = this.register().finally(() => {
-        this.registering = null;
-      });
+      this.registering = this.register()
+        .catch((e: unknown) => {
+          // The store failed: the next refresh registers again.
+          void reportError(e);
+          return false;
+        })
+        .finally(() => {
+          this.registering = null;
+        });
     }
     return this.registering;
   }
@@ -258,9 +281,12 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Signs out: unregisters the push token, erases the key-value store and the saved
-   * WalletConnect session (key pairs stay on the device), keeps the language, clears the
-   * profile and returns to "/". Calls made while a sign-out runs join it.
+   * Signs out: unregisters the push token, removes every key of the key-value store but the
+   * language and the onboarding flag (the profile and the token first), and the saved
+   * WalletConnect session (key pairs stay on the device), clears the profile and returns to "/".
+   * A removal or write that fails is reported and the sign-out goes on: it always ends signed
+   * out, and the next start takes a token or a profile left alone for signed out. Calls made
+   * while a sign-out runs join it.
    */
   logout(): Promise<void> {
     if (!this.signingOut) {
@@ -273,7 +299,19 @@ export class ProfileController extends Controller {
 
   private async signOut(): Promise<void> {
     this.session += 1;
-    const registration = storedPushRegistration();
+    const attempt = async (step: () => unknown) => {
+      try {
+        await step();
+      } catch (e) {
+        void reportError(e);
+      }
+    };
+    let registration: PushRegistration | null = null;
+    try {
+      registration = storedPushRegistration();
+    } catch (e) {
+      void reportError(e);
+    }
     if (registration) {
       // Whatever the answer, sign-out goes on.
       await this.client.postApi({ token: registration.token }, DESTROY_PUSH_TOKEN_PATH);
@@ -281,16 +319,24 @@ export class ProfileController extends Controller {
       void reportError(new Error('error getting firebase token'));
     }
 
-    const stored = box.read<unknown>(StoreKeys.locale);
-    const locale = typeof stored === 'string' && stored !== '' ? stored : 'en';
-    await box.erase();
-    try {
-      await platform.secureStore.remove(SESSION_ENTRY);
-    } catch (e) {
-      void reportError(e);
+    await attempt(() => box.remove(StoreKeys.profile));
+    await attempt(() => box.remove(StoreKeys.token));
+    let keys: string[] = [];
+    await attempt(() => (keys = box.keys()));
+    for (const key of keys) {
+      if (!KEPT_AT_SIGN_OUT.includes(key)) await attempt(() => box.remove(key));
     }
-    await box.write(StoreKeys.onBoarding, false);
-    await box.write(StoreKeys.locale, locale);
+    await attempt(() => platform.secureStore.remove(SESSION_ENTRY));
+    await attempt(async () => {
+      if (box.read<unknown>(StoreKeys.onBoarding) !== false) {
+        await box.write(StoreKeys.onBoarding, false);
+      }
+    });
+    // Without a stored language the app's own default is stored.
+    await attempt(async () => {
+      const stored = box.read<unknown>(StoreKeys.locale);
+      if (typeof stored !== 'string' || stored === '') await box.write(StoreKeys.locale, 'en');
+    });
 
     this.replaceProfile(null);
     this.localAvatarPath = null;

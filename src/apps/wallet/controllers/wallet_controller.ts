@@ -11,6 +11,8 @@ import { platform } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
 import {
   InvalidPrivateKeyError,
+  SignedOutKeyMovedError,
+  StoredKeyUnreadableError,
   UnusableStoredKeyError,
   Utils as KeyUtils,
   WalletExistsError,
@@ -142,6 +144,7 @@ function reportWalletError(where: string, e: unknown): void {
   const known =
     e instanceof SecureStoreError ||
     e instanceof UnusableStoredKeyError ||
+    e instanceof StoredKeyUnreadableError ||
     e instanceof WalletExistsError;
   void (known ? reportError(e) : reportFailure(where, e));
 }
@@ -322,9 +325,10 @@ export class WalletController extends Controller {
 
   /**
    * The binding step of sign-in (the profile is already loaded): the device's signed-out key
-   * pair goes to an account that has none here; otherwise `init` loads the account's own pair,
-   * or makes a new one when neither exists. Rejects when the secure store fails while moving the
-   * signed-out pair, so the sign-in can be taken back.
+   * pair goes to an account that has none here (its "null" entries go at a later start);
+   * otherwise `init` loads the account's own pair, or makes a new one when neither exists.
+   * Rejects when the secure store fails while moving the signed-out pair, so the sign-in can be
+   * taken back.
    */
   async boundWallet(): Promise<void> {
     const username = this.profileController.profile?.username;
@@ -565,10 +569,19 @@ export class WalletController extends Controller {
 
   private failInit(e: unknown, current: boolean): void {
     debugLog(`wallet: the key pair could not be loaded: ${errorName(e)}`);
-    reportWalletError('wallet init', e);
     this.isLoading = false;
+    if (e instanceof SignedOutKeyMovedError) {
+      // Signed out again in the run whose sign-in took the signed-out pair: no wallet until the
+      // next start makes a new one. Nothing failed.
+      if (current) this.errorMsg = '';
+      this.update([WalletGroups.nft]);
+      return;
+    }
+    reportWalletError('wallet init', e);
     if (current) {
-      this.errorMsg = e instanceof UnusableStoredKeyError ? tr('cantRetrievePK') : tr('wrong');
+      const unreadable =
+        e instanceof UnusableStoredKeyError || e instanceof StoredKeyUnreadableError;
+      this.errorMsg = unreadable ? tr('cantRetrievePK') : tr('wrong');
     }
     this.update([WalletGroups.nft]);
     if (current) void this.ui.showError(this.errorMsg);

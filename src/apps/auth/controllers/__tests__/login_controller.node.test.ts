@@ -11,6 +11,7 @@ import {
   ProfileController,
   REGISTER_PUSH_TOKEN_PATH,
 } from '../../../profile/controllers/profile_controller';
+import { eachKeyValueCall, nextStart } from '../../../profile/testing/sign_in_state';
 import { ForgotPasswordController, RESET_PASSWORD_PATH } from '../forgot_password_controller';
 import { LOGIN_PATH, LoginController, type AuthUi, type SignInSteps } from '../login_controller';
 
@@ -56,7 +57,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client, profile controller and recording dialogs. */
+async function arrange() {
   service.reset();
   fakes = installFakePlatform();
   await fakes.keyValueStore.open();
@@ -100,7 +102,9 @@ beforeEach(async () => {
   offAllNamed.mockReset().mockImplementation(async (name: string) => {
     events.push(`offAll:${name}`);
   });
-});
+}
+
+beforeEach(arrange);
 
 const store = () => fakes.keyValueStore;
 const requestsTo = (method: string, path: string) =>
@@ -290,6 +294,41 @@ describe('login that fails', () => {
     expect(redraws).toHaveBeenCalledTimes(2);
     expect(store().read(StoreKeys.tos)).toBe('true');
     expect(fakes.crashReporter.exceptions).toEqual([failure]);
+  });
+
+  it('with any one call of the key-value store failing, ends signed in or out, and so does the next start', async () => {
+    const signIn = async () => {
+      const told = await newController()
+        .login(GOOD)
+        .catch((e: unknown) => `threw ${String(e)}`);
+      await profile.registerFirebaseToken();
+      return told;
+    };
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(store(), signIn)) {
+      await arrange();
+      store().fail(fault);
+      const told = await signIn();
+      store().clearFaults();
+      const count = (e: string) => events.filter((x) => x === e).length;
+      const seen = {
+        told,
+        dialogsOpen: count('loading:open') - count('loading:close'),
+        errorShown: errors.length > 0,
+        shown: profile.profile?.username ?? null,
+        bound: told === true ? events.includes('bind:end') : 'either',
+        next: await nextStart(client),
+      };
+      const expected =
+        told === true
+          ? { dialogsOpen: 0, errorShown: false, shown: GOOD.username, bound: true }
+          : { dialogsOpen: 0, errorShown: true, shown: null, bound: 'either' };
+      const next = told === true ? `signed in as ${GOOD.username}` : 'signed out';
+      if (JSON.stringify(seen) !== JSON.stringify({ told, ...expected, next })) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { setLocale } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
+import { eachKeyValueCall, nextStart } from '../../../profile/testing/sign_in_state';
 import { LoginController, type AuthUi, type SignInSteps } from '../login_controller';
 import {
   CONFIRM_PATH,
@@ -49,8 +50,11 @@ const FORM: RegisterForm = {
 
 let service: StubService;
 let fakes: FakePlatform;
+let client: WalletClient;
 let profiles: ProfileController;
 let errors: string[];
+/** Loading dialogs opened and not closed yet. */
+let dialogsOpen: number;
 let steps: { [K in keyof SignInSteps]: jest.Mock };
 let controller: RegisterController;
 const log: string[] = [];
@@ -60,7 +64,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client and controllers, with recording dialogs. */
+async function arrange() {
   service.reset();
   jest.clearAllMocks();
   fakes = installFakePlatform();
@@ -68,11 +73,15 @@ beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   log.length = 0;
   configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
+  client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   profiles = new ProfileController(client);
   errors = [];
+  dialogsOpen = 0;
   const ui: AuthUi = {
-    loading: () => ({ close: () => undefined }),
+    loading: () => {
+      dialogsOpen += 1;
+      return { close: () => (dialogsOpen -= 1) };
+    },
     error: async (message) => {
       errors.push(message);
     },
@@ -84,7 +93,9 @@ beforeEach(async () => {
   };
   const login = new LoginController(client, profiles, ui, steps);
   controller = new RegisterController(client, login, ui);
-});
+}
+
+beforeEach(arrange);
 
 afterEach(() => {
   // The debug log never holds a password.
@@ -146,6 +157,39 @@ describe('registration', () => {
     expect(sent(REGISTER_PATH)).toHaveLength(2);
     expect(await controller.submitOtp(mailedCode(service.data, EMAIL)!)).toBe(true);
     expect(profiles.profile?.username).toBe(EMAIL);
+  });
+
+  it('with any one call of the key-value store failing, ends signed in or out, and so does the next start', async () => {
+    const register = async () => {
+      await controller.submit(FORM);
+      const told = await controller
+        .submitOtp(mailedCode(service.data, EMAIL)!)
+        .catch((e: unknown) => `threw ${String(e)}`);
+      await profiles.registerFirebaseToken();
+      return told;
+    };
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(fakes.keyValueStore, register)) {
+      await arrange();
+      fakes.keyValueStore.fail(fault);
+      const told = await register();
+      fakes.keyValueStore.clearFaults();
+      const seen = {
+        told,
+        dialogsOpen,
+        errorShown: errors.length > 0,
+        shown: profiles.profile?.username ?? null,
+        next: await nextStart(client),
+      };
+      const expected =
+        told === true
+          ? { told, dialogsOpen: 0, errorShown: false, shown: EMAIL, next: `signed in as ${EMAIL}` }
+          : { told, dialogsOpen: 0, errorShown: true, shown: null, next: 'signed out' };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
   REGISTER_PUSH_TOKEN_PATH,
   type ProfileUi,
 } from '../profile_controller';
+import { eachKeyValueCall, nextStart } from '../../testing/sign_in_state';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // call that returns to "/" is watched here.
@@ -43,7 +44,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client and controller with recording dialogs. */
+async function arrange() {
   service.reset();
   offAllNamed.mockClear();
   fakes = installFakePlatform();
@@ -66,7 +68,9 @@ beforeEach(async () => {
     },
   };
   controller = new ProfileController(client, ui);
-});
+}
+
+beforeEach(arrange);
 
 const store = () => fakes.keyValueStore;
 const requestsTo = (method: string, path: string) =>
@@ -142,6 +146,22 @@ describe('the cached profile', () => {
     void store().write(StoreKeys.profile, cached);
     controller.onInit();
     expect(controller.profile).toBeNull();
+  });
+  it.each<[string, string, string[]]>([
+    ['a token and a profile', 'signed in as a@b.c', [StoreKeys.token, StoreKeys.profile]],
+    ['a token alone', 'signed out', [StoreKeys.token]],
+    ['a profile alone', 'signed out', [StoreKeys.profile]],
+    ['neither', 'signed out', []],
+  ])('a start with %s stored is %s, never in between', async (_, state, stored) => {
+    const values = {
+      [StoreKeys.token]: DEMO_TOKEN,
+      [StoreKeys.profile]: new Profile({ publicId: 'p1', username: 'a@b.c' }).toJson(),
+    };
+    for (const key of stored) await store().write(key, values[key as keyof typeof values]);
+    await store().write(StoreKeys.locale, 'ja');
+    expect(await nextStart(client)).toBe(state);
+    const kept = state === 'signed out' ? [] : stored;
+    expect(store().keys().sort()).toEqual([...kept, StoreKeys.locale].sort());
   });
 });
 
@@ -311,6 +331,35 @@ describe('sign-out', () => {
     const destroy = requestsTo('POST', DESTROY_PUSH_TOKEN_PATH);
     expect(destroy.map((r) => r.body)).toEqual([{ token: 'registered-token' }]);
     expect(destroy[0].headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+  });
+
+  it('with any one call of the key-value store failing, ends signed out keeping the language, and so does the next start', async () => {
+    const device = async () => {
+      await arrange();
+      await signedInDevice({ locale: 'ja' });
+    };
+    await device();
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(store(), () => controller.logout())) {
+      await device();
+      store().fail(fault);
+      const outcome = await controller.logout().then(
+        () => 'done',
+        (e: unknown) => `threw ${String(e)}`,
+      );
+      store().clearFaults();
+      const seen = {
+        outcome,
+        shown: controller.profile?.username ?? null,
+        locale: store().read(StoreKeys.locale),
+        next: await nextStart(client),
+      };
+      const expected = { outcome: 'done', shown: null, locale: 'ja', next: 'signed out' };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 
   it('goes on when the destroy request fails', async () => {

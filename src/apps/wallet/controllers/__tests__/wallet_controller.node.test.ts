@@ -15,7 +15,11 @@ import {
   type FakePlatform,
   type SecureStoreFault,
 } from '../../../../platform/testing';
-import { UnusableStoredKeyError, WalletManager } from '../../../../quillane_sdk';
+import {
+  StoredKeyUnreadableError,
+  UnusableStoredKeyError,
+  WalletManager,
+} from '../../../../quillane_sdk';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import {
@@ -262,19 +266,30 @@ describe('a secure store that fails during init', () => {
     expect(tokenRequests().map((r) => r.query.owner)).toEqual([controller.walletAddress]);
   });
 
-  it('keeps a stored key that is not a usable key and says it cannot be read', async () => {
-    await fakes.secureStore.write('nullprivateKey', 'not-a-key');
+  it.each<[string, Record<string, string>, new () => Error]>([
+    [
+      'a stored key that is not a usable key',
+      { nullprivateKey: 'not-a-key' },
+      UnusableStoredKeyError,
+    ],
+    [
+      'an address whose key reads as absent',
+      { nullwalletAddress: KNOWN_ADDRESS },
+      StoredKeyUnreadableError,
+    ],
+  ])('keeps %s and says the key cannot be read', async (_, stored, error) => {
+    for (const [key, value] of Object.entries(stored)) await fakes.secureStore.write(key, value);
     await controller.init();
 
     expect(controller.errorMsg).toBe(tr('cantRetrievePK'));
     expect(controller.isLoading).toBe(false);
-    expect(entries().nullprivateKey).toBe('not-a-key');
-    expect(fakes.crashReporter.exceptions).toEqual([expect.any(UnusableStoredKeyError)]);
+    expect(entries()).toEqual(stored);
+    expect(fakes.crashReporter.exceptions).toEqual([expect.any(error)]);
   });
 });
 
 describe('boundWallet', () => {
-  it('hands the signed-out pair to an account without one; the "null" entries go', async () => {
+  it('hands the signed-out pair to an account without one; the next start removes the "null" entries', async () => {
     await controller.init();
     const signedOut = entries();
     await settled();
@@ -282,16 +297,23 @@ describe('boundWallet', () => {
     await signIn(USER);
     await controller.boundWallet();
 
-    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
-    expect(entries()).toEqual({
+    const moved = {
       [`${USER}privateKey`]: signedOut.nullprivateKey,
       [`${USER}walletAddress`]: signedOut.nullwalletAddress,
-    });
+    };
+    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
+    expect(entries()).toEqual({ ...moved, ...signedOut });
     expect(log).toContain(`save key: ${signedOut.nullwalletAddress}`);
     await until(
       () => service.requests.some((r) => r.path === WALLET_BACKUPS_PATH),
       'the backup flags',
     );
+    await settled();
+
+    controller = newController();
+    await controller.init();
+    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
+    expect(entries()).toEqual(moved);
   });
 
   it("loads the account's own pair; the signed-out pair stays", async () => {
@@ -330,7 +352,8 @@ describe('boundWallet', () => {
     const stored = entries();
     expect(stored[`${SECOND_USER}walletAddress`]).toBe(controller.walletAddress);
     expect(stored[`${USER}walletAddress`]).toBe(first);
-    expect(Object.keys(stored).filter((k) => k.startsWith('null'))).toEqual([]);
+    // The first account's copy of the signed-out pair is removed at the next start only.
+    expect(stored.nullwalletAddress).toBe(first);
     expect(claimPageOpens()).toBe(1); // only for the device's first wallet
     expect(controller.errorMsg).toBe('');
   });
@@ -641,13 +664,23 @@ describe('stale collections', () => {
     await late;
     await settled();
 
-    // The signed-out wallet is shown now, with its own (empty) collection.
-    expect(controller.walletAddress).not.toBeNull();
-    expect(controller.walletAddress).not.toBe(account);
-    expect(entries().nullwalletAddress).toBe(controller.walletAddress);
+    // The account took the signed-out pair in this run, whose "null" entries stay until the
+    // next start: no wallet is shown until then, and nothing failed.
+    expect(controller.walletAddress).toBeNull();
+    expect(controller.errorMsg).toBe('');
+    expect(ui.errors).toEqual([]);
     expect(controller.nftCount).toBe(0);
     expect(controller.nfts).toEqual([]);
     expect(controller.hiddenIds).toEqual([]);
+
+    // The next start makes a new signed-out pair, with its own (empty) collection.
+    controller.dispose();
+    controller = newController();
+    await started();
+    expect(controller.walletAddress).not.toBe(account);
+    expect(entries().nullwalletAddress).toBe(controller.walletAddress);
+    expect(entries()[`${USER}walletAddress`]).toBe(account);
+    expect(controller.nftCount).toBe(0);
     expect(tokenRequests().at(-1)?.query.owner).toBe(controller.walletAddress);
   });
 
