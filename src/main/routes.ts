@@ -58,10 +58,15 @@ import { DeleteAccountView } from '../apps/profile/views/DeleteAccountView';
 import { ProfileView } from '../apps/profile/views/ProfileView';
 import { SettingsView } from '../apps/profile/views/SettingsView';
 import { SubmitPasswordDeleteView } from '../apps/profile/views/SubmitPasswordDeleteView';
-import { GatesBinding, GatesHistoryBinding } from '../apps/gates/bindings/gates_bindings';
+import {
+  GateScanBinding,
+  GatesBinding,
+  GatesHistoryBinding,
+} from '../apps/gates/bindings/gates_bindings';
 import { GateHistoryView } from '../apps/gates/views/GateHistoryView';
 import { GateScanView } from '../apps/gates/views/GateScanView';
 import { GatesView } from '../apps/gates/views/GatesView';
+import { ScanBinding } from '../apps/scan/bindings/scan_binding';
 import { ScanView } from '../apps/scan/views/ScanView';
 
 import { lazyPage } from './lazy_page';
@@ -295,9 +300,9 @@ routePages['/walletConnectScan'] = {
   bindings: [WalletConnectBinding],
 };
 routePages['/gates'] = { page: GatesView, bindings: [GatesBinding] };
-routePages['/gateScan'] = { page: GateScanView };
+routePages['/gateScan'] = { page: GateScanView, bindings: [GateScanBinding] };
 routePages['/gateHistory'] = { page: GateHistoryView, bindings: [GatesHistoryBinding] };
-routePages['/scan'] = { page: ScanView };
+routePages['/scan'] = { page: ScanView, bindings: [ScanBinding] };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};

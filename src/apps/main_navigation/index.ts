@@ -16,7 +16,6 @@ export {
   type TabControllerName,
   type WalletBackupFlags,
 } from './main_tabs';
-export { useRouteController } from './route_controller';
 export { AnimatedIndexedStack, FADE_MS } from './views/widgets/AnimatedIndexedStack';
 export { MainBottomBar } from './views/widgets/MainBottomBar';
 export { MainNavigationView } from './views/MainNavigationView';

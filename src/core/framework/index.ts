@@ -1,6 +1,12 @@
 export { Controller, Rx } from './controller';
 export { OneAtATime, type ActionTarget } from './one_at_a_time';
-export { useController, useControllerInstance, useRx } from './hooks';
+export {
+  useController,
+  useControllerInstance,
+  useRouteArgument,
+  useRouteScope,
+  useRx,
+} from './hooks';
 export {
   DIALOG_ROUTE,
   nav,

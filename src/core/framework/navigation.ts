@@ -31,9 +31,12 @@ export interface RouteDefinition {
   bindings?: readonly Binding[];
 }
 
+/** What a route's binding registers in: the route's own scope. */
 export interface BindingScope {
   lazyPut<T>(type: Token<T>, factory: () => T): void;
   put<T>(type: Token<T>, instance: T): T;
+  /** Finds an instance as the route's pages do: the route's own first, then the app-wide one. */
+  find<T>(type: Token<T>): T;
   /** The argument object the route was opened with (undefined when none). */
   readonly argument: unknown;
 }
@@ -87,7 +90,7 @@ export class Navigator {
   private readonly pending = new Map<string, Pending>();
   private readonly dialogs = new Map<string, DialogEntry>();
   private live = new Set<string>();
-  /** Route name of each open route id, to run its bindings again when needed. */
+  /** Route name of each open route id. */
   private readonly names = new Map<string, string>();
   private readonly listeners = new Set<Listener>();
   private readyWaiters: (() => void)[] = [];
@@ -265,6 +268,8 @@ export class Navigator {
       },
     });
     this.live.add(argId);
+    // The dialog's views find the instances of the pages below it.
+    registry.openScope(argId);
     this.container.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
     return handle;
   }
@@ -316,22 +321,10 @@ export class Navigator {
       const id = (r.params as RouteParams | undefined)?.argId;
       if (id) now.add(id);
     }
-    let removed = false;
     for (const id of this.live) {
-      if (!now.has(id)) {
-        this.settle(id);
-        removed = true;
-      }
+      if (!now.has(id)) this.settle(id);
     }
     this.live = now;
-    if (removed) {
-      // A route opened in place of others ran its bindings while they were still registered
-      // (the first registration wins), and their removal just took those away: bind again.
-      for (const id of now) {
-        const name = this.names.get(id);
-        if (name) this.runBindings(name, id);
-      }
-    }
     this.lastOpenState = this.rootState();
     for (const l of [...this.listeners]) l();
     return true;
@@ -369,12 +362,15 @@ export class Navigator {
     return argId;
   }
 
+  /** Opens the route's scope and registers its bindings there. */
   private runBindings(name: string, argId: string) {
+    registry.openScope(argId);
     const bindings = this.routes[name]?.bindings;
     if (!bindings) return;
     const scope: BindingScope = {
       lazyPut: (type, factory) => registry.lazyPut(type, factory, argId),
       put: (type, instance) => registry.put(type, instance, argId),
+      find: (type) => registry.find(type, argId),
       argument: this.args.get(argId),
     };
     for (const b of bindings) b(scope);
@@ -407,7 +403,7 @@ export class Navigator {
 /** The app's one navigator. */
 export const nav = new Navigator();
 
-/** Scope id of the route a page belongs to, for registrations a page makes itself. */
+/** Scope id of the route a page belongs to: the registry scope its bindings registered in. */
 export function scopeOf(params: RouteParams | undefined): string | undefined {
   return params?.argId;
 }

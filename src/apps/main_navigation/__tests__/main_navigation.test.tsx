@@ -18,6 +18,7 @@ import {
   TOS_CHECK_DELAY_MS,
 } from '../controllers/main_navigation_controller';
 import { mainTabs, WALLET_BACKED_UP_GROUP, type WalletBackupFlags } from '../main_tabs';
+import { MainNavBinding } from '../bindings/main_nav_binding';
 import { MainNavigationView } from '../views/MainNavigationView';
 
 let fakes: FakePlatform;
@@ -72,7 +73,7 @@ async function signIn({ verified }: { verified: boolean }) {
 }
 
 async function mountMain({ afterCheck = false } = {}) {
-  const view = await renderPage(MainNavigationView);
+  const view = await renderPage(MainNavigationView, [MainNavBinding]);
   const controller = registry.find(MainNavigationController);
   // Until the terms check has run, the home tab asks for the terms whatever is stored.
   if (afterCheck) await act(() => controller.checkTos());

@@ -1,4 +1,3 @@
-import { WalletClient } from '../../../core/api';
 import type { Binding } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -11,10 +10,9 @@ export function newMainNavigationController(): MainNavigationController {
 }
 
 /**
- * A binding of "/": registers the main-navigation controller and a profile controller at their
- * first lookup (the registry keeps the profile controller the root registered).
+ * A binding of "/": registers the main-navigation controller at its first lookup, one per opened
+ * "/" (a sign-out opens a new one, on the home tab).
  */
 export const MainNavBinding: Binding = (scope) => {
   scope.lazyPut(MainNavigationController, newMainNavigationController);
-  scope.lazyPut(ProfileController, () => new ProfileController(registry.find(WalletClient)));
 };

@@ -6,10 +6,8 @@ import { useController, useRx } from '../../../core/framework/hooks';
 import { colors } from '../../../core/widgets';
 import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
-import { newMainNavigationController } from '../bindings/main_nav_binding';
 import { MainNavigationController, MainTab } from '../controllers/main_navigation_controller';
 import { mainTabs, registerTabControllers } from '../main_tabs';
-import { useRouteController } from '../route_controller';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
@@ -41,7 +39,7 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
 export function MainNavigationView() {
   registerTabControllers();
-  const controller = useRouteController(MainNavigationController, newMainNavigationController);
+  const controller = useController(MainNavigationController);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
 

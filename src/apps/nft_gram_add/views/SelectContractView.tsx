@@ -9,7 +9,7 @@ import { tr } from '../../../core/translation';
 import { colors, VPaginatedList, VText } from '../../../core/widgets';
 import { Popups } from '../../../widgets/dialogs';
 import { NoCollection } from '../../../widgets/empty_states';
-import { useRouteController } from '../../main_navigation/route_controller';
+import { useController } from '../../../core/framework/hooks';
 import { ContractController } from '../controllers/contract_controller';
 
 import { contractUi } from './contract_ui';
@@ -44,7 +44,7 @@ function Footer({ controller }: { controller: ContractController }) {
 }
 
 export function SelectContractView() {
-  const controller = useRouteController(ContractController, newContractController);
+  const controller = useController(ContractController);
   const list = controller.collections;
   const items = list.items;
   const count = items.length;

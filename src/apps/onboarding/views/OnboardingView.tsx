@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRx } from '../../../core/framework/hooks';
+import { useController, useRx } from '../../../core/framework/hooks';
 import { tr } from '../../../core/translation';
 import { CarouselIndex, colors, VText } from '../../../core/widgets';
-import { useRouteController } from '../../main_navigation/route_controller';
 import { OnboardingController } from '../controllers/onboarding_controller';
 
 import { OnboardingItem, type OnboardingItemProps } from './OnboardingItem';
@@ -60,7 +59,7 @@ function SideButton({
 
 /** The three-page introduction shown at "/" until it has been seen once. */
 export function OnboardingView() {
-  const controller = useRouteController(OnboardingController, () => new OnboardingController());
+  const controller = useController(OnboardingController);
   const page = useRx(controller.page);
   const carousel = useRef<CarouselRef>(null);
   const insets = useSafeAreaInsets();

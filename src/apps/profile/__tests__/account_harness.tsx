@@ -7,6 +7,7 @@ import type { StubService } from '../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
 import { installDialogs } from '../../../widgets/dialogs';
+import type { Binding } from '../../../core/framework/navigation';
 import { mount, resetRegistry, type HarnessPage } from '../../../testing/harness';
 import { ProfileController } from '../controllers/profile_controller';
 import { Profile } from '../models';
@@ -43,11 +44,12 @@ export async function signInOn(
   return profiles;
 }
 
-/** Mounts `start` as "/" with the given pages beside the stand-ins. */
+/** Mounts `start` as "/" (with the bindings of its route) with the given pages beside the stand-ins. */
 export function mountAccount(
   start: HarnessPage['component'],
   pages: readonly HarnessPage[] = [],
   standIns: readonly string[] = STAND_INS,
+  startBindings?: readonly Binding[],
 ) {
-  return mount({ start, pages, standIns, snackbars: true });
+  return mount({ start, startBindings, pages, standIns, snackbars: true });
 }

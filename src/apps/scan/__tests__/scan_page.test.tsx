@@ -24,6 +24,7 @@ import {
 } from '../../wallet/controllers/wallet_controller';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
 import { scanTimings } from '../controllers/scan_controller';
+import { ScanBinding } from '../bindings/scan_binding';
 import { ScanView } from '../views/ScanView';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -74,7 +75,7 @@ beforeEach(async () => {
   await waitFor(() => expect(wallet.isLoading).toBe(false));
   await mount({
     start: pageHolding(null),
-    pages: [{ name: '/scan', component: ScanView }],
+    pages: [{ name: '/scan', component: ScanView, bindings: [ScanBinding] }],
     standIns: ['/nftDetail'],
   });
   await openRoute('/scan');

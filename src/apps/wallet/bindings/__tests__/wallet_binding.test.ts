@@ -48,7 +48,7 @@ afterEach(async () => {
 
 describe('registration', () => {
   it('a wallet page registers the controller for the whole run, not for the page', async () => {
-    const scope = { lazyPut: jest.fn(), put: jest.fn(), argument: undefined };
+    const scope = { lazyPut: jest.fn(), put: jest.fn(), find: jest.fn(), argument: undefined };
     WalletBinding(scope);
     const wallet = registry.find(WalletController);
     await idle(wallet);
