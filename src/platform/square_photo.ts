@@ -2,7 +2,7 @@
 import { FlipType, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { MediaFile } from './media_file';
-import { centreSquare } from './photo_files_core';
+import { centreSquare } from './photo_files_api';
 
 function nameOf(uri: string): string {
   const last = uri.split(/[?#]/, 1)[0].split('/').pop() ?? '';

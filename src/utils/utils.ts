@@ -1,7 +1,5 @@
-import { Nft } from '../apps/nft_collection/models';
-import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { nav, registry } from '../core/framework';
-import { box, StoreKeys } from '../core/storage';
+import { Session } from '../core/session';
 import { tr } from '../core/translation';
 import { debugLog } from '../core/utils/logger';
 import { platform, type ImageSource, type MediaFile } from '../platform';
@@ -57,19 +55,6 @@ function showPickerError(e: unknown): void {
   }
 }
 
-function readHiddenMaps(): Record<string, unknown>[] {
-  const stored = box.read<unknown>(StoreKeys.hiddenNft);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e),
-  );
-}
-
-function idOf(map: Record<string, unknown>): string | null {
-  const id = map.id;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
-}
-
 /** Where `Utils.goTo` sends a push message's target; filled in at start-up. */
 export const notificationTargets: {
   goTo(
@@ -88,8 +73,7 @@ export const Utils = {
 
   /** "user_id" and "email" of the signed-in profile, "null" for each while none is loaded. */
   analyticsIdentity(): AnalyticsIdentity {
-    const controller = registry.tryFind(ProfileController) as { profile?: unknown } | undefined;
-    const profile = controller?.profile;
+    const profile: unknown = registry.tryFind(Session)?.profile;
     const p =
       profile !== null && typeof profile === 'object'
         ? (profile as Record<string, unknown>)
@@ -268,38 +252,6 @@ export const Utils = {
       default:
         return 'image';
     }
-  },
-
-  // ---- Hidden collectables ---------------------------------------------------------------
-
-  /** The collectables hidden on this device, in the order they were hidden. */
-  getHiddenNft(): Nft[] {
-    return readHiddenMaps().map((m) => Nft.fromJson(m));
-  },
-
-  /** The ids of the hidden collectables, in stored order (null for an entry without one). */
-  getHiddenNftString(): (string | null)[] {
-    return readHiddenMaps().map(idOf);
-  },
-
-  /** Rewrites the whole hidden list. */
-  async setHiddenNft(nfts: readonly Nft[]): Promise<void> {
-    await box.write(
-      StoreKeys.hiddenNft,
-      nfts.map((n) => n.toJson()),
-    );
-  },
-
-  /** Adds a collectable to the end of the hidden list (once: an id already there is kept). */
-  async addHiddenNft(nft: Nft): Promise<void> {
-    const list = Utils.getHiddenNft();
-    if (nft.id !== null && list.some((n) => n.id === nft.id)) return;
-    await Utils.setHiddenNft([...list, nft]);
-  },
-
-  /** Removes every hidden entry with this id. */
-  async removeHiddenNft(id: string | null): Promise<void> {
-    await Utils.setHiddenNft(Utils.getHiddenNft().filter((n) => n.id !== id));
   },
 
   // ---- Fixed ids, names and conversions --------------------------------------------------

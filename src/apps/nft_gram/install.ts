@@ -9,7 +9,6 @@
 import { registry } from '../../core/framework/registry';
 import { MainNavigationController } from '../main_navigation/controllers/main_navigation_controller';
 import { mainTabs } from '../main_navigation/main_tabs';
-import { sharedActions } from '../../widgets/shared_actions';
 
 import {
   ensureNftGramController,
@@ -27,12 +26,6 @@ export function installFeed(): void {
   mainTabs.feed = () => registry.tryFind(NftGramController);
   feedHooks.selectMainTab = (index) => {
     registry.tryFind(MainNavigationController)?.setIndex(index);
-  };
-  const sharedGate = sharedActions.profileChecking;
-  sharedActions.profileChecking = (action, route) => {
-    const feed = registry.tryFind(NftGramController);
-    if (feed) feed.profileChecking(action, { route });
-    else sharedGate(action, route);
   };
   installPostActions();
 }

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { Popups } from '../../widgets/dialogs/Popups';
 import { VPopup } from '../../widgets/dialogs/VPopup';
 import { mainTabs } from '../main_navigation/main_tabs';
+import { MediaGram } from '../nft_gram/media/MediaGram';
 
 import { activityController } from './controllers/activity_controller';
 import { walletHooks } from './controllers/wallet_controller';
@@ -33,7 +34,8 @@ export function installLinksAndCredits(): void {
       await VPopup.error(message);
     },
     showMinting: () => Popups.minting(),
-    showMintResult: (onOk, nft, owner) => void Popups.mintSuccess(onOk, nft, owner),
+    showMintResult: (onOk, nft, owner) =>
+      void Popups.mintSuccess(onOk, nft, owner, { media: MediaGram }),
     showTwoButton: (message, primary, secondary, primaryLabel, secondaryLabel) =>
       void Popups.popUp2Button(message, primary, secondary, primaryLabel, secondaryLabel, {
         testID: 'popup-claim-failed',

@@ -5,11 +5,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { platform } from '../../platform';
 import { Controller } from '../framework/controller';
 import { useControllerInstance } from '../framework/hooks';
 import { registry } from '../framework/registry';
+import { Session } from '../session';
 import { box, StoreKeys } from '../storage';
 import { tr } from '../translation';
 import { debugLog } from '../utils/logger';
@@ -42,7 +42,7 @@ export class VersionTextController extends Controller {
     this.taps += 1;
     if (this.taps !== DEBUG_TAPS) return;
     await box.write(StoreKeys.debug, true);
-    registry.tryFind(ProfileController)?.update();
+    registry.tryFind(Session)?.update();
     await showKitErrorDialog(tr('debugOnDesc'), { title: tr('debugOn') });
   }
 }

@@ -13,6 +13,8 @@ import { colors, RedButton, VButton, VImageLoader, VText } from '../../core/widg
 
 import { ClosePopupButton } from './ClosePopupButton';
 import { DialogAnimation } from './DialogAnimation';
+import type { MediaView } from '../media_view';
+
 import { ExchangePopupContent } from './ExchangePopupContent';
 import { CloseBadge, DialogBox, DialogDivider, dialogColors, Gap, type PopupHandle } from './frame';
 import {
@@ -53,6 +55,8 @@ function iapComplete(): PopupHandle {
 export interface MintSuccessOptions {
   /** The collectable's video is still being processed (see `ExchangePopupContent`). */
   processing?: boolean;
+  /** Draws a collectable with a media record (the caller hands in the media presenter). */
+  media: MediaView;
 }
 
 /**
@@ -63,12 +67,12 @@ function mintSuccess(
   action: PopupAction,
   nft: Nft,
   owner: boolean,
-  { processing = false }: MintSuccessOptions = {},
+  { processing = false, media }: MintSuccessOptions,
 ): WaitingDialog {
   const handle = showDialog(
     (dialog) => (
       <DialogBox testID="popup-mint-success">
-        <ExchangePopupContent nft={nft} owner={owner} processing={processing} />
+        <ExchangePopupContent nft={nft} owner={owner} processing={processing} media={media} />
         <DialogDivider height={40} thickness={1} />
         <VButton
           title={tr('ok')}

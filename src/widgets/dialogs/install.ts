@@ -1,19 +1,19 @@
 /**
- * Puts the dialog library in place at start-up: the kit's own error dialog and the profile
- * controller's loading and error dialogs become the app's. (The Lottie player sets itself up
- * when the first animation loads it.)
+ * Puts the dialog library in place at start-up: the kit's own error dialog becomes the app's.
+ * (The Lottie player sets itself up when the first animation loads it.)
  */
-import { profileUi } from '../../apps/profile/controllers/profile_controller';
 import { setKitErrorDialog } from '../../core/widgets';
 
-import { installDialogTestHooks } from './test_hooks';
 import { VPopup } from './VPopup';
+
+/** The app's loading and error dialogs, in the form the controllers' UI take them. */
+export const dialogUi = {
+  /** The blocking loading dialog; the caller closes it through the handle. */
+  showLoading: () => VPopup.loading(),
+  /** The error dialog (titled "OOPS" unless a title is given); resolves once it is closed. */
+  showError: (message: string, title?: string) => VPopup.error(message, { title }),
+};
 
 export function installDialogs(): void {
   setKitErrorDialog((message, { title }) => VPopup.error(message, { title }));
-  Object.assign(profileUi, {
-    showLoading: () => VPopup.loading(),
-    showError: (message: string, title?: string) => VPopup.error(message, { title }),
-  });
-  installDialogTestHooks();
 }

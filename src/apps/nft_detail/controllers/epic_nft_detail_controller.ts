@@ -6,6 +6,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { Utils } from '../../../utils/utils';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { Nft, recordNamed, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
@@ -70,7 +71,7 @@ export class EpicNftDetailController extends Controller {
     this.hooks = deps.hooks ?? detailHooks;
     this.tag = tag;
     this.data = tag.nft;
-    this.hiddenIds = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    this.hiddenIds = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);
   }
 
   override onInit(): void {
@@ -128,7 +129,7 @@ export class EpicNftDetailController extends Controller {
 
   private async hide(): Promise<void> {
     Utils.setLogEvent('hide_nft');
-    await Utils.addHiddenNft(this.data);
+    await HiddenNfts.addHiddenNft(this.data);
     this.walletHiddenChanged();
     this.hidden.value = true;
     backToMainPage();
@@ -141,7 +142,7 @@ export class EpicNftDetailController extends Controller {
 
   private async show(dialog: ClosableDialog): Promise<void> {
     Utils.setLogEvent('unhide_nft');
-    await Utils.removeHiddenNft(this.data.id);
+    await HiddenNfts.removeHiddenNft(this.data.id);
     this.walletHiddenChanged();
     this.hidden.value = false;
     dialog.close();
@@ -183,7 +184,7 @@ export class EpicNftDetailController extends Controller {
   }
 
   private walletHiddenChanged(): void {
-    this.walletController.hiddenIds = Utils.getHiddenNftString().filter(
+    this.walletController.hiddenIds = HiddenNfts.getHiddenNftString().filter(
       (id): id is string => id !== null,
     );
     void this.walletController.getNft();

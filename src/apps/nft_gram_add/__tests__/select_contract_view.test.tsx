@@ -22,7 +22,6 @@ import { WalletController } from '../../wallet/controllers/wallet_controller';
 import { CollectionStepBinding } from '../bindings/add_gram_binding';
 import { CollectionStepHost } from '../controllers/collection_step_host';
 import { CONTRACT_COST_KEY, ContractController } from '../controllers/contract_controller';
-import { installCollectionStep } from '../install_collections';
 import type { Contract } from '../models';
 import { Utils } from '../../../utils/utils';
 import { ROW_COLORS } from '../views/ContractRow';
@@ -52,7 +51,6 @@ let profiles: ProfileController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installCollectionStep();
 });
 afterAll(() => service.close());
 

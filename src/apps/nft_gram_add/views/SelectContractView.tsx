@@ -68,7 +68,7 @@ export function SelectContractView() {
         );
       }}
       separator={<View style={styles.rowGap} />}
-      emptyState={<NoCollection />}
+      emptyState={<NoCollection onCreate={() => void controller.checkBeforeCreate()} />}
       onNextPage={() => controller.nextPage()}
       onRefresh={() => controller.resetPage()}
     />

@@ -9,7 +9,7 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { mount } from '../../../testing/harness';
-import { installDialogs, VPopup } from '../../../widgets/dialogs';
+import { dialogUi, installDialogs, VPopup } from '../../../widgets/dialogs';
 import { DeleteAccountBinding } from '../../wallet/bindings/key_bindings';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
 import { WalletController, walletUi } from '../../wallet/controllers/wallet_controller';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   configureDebugLog({ enabled: false });
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
-  profiles = registry.put(ProfileController, new ProfileController(client));
+  profiles = registry.put(ProfileController, new ProfileController(client, dialogUi));
   await ApiHelper.setStorage(DEMO_TOKEN);
   const own = await client.getApi(PROFILE_PATH);
   await profiles.setProfile(Profile.fromJson(own.data));

@@ -6,7 +6,7 @@ import { DEMO_TOKEN } from '../../../../dev/service/seed';
 import type { StubService } from '../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
-import { installDialogs } from '../../../widgets/dialogs';
+import { dialogUi, installDialogs } from '../../../widgets/dialogs';
 import type { Binding } from '../../../core/framework/navigation';
 import { mount, resetRegistry, type HarnessPage } from '../../../testing/harness';
 import { ProfileController } from '../controllers/profile_controller';
@@ -36,7 +36,7 @@ export async function signInOn(
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
   await ApiHelper.setStorage(DEMO_TOKEN);
-  const profiles = registry.put(ProfileController, new ProfileController(client));
+  const profiles = registry.put(ProfileController, new ProfileController(client, dialogUi));
   const own = await client.getApi('/api/v2/user/');
   const profile = Profile.fromJson(own.data);
   change(profile);

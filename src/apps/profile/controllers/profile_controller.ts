@@ -1,7 +1,7 @@
 import { ApiHelper, idSegment, type UploadFile, type WalletClient } from '../../../core/api';
-import { Controller } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { snackbars } from '../../../core/framework/snackbar';
+import { Session } from '../../../core/session';
 import { box, StoreKeys } from '../../../core/storage';
 import { setLocale, tr, type AppLocale } from '../../../core/translation';
 import { reportError } from '../../../core/utils/crash_report';
@@ -117,14 +117,15 @@ export async function takeBackUnfinishedSignIn(): Promise<void> {
 }
 
 /**
- * The signed-in user's profile and the account operations around it. The user counts as signed
- * in while `profile` is set: from the cached copy at start, then from each refresh.
+ * The signed-in user's profile and the account operations around it: the app's `Session`. The
+ * user counts as signed in while `profile` is set: from the cached copy at start, then from each
+ * refresh.
  *
  * Each sign-out starts a new session: answers to requests sent before it (a profile refresh, a
  * push-token registration, an avatar upload) are dropped when they land, so a late answer never
  * signs the user back in or writes into the erased store.
  */
-export class ProfileController extends Controller {
+export class ProfileController extends Session {
   /** Local file of the avatar last uploaded from this device. */
   localAvatarPath: string | null = null;
   /** The signed-in user; null while signed out. */

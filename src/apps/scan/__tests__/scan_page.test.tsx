@@ -13,7 +13,7 @@ import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { currentPage, mount, openRoute, pageHolding, pressBack } from '../../../testing/harness';
-import { TOKEN_PATH } from '../../../utils/minting_poll';
+import { TOKEN_PATH } from '../../nft_collection/minting_poll';
 import type { NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';

@@ -4,12 +4,17 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import {
+  pollMinting,
+  TOKEN_PATH,
+  type MintingPollOptions,
+} from '../../nft_collection/minting_poll';
 import { readPictureCode } from '../../../utils/qr_picture';
 import { Utils } from '../../../utils/utils';
 import { Popups, VPopup, type PopupHandle } from '../../../widgets/dialogs';
 import { holderCodeId, looksLikeHolderCode } from '../../gates/models/holder_code';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
+import { MediaGram } from '../../nft_gram/media/MediaGram';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
@@ -135,6 +140,7 @@ export class ScanController extends Controller {
       },
       latest,
       this.wallet.owns(latest.owner),
+      { media: MediaGram },
     );
     this.setCameraPause(false);
   }

@@ -19,6 +19,7 @@ import {
   WalletManager,
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { Nft } from '../../nft_collection/models';
 import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
@@ -404,7 +405,7 @@ export class WalletController extends Controller {
     this.isLoading = true;
     this.errorMsg = '';
     this.update([WalletGroups.nft]);
-    const hidden = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    const hidden = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);
     this.hiddenIds = hidden;
 
     const answer = await this.client.getApi(TOKENS_PATH, {

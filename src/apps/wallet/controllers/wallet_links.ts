@@ -16,7 +16,11 @@ import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import type { IncomingLinks } from '../../../platform/incoming_links';
-import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import {
+  pollMinting,
+  TOKEN_PATH,
+  type MintingPollOptions,
+} from '../../nft_collection/minting_poll';
 import { Utils } from '../../../utils/utils';
 import { mainTabs } from '../../main_navigation/main_tabs';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';

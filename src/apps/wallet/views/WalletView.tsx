@@ -24,6 +24,7 @@ import {
 import { Dot } from '../../../widgets/badges';
 import { SeeAllButton } from '../../../widgets/buttons';
 import { NoNFT } from '../../../widgets/empty_states';
+import { createFromEmptyList } from '../../nft_gram/sign_in_gate';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { accountKey, ProfileController } from '../../profile/controllers/profile_controller';
 import { TRANS_GROUP, type CreditActivity } from '../controllers/last_activity';
@@ -191,7 +192,7 @@ function CollectionPreview({ wallet }: { wallet: WalletController }) {
       body = <VError errorMsg={wallet.errorMsg} />;
       break;
     case 'empty':
-      body = <NoNFT showCreate />;
+      body = <NoNFT showCreate onCreate={createFromEmptyList} />;
       break;
     case 'content':
       body = (

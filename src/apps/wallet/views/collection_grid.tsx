@@ -8,6 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { nav } from '../../../core/framework';
 import { ShimmerBone, ShimmerSweep } from '../../../core/widgets';
 import { NFTCard } from '../../../widgets/NFTCard';
+import { MediaGram } from '../../nft_gram/media/MediaGram';
 import { NftTag, type Nft, type NftTagSource } from '../../nft_collection/models';
 
 export const GRID_COLUMNS = 2;
@@ -38,7 +39,14 @@ export function GridCard({
   onPress?: () => void;
 }) {
   const tag = NftTag.of(source, nft);
-  return <NFTCard tag={tag} fill onPress={onPress ?? (() => void openDetail(source, nft))} />;
+  return (
+    <NFTCard
+      tag={tag}
+      fill
+      media={MediaGram}
+      onPress={onPress ?? (() => void openDetail(source, nft))}
+    />
+  );
 }
 
 /** The first-page placeholder: six rounded tiles in the grid's two columns. */

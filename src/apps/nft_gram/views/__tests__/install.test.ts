@@ -4,11 +4,11 @@ import { WalletClient } from '../../../../core/api';
 import { registry } from '../../../../core/framework';
 import { setLocale } from '../../../../core/translation';
 import { installFakePlatform } from '../../../../platform/testing';
-import { sharedActions } from '../../../../widgets/shared_actions';
 import { MainNavigationController } from '../../../main_navigation/controllers/main_navigation_controller';
 import { mainTabs } from '../../../main_navigation/main_tabs';
 import { NftGramController } from '../../controllers/nft_gram_controller';
 import { installFeed } from '../../install';
+import { signInGate } from '../../sign_in_gate';
 import { NftGramView } from '../NftGramView';
 
 import { registerFeed } from './feed_harness';
@@ -41,9 +41,9 @@ it('gives the main page its home tab, one feed controller and the gate to the pr
   expect(registry.find(NftGramController)).toBe(feed);
   expect(mainTabs.feed?.()).toBe(feed);
 
-  // The shared components' gate is the feed's: signed out, it selects the profile tab.
+  // The gate of the pages outside the feed is the feed's: signed out, it selects the profile tab.
   const action = jest.fn();
-  sharedActions.profileChecking(action);
+  signInGate(action);
   expect(action).not.toHaveBeenCalled();
   expect(main.currentIndex.value).toBe(3);
   feed.dispose();
