@@ -9,8 +9,14 @@ export {
   type BindingScope,
   type DialogHandle,
   type DialogOptions,
+  type AppRouteArgs,
+  type AppRouteResults,
+  type RouteArgsOf,
   type RouteDefinition,
+  type RouteNameOf,
   type RouteParams,
+  type RouteResultOf,
+  type RouteTarget,
 } from './navigation';
 export { find, registry, Registry, type Token } from './registry';
 export { snackbars, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
