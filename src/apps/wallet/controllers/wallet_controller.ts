@@ -52,6 +52,8 @@ export const WalletGroups = {
   iap: 'iap',
 } as const;
 
+export type WalletGroup = (typeof WalletGroups)[keyof typeof WalletGroups];
+
 /** Index of the profile tab (the sign-in page while signed out) on the main page. */
 export const PROFILE_TAB = 3;
 
@@ -164,7 +166,7 @@ function popToStart(): void {
  * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
  * argument, and nothing here logs, reports or sends it.
  */
-export class WalletController extends Controller {
+export class WalletController extends Controller<WalletGroup> {
   readonly client: WalletClient;
   readonly profileController: ProfileController;
 
