@@ -280,9 +280,20 @@ describe('the key page', () => {
     expect(page.privateKey).toBeNull();
   });
 
-  it('marks the key as saved only with the box ticked, then closes', async () => {
+  it('marks the key as saved only once it was shown, with the box ticked, then closes', async () => {
     await signedInWith(KEY_A);
+    // Opened by name, past no gate: the key is not shown, so it cannot have been saved.
+    const unlet = new WalletIntroController('/walletIntro', wallet);
+    await unlet.loadKey();
+    unlet.setCheck(true);
+    unlet.submit();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.keyValueStore.read(DEMO_CREDENTIALS.email + BACKED_UP_SUFFIX)).not.toBe(true);
+    expect(wallet.backedUp).toBe(false);
+
+    wallet.grantKeyPage('/walletIntro');
     const page = new WalletIntroController('/walletIntro', wallet);
+    await page.loadKey();
     page.submit();
     expect(back).not.toHaveBeenCalled();
     page.setCheck(true);
