@@ -235,7 +235,7 @@ export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
  * Pages opened by their page name that are not among the named routes: the square camera and
  * the photo editor with its tool screens.
  */
-export const pageRoutes: Record<string, RouteEntry> = {
+export const pageRoutes: Record<keyof PageRouteArgs, RouteEntry> = {
   [EditorPages.camera]: {
     page: lazyPage(() => import('./gesture_pages').then((m) => m.CameraView)),
   },

@@ -44,7 +44,7 @@ export type RouteArgsOf<Args, N extends keyof Args> = [Args[N]] extends [undefin
     ? [args?: Args[N]]
     : [args: Args[N]];
 
-/** What route `N` closes with; `undefined` only for a route that closes without a result. */
+/** What route `N` closes with: nothing (`never`) for a route that closes without a result. */
 export type RouteResultOf<Results, N> = N extends keyof Results ? Results[N] : never;
 
 /** A route with its argument, for code that picks the route at run time. */
