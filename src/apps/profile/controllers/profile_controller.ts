@@ -187,14 +187,14 @@ export class ProfileController extends Controller<ProfileGroup> {
   }
 
   /**
-   * Swaps the profile. When it names another user, the account listeners are told and the
-   * account's views redrawn, whatever groups the caller redraws.
+   * Swaps the profile, telling the account listeners when it names another user. Answers
+   * whether it did.
    */
-  private replaceProfile(profile: Profile | null): void {
+  private replaceProfile(profile: Profile | null): boolean {
     const before = accountKey(this.profile);
     this.profile = profile;
     const after = accountKey(profile);
-    if (after === before) return;
+    if (after === before) return false;
     for (const listener of [...accountListeners]) {
       try {
         listener(after);
@@ -202,7 +202,7 @@ export class ProfileController extends Controller<ProfileGroup> {
         void reportError(e);
       }
     }
-    this.update([ProfileGroups.walletAccount]);
+    return true;
   }
 
   /**
@@ -225,15 +225,17 @@ export class ProfileController extends Controller<ProfileGroup> {
       this.redraw(ids);
       return;
     }
+    let redrawn = ids;
     if (answer.ok && namesUser(answer.data)) {
       const profile = Profile.fromJson(answer.data);
-      this.replaceProfile(profile);
+      // Another account's views redraw whatever groups the caller names.
+      if (this.replaceProfile(profile) && ids) redrawn = [...ids, ProfileGroups.walletAccount];
       await box.write(StoreKeys.profile, profile.toJson());
     } else if (answer.ok) {
       // A 2xx that names nobody (204, null, {}) is no profile: keep the one shown.
       debugLog('profile answer without a user kept the stored profile');
     }
-    this.redraw(ids);
+    this.redraw(redrawn);
     void this.renewFirebaseToken();
   }
 
