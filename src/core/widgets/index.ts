@@ -1,6 +1,7 @@
 /** The UI kit: the small elements and styles every screen is built from. */
 export { CarouselIndex } from './CarouselIndex';
 export { colors } from './colors';
+export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
 export { setKitErrorDialog, showKitErrorDialog, type ErrorDialog } from './error_dialog';
 export {
   ArrowDropDownIcon,
