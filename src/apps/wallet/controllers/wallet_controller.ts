@@ -17,6 +17,7 @@ import {
   WalletManager,
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
+import { MainTab } from '../../main_navigation/main_tab';
 import { Nft } from '../../nft_collection/models';
 import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
@@ -49,9 +50,6 @@ export const WalletGroups = {
   /** The credit packages and the purchase state. */
   iap: 'iap',
 } as const;
-
-/** Index of the profile tab (the sign-in page while signed out) on the main page. */
-export const PROFILE_TAB = 3;
 
 /** The pages that show the private key; each reads it itself, once the key gate has passed. */
 export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
@@ -501,7 +499,7 @@ export class WalletController extends Controller {
       return;
     }
     if (!route) {
-      this.hooks.selectMainTab(PROFILE_TAB);
+      this.hooks.selectMainTab(MainTab.profile);
       return;
     }
     void nav.toNamed('/login', route);
