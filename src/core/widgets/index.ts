@@ -7,6 +7,7 @@ export {
   ArrowDropDownIcon,
   CheckCircleIcon,
   ClearIcon,
+  GlyphIcon,
   RefreshIcon,
   SearchIcon,
   WarningIcon,
