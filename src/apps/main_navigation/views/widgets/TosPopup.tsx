@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GotoIcon } from '../../../../../assets/icons/goto';
 import { nav, type DialogHandle } from '../../../../core/framework/navigation';
@@ -9,26 +8,7 @@ import { tr } from '../../../../core/translation';
 import { StringExtension } from '../../../../core/utils/string_extension';
 import { colors, RedButton, VText } from '../../../../core/widgets';
 import { Utils } from '../../../../utils/utils';
-
-/** A check box: red with a white tick when ticked, a white outline when not. */
-function CheckBox({ checked }: { checked: boolean }) {
-  return (
-    <View style={[styles.box, checked ? styles.boxTicked : styles.boxEmpty]}>
-      {checked && (
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M4.5 12.5l5 5 10-11"
-            stroke={colors.white}
-            strokeWidth={3.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-      )}
-    </View>
-  );
-}
+import { CheckBoxTile } from '../../../../widgets/CheckBoxTile';
 
 /**
  * The terms-of-service pop-up: a link to the terms, the acceptance box, and the continue button
@@ -53,17 +33,14 @@ export function TosPopup({ onContinue }: { onContinue: () => void }) {
         <GotoIcon width={12} color={colors.red} />
       </Pressable>
       <View style={styles.gap8} />
-      <Pressable
-        testID="tos-accept"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        onPress={() => setAccepted((v) => !v)}
+      <CheckBoxTile
+        label={tr('acceptToS')}
+        checked={accepted}
+        onChange={setAccepted}
+        boxSize={18}
         style={styles.tile}
-      >
-        <CheckBox checked={accepted} />
-        <View style={styles.gap16} />
-        <VText text={tr('acceptToS')} fontSize={16} style={styles.tileTitle} />
-      </Pressable>
+        testID="tos-accept"
+      />
       <View style={styles.gap16} />
       <RedButton
         testID="tos-continue"
@@ -109,16 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 4,
   },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  tileTitle: { flex: 1 },
-  box: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 3,
-  },
-  boxTicked: { backgroundColor: colors.red },
-  boxEmpty: { borderWidth: 2, borderColor: colors.white },
+  tile: { minHeight: 56, paddingVertical: 0, paddingHorizontal: 3 },
 });
