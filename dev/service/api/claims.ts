@@ -6,6 +6,7 @@ import { fieldErrors, ok, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
 import { serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
 import { tokenJson } from './json';
+import { perRun } from './per_run';
 
 /** Reads of a new collectable that still answer "pending"; the next one answers "minted". */
 export const PENDING_READS = 2;
@@ -30,22 +31,13 @@ interface ClaimState {
   onMinted: Map<string, (token: TokenRecord) => void>;
 }
 
-const stateByData = new WeakMap<SeedData, ClaimState>();
-
-function stateOf(db: SeedData): ClaimState {
-  let state = stateByData.get(db);
-  if (!state) {
-    state = {
-      pendingReads: new Map(),
-      claimedWallets: new Set(),
-      usedCodes: new Set(),
-      made: 0,
-      onMinted: new Map(),
-    };
-    stateByData.set(db, state);
-  }
-  return state;
-}
+const stateOf = perRun<ClaimState>(() => ({
+  pendingReads: new Map(),
+  claimedWallets: new Set(),
+  usedCodes: new Set(),
+  made: 0,
+  onMinted: new Map(),
+}));
 
 /** Lets a collectable answer "pending" for `reads` more reads, then be minted. */
 export function mintAfterReads(db: SeedData, tokenId: string, reads = PENDING_READS): void {

@@ -32,6 +32,7 @@ import { creditsOf } from './credits';
 import { holdings, MAX_DESCRIPTION } from './holdings';
 import { tokenJson } from './json';
 import { uploadedBytes, videoUploadsOf } from './video_uploads';
+import { perRun } from './per_run';
 
 export const VOUCHERS_PATH = '/api/v2/vouchers/';
 export const MEDIA_PATH = '/api/v5/media/';
@@ -81,23 +82,14 @@ interface PublishingState {
   made: number;
 }
 
-const stateByData = new WeakMap<SeedData, PublishingState>();
-
-function stateOf(db: SeedData): PublishingState {
-  let state = stateByData.get(db);
-  if (!state) {
-    state = {
-      vouchers: new Map(),
-      media: new Map(),
-      promoteWhenMinted: new Set(),
-      files: new Map(),
-      neverReady: false,
-      made: 0,
-    };
-    stateByData.set(db, state);
-  }
-  return state;
-}
+const stateOf = perRun<PublishingState>(() => ({
+  vouchers: new Map(),
+  media: new Map(),
+  promoteWhenMinted: new Set(),
+  files: new Map(),
+  neverReady: false,
+  made: 0,
+}));
 
 /** The vouchers made in this run, by code (a live map). */
 export function publishedVouchersOf(db: SeedData): Map<string, PublishedVoucher> {
