@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { GotoIcon } from '../../../../../assets/icons/goto';
 import { nav, type DialogHandle } from '../../../../core/framework/navigation';
-import { settings } from '../../../../core/settings';
 import { tr } from '../../../../core/translation';
 import { StringExtension } from '../../../../core/utils/string_extension';
 import { colors, RedButton, VText } from '../../../../core/widgets';
-import { Utils } from '../../../../utils/utils';
+import { TermsLink } from '../../../../widgets/buttons';
 import { CheckBoxTile } from '../../../../widgets/CheckBoxTile';
 
 /**
@@ -22,16 +20,7 @@ export function TosPopup({ onContinue }: { onContinue: () => void }) {
       <View style={styles.gap16} />
       <VText text={tr('beforeCont')} textAlign="center" />
       <View style={styles.gap16} />
-      <Pressable
-        testID="tos-link"
-        accessibilityRole="link"
-        onPress={() => void Utils.launchURL(settings.termsOfServiceUrl)}
-        style={styles.link}
-      >
-        <VText text={tr('ToS')} fontSize={16} decoration="underline" color={colors.red} />
-        <View style={styles.gap8} />
-        <GotoIcon width={12} color={colors.red} />
-      </Pressable>
+      <TermsLink testID="tos-link" />
       <View style={styles.gap8} />
       <CheckBoxTile
         label={tr('acceptToS')}
@@ -80,11 +69,6 @@ const styles = StyleSheet.create({
   },
   gap8: { width: 8, height: 8 },
   gap16: { width: 16, height: 16 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 4,
-  },
+
   tile: { minHeight: 56, paddingVertical: 0, paddingHorizontal: 3 },
 });
