@@ -7,7 +7,7 @@ import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { reportError, reportFailure } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
+import { platform, type StoreProduct } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
 import {
   InvalidPrivateKeyError,
@@ -56,16 +56,6 @@ export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
 
 /** A key-gate pass that has not been used within this time is void. */
 const KEY_GRANT_MS = 60_000;
-
-/** A store product of a credit package as the app uses it. */
-export interface StoreProduct {
-  id: string;
-  title: string;
-  description: string;
-  /** Price as the store displays it. */
-  price: string;
-  rawPrice: number;
-}
 
 /**
  * What the wallet shows on screen. The stand-ins keep every failure visible (as a snack bar)
