@@ -15,6 +15,7 @@ export {
 } from './icons';
 export {
   Divider,
+  paddingStyle,
   pagedState,
   VList,
   VPaginatedGrid,
