@@ -4,7 +4,7 @@
 // the poll go round before it ends.
 import { fieldErrors, ok, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
-import { serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
+import { pendingToken, serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
 import { tokenJson } from './json';
 import { perRun } from './per_run';
 
@@ -97,36 +97,22 @@ function makeToken(
   state.made += 1;
   const template = ctx.db.tokens[0];
   const id = stableId(`made:${owner.toLowerCase()}:${name}:${state.made}`);
-  const created = serviceTime(new Date());
   const picture = `/media/made/${id}.png`;
   const thumbnail = `/media/made/${id}_thumb.png`;
   const palette = ['#f00f13', '#ffe8b0', '#2b2d64', '#f6a27a', '#080d1b'];
   ctx.db.media.set(picture, { style: 'badge', palette, seed: 7000 + state.made, size: 1080 });
   ctx.db.media.set(thumbnail, { style: 'badge', palette, seed: 7000 + state.made, size: 540 });
-  const token: TokenRecord = {
+  const token = pendingToken({
     id,
     name,
     token_id: 9000 + state.made,
     series: { id: stableId('series:' + series), name: series },
     contract: { ...template.contract },
     network: { ...template.network },
-    attributes: [],
-    metadata_attributes: [],
-    owner: owner.toLowerCase(),
-    status: 'pending',
-    minted_on: null,
-    transaction_id: null,
+    owner,
     render: picture,
-    token_metadata_url: null,
-    contract_metadata_url: null,
-    creation_on: created,
-    updated_on: created,
-    opensea_url: null,
     description,
     creator: null,
-    promoted: false,
-    promoted_on: null,
-    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
     media: {
       file_type: 'image',
       thumbnail,
@@ -134,8 +120,7 @@ function makeToken(
       file_url: picture,
       file_size: 240_000,
     },
-    feeds: [],
-  };
+  });
   ctx.db.tokens.push(token);
   mintAfterReads(ctx.db, id);
   return token;

@@ -25,7 +25,14 @@ import {
   type RequestContext,
 } from '../http';
 import { Router } from '../router';
-import { FEED_NAME, serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
+import {
+  FEED_NAME,
+  pendingToken,
+  serviceTime,
+  stableId,
+  type SeedData,
+  type TokenRecord,
+} from '../seed';
 import { claims, mintOnReads } from './claims';
 import { collectionsOf, COSTS } from './collections';
 import { creditsOf } from './credits';
@@ -150,7 +157,6 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
   const id = stableId(`published:${voucher.code}`);
   const collection = collectionsOf(ctx.db).find((c) => c.id === voucher.contract);
   const template = ctx.db.tokens[0];
-  const created = serviceTime(new Date());
   // A sound or a video shows a picture of its own until it plays.
   const picture = `/media/published/${id}.png`;
   const palette = ['#2b2d64', '#f00f13', '#f6a27a', '#ffe8b0', '#080d1b'];
@@ -160,7 +166,7 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
     ? serveFile(ctx.db, `voucher:${voucher.code}`, sent.contentType, () => sent.data)
     : null;
   const render = voucher.kind === 'image' && file ? file : picture;
-  return {
+  return pendingToken({
     id,
     name: voucher.name,
     token_id: 9500 + state.made,
@@ -170,23 +176,10 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
       name: collection?.name ?? template.contract.name,
     },
     network: { ...template.network },
-    attributes: [],
-    metadata_attributes: [],
-    owner: owner.toLowerCase(),
-    status: 'pending',
-    minted_on: null,
-    transaction_id: null,
+    owner,
     render,
-    token_metadata_url: null,
-    contract_metadata_url: null,
-    creation_on: created,
-    updated_on: created,
-    opensea_url: null,
     description: voucher.description,
     creator: voucher.owner,
-    promoted: false,
-    promoted_on: null,
-    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
     // A video gets its media once its upload is verified.
     media:
       file && sent
@@ -198,8 +191,7 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
             file_size: sent.data.length,
           }
         : null,
-    feeds: [],
-  };
+  });
 }
 
 function readVoucher(ctx: RequestContext) {
