@@ -136,6 +136,15 @@ export function useFormField(
   return error;
 }
 
+/** The text above a form field, 5 above the field; none draws nothing. */
+export function FieldLabel({ text }: { text?: string }) {
+  return text ? (
+    <View style={styles.label}>
+      <VText text={text} />
+    </View>
+  ) : null;
+}
+
 export function VFormInput({
   label,
   hint,
@@ -169,11 +178,7 @@ export function VFormInput({
 
   return (
     <View>
-      {label ? (
-        <View style={styles.label}>
-          <VText text={label} />
-        </View>
-      ) : null}
+      <FieldLabel text={label} />
       <View
         testID={`${testID}-box`}
         style={[

@@ -9,7 +9,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { interFamily } from '../../../../core/fonts';
 import { colors, VText, type FormKey, type Validator } from '../../../../core/widgets';
-import { outlineColor, useFormField } from '../../../../core/widgets/VFormInput';
+import { FieldLabel, outlineColor, useFormField } from '../../../../core/widgets/VFormInput';
 
 /** "secret": a secret shown as typed (a private key), which no keyboard may learn or fill. */
 export type CredentialKind = 'email' | 'password' | 'secret';
@@ -116,11 +116,7 @@ export function CredentialInput({
 
   return (
     <View>
-      {label ? (
-        <View style={styles.label}>
-          <VText text={label} />
-        </View>
-      ) : null}
+      <FieldLabel text={label} />
       <View
         testID={`${testID}-box`}
         style={[styles.box, { borderColor: border, backgroundColor: fillColor }]}
@@ -151,7 +147,6 @@ export function CredentialInput({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
