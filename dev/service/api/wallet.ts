@@ -6,6 +6,7 @@ import type { SeedData } from '../seed';
 import { adoptWallet } from './holdings';
 import { tokenJson } from './json';
 import { paginate } from './paging';
+import { entryOf, perRun } from './per_run';
 
 /** One stored key backup: the Base64 ciphertext and the tag of the app that made it. */
 export interface WalletBackupRecord {
@@ -15,21 +16,11 @@ export interface WalletBackupRecord {
 
 // Backups per user public_id. Kept beside the seeded data of one run, so a reset (which makes new
 // seeded data) starts again without backups.
-const backupsByData = new WeakMap<SeedData, Map<string, WalletBackupRecord[]>>();
+const backupsOf = perRun<Map<string, WalletBackupRecord[]>>(() => new Map());
 
 /** The backups of one user in upload order (a live list: tests may add records to it). */
 export function walletBackupsOf(db: SeedData, publicId: string): WalletBackupRecord[] {
-  let byUser = backupsByData.get(db);
-  if (!byUser) {
-    byUser = new Map();
-    backupsByData.set(db, byUser);
-  }
-  let list = byUser.get(publicId);
-  if (!list) {
-    list = [];
-    byUser.set(publicId, list);
-  }
-  return list;
+  return entryOf(backupsOf(db), publicId, () => []);
 }
 
 /** The statuses named by the query "status" ("minted, pending"); null when it names none. */
