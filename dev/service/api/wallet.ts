@@ -3,7 +3,7 @@
 import { fieldErrors, ok, requireViewer, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { SeedData } from '../seed';
-import { adoptWallet } from './holdings';
+import { adoptWallet, holderOf } from './holdings';
 import { tokenJson } from './json';
 import { paginate } from './paging';
 import { entryOf, perRun } from './per_run';
@@ -43,7 +43,7 @@ export function wallet(router: Router): void {
     const owner = (ctx.query.get('owner') ?? '').trim().toLowerCase();
     const statuses = statusFilter(ctx);
     const owned = ctx.db.tokens
-      .filter((t) => owner !== '' && t.owner.toLowerCase() === owner)
+      .filter((t) => owner !== '' && holderOf(t) === owner)
       .filter((t) => statuses === null || statuses.has(t.status))
       .sort((a, b) => b.creation_on.localeCompare(a.creation_on));
     return paginate(ctx, owned, (t) => tokenJson(ctx, t));
