@@ -8,7 +8,8 @@ import { colors } from '../../../core/widgets';
 import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { newMainNavigationController } from '../bindings/main_nav_binding';
-import { MainNavigationController, MainTab } from '../controllers/main_navigation_controller';
+import { MainNavigationController } from '../controllers/main_navigation_controller';
+import { MainTab } from '../main_tab';
 import { mainTabs, registerTabControllers } from '../main_tabs';
 import { useRouteController } from '../route_controller';
 

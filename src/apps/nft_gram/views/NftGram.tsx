@@ -133,9 +133,9 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
             onPress={() => feed.profileChecking(() => postActions.openSupport(nft), { route })}
           >
             {nft.supported ? (
-              <SupportActiveIcon height={25} testID="support-active" />
+              <SupportActiveIcon size={25} testID="support-active" />
             ) : (
-              <SupportIcon height={23} testID="support-idle" />
+              <SupportIcon size={23} testID="support-idle" />
             )}
           </ActionButton>
         )}

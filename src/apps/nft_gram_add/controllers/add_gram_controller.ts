@@ -20,7 +20,7 @@
  * next confirm, with the collectable already exchanged. Likewise a voucher whose exchange failed
  * is kept, paid as it is: the page stays, and the next confirm exchanges the same code again.
  */
-import { ApiHelper, WalletClient } from '../../../core/api';
+import { ApiHelper, WalletClient, type ApiResponse } from '../../../core/api';
 import { VOUCHER_PATH } from '../../../core/api/wallet_client';
 import { idSegment } from '../../../core/api/path_segment';
 import { Controller, Rx } from '../../../core/framework/controller';
@@ -461,17 +461,7 @@ export class AddGramController
       },
     );
     dialog.close();
-    if (!answer.ok) {
-      this.ui.error(answer.errorMsg);
-      return;
-    }
-    const code = codeOf(answer.data);
-    if (code === null) {
-      this.ui.error(tr('wrong'));
-      return;
-    }
-    this.paidCode = { code, draft: this.draft() };
-    await this.exchangeToken(code, false);
+    await this.exchangeBought(answer, false);
   }
 
   /**
@@ -496,6 +486,14 @@ export class AddGramController
     const loading = this.ui.loading();
     const answer = await this.client.postApi({ ...this.body }, VOUCHER_PATH);
     loading.close();
+    await this.exchangeBought(answer, true);
+  }
+
+  /**
+   * The service's answer to a voucher bought for this draft: its code is kept for a later
+   * attempt and exchanged; a failure, or an answer without a code, says so.
+   */
+  private async exchangeBought(answer: ApiResponse, video: boolean): Promise<void> {
     if (!answer.ok) {
       this.ui.error(answer.errorMsg);
       return;
@@ -506,7 +504,7 @@ export class AddGramController
       return;
     }
     this.paidCode = { code, draft: this.draft() };
-    await this.exchangeToken(code, true);
+    await this.exchangeToken(code, video);
   }
 
   /**

@@ -7,7 +7,7 @@ import { setLocale, tr, type AppLocale } from '../../../core/translation';
 import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
-import type { AnalyticsEventName } from '../../../utils/analytics_events';
+import { logEventFor } from '../../../utils/analytics';
 import { isJsonMap, readLocalTime, writeLocalTime } from '../../nft_collection/models';
 import { Profile } from '../models';
 
@@ -427,7 +427,7 @@ export class ProfileController extends Controller<ProfileGroup> {
    * handle is given), sets the locale and stores its language code under "locale".
    */
   async updateLanguage(locale: AppLocale, dialog?: { close(): void }): Promise<void> {
-    this.logEvent('change_language');
+    logEventFor(this.profile, 'change_language');
     dialog?.close();
     setLocale(locale);
     await box.write(StoreKeys.locale, locale.languageCode);
@@ -441,20 +441,5 @@ export class ProfileController extends Controller<ProfileGroup> {
 
   private isCurrent(session: number): boolean {
     return session === this.session && this.signingOut === null;
-  }
-
-  private logEvent(name: AnalyticsEventName): void {
-    const params = {
-      user_id: String(this.profile?.publicId ?? null),
-      email: String(this.profile?.username ?? null),
-    };
-    try {
-      platform.analytics.logEvent(name, params).then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
-    } catch (e) {
-      debugLog(`Error : ${String(e)}`);
-    }
   }
 }

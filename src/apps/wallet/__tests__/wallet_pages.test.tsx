@@ -9,12 +9,12 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding, pressBack } from '../../../testing/harness';
+import { MainTab } from '../../main_navigation/main_tab';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { HiddenNftBinding, NftBinding } from '../bindings/nft_binding';
 import { CREDITS_PATH, lastActivityController } from '../controllers/last_activity';
 import {
-  PROFILE_TAB,
   TOKENS_PATH,
   WalletController,
   WalletGroups,
@@ -122,7 +122,7 @@ describe('the wallet tab', () => {
 
     await fireEvent.press(screen.getByTestId('wallet-balance-card'));
     await fireEvent.press(screen.getByTestId('wallet-top-up'));
-    expect(hooks.selectMainTab.mock.calls).toEqual([[PROFILE_TAB], [PROFILE_TAB]]);
+    expect(hooks.selectMainTab.mock.calls).toEqual([[MainTab.profile], [MainTab.profile]]);
     expect(hooks.openPackageSheet).not.toHaveBeenCalled();
     expect(currentPage().name).toBe('/');
     expect(requestsTo(CREDITS_PATH)).toHaveLength(0);
