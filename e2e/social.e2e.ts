@@ -63,6 +63,10 @@ interface SeenRequest {
 const requests = async (method: string, path: string): Promise<SeenRequest[]> =>
   ((await stub.requests()) as SeenRequest[]).filter((r) => r.method === method && r.path === path);
 
+/** A counted text as the card writes it: the singular for one, the plural otherwise. */
+const counted = (n: number, one: string, other: string): string =>
+  (n === 1 ? one : other).replace('{n}', String(n));
+
 /** The requests seen so far once at least one has arrived (a like is drawn before it is sent). */
 async function requestsOnceSent(method: string, path: string): Promise<SeenRequest[]> {
   for (let i = 0; i < 50; i += 1) {
@@ -152,7 +156,7 @@ describe('post actions in the browser', () => {
     await post.locator('[data-testid="heart-filled"]').waitFor();
     await post
       .locator('[data-testid="post-likes"]')
-      .getByText(`${target.social.likes_count + 1} likes`)
+      .getByText(counted(target.social.likes_count + 1, '{n} like', '{n} likes'))
       .waitFor();
     expect((await requestsOnceSent('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
       { token: target.id, type: 'like' },
@@ -183,7 +187,11 @@ describe('post actions in the browser', () => {
     await picturesSettled(page);
     await screenshot(page, 'social_comments');
     await comments.locator('[data-testid="back-button"]').click();
-    await post.getByText(`View all ${target.social.comments_count + 1} comments`).waitFor();
+    await post
+      .getByText(
+        counted(target.social.comments_count + 1, 'View {n} comment', 'View all {n} comments'),
+      )
+      .waitFor();
 
     // Search: everyone at first, then what the keyword finds; a result opens its creator page.
     await byTestId(page, 'feed-search').click();

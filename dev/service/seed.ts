@@ -93,6 +93,48 @@ export interface TokenRecord {
   feeds: string[];
 }
 
+/** What sets a collectable made during a run apart from any other. */
+export type MadeTokenFields = Pick<
+  TokenRecord,
+  | 'id'
+  | 'name'
+  | 'token_id'
+  | 'series'
+  | 'contract'
+  | 'network'
+  | 'owner'
+  | 'render'
+  | 'description'
+  | 'creator'
+  | 'media'
+>;
+
+/**
+ * A collectable made during the run (claimed or published): pending, made now, not promoted and
+ * in no feed, without likes, comments or supports; its owner in lower case.
+ */
+export function pendingToken(fields: MadeTokenFields): TokenRecord {
+  const created = serviceTime(new Date());
+  return {
+    ...fields,
+    attributes: [],
+    metadata_attributes: [],
+    owner: fields.owner.toLowerCase(),
+    status: 'pending',
+    minted_on: null,
+    transaction_id: null,
+    token_metadata_url: null,
+    contract_metadata_url: null,
+    creation_on: created,
+    updated_on: created,
+    opensea_url: null,
+    promoted: false,
+    promoted_on: null,
+    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
+    feeds: [],
+  };
+}
+
 export interface SeedData {
   users: UserRecord[];
   tokens: TokenRecord[];

@@ -8,7 +8,7 @@ import type { Profile } from '../apps/profile/models';
 
 import { Controller } from './framework/controller';
 
-export abstract class Session extends Controller {
+export abstract class Session<Group extends string = string> extends Controller<Group> {
   /** Registrations of a subclass (the profile controller) are found under this type. */
   static readonly foundBySubclass = true;
 

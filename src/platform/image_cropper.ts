@@ -1,6 +1,7 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 
 import { pixelRect, sampleSize, type CropArea } from './crop_pixels';
+import { saveJpeg, uprightSize } from './jpeg_files';
 import type { MediaFile } from './media_file';
 
 export { pixelRect, sampleSize, type CropArea, type PixelRect } from './crop_pixels';
@@ -14,20 +15,10 @@ export interface ImageCropper {
   crop(sourceUri: string, area: CropArea, preferredSize: number): Promise<MediaFile>;
 }
 
-/** The file name of a saved crop; a blob: address (web build) gets a name of its own. */
-function nameOf(uri: string): string {
-  const last = uri.split(/[?#]/, 1)[0].split('/').pop() ?? '';
-  return /\.jpe?g$/i.test(last) ? last : `cropped-${Date.now()}.jpg`;
-}
-
 /** expo-image-manipulator: decode, sample, crop and encode in one pass (no sample file left). */
 export class ExpoImageCropper implements ImageCropper {
   async crop(sourceUri: string, area: CropArea, preferredSize: number): Promise<MediaFile> {
-    const probe = ImageManipulator.manipulate(sourceUri);
-    const original = await probe.renderAsync();
-    const { width, height } = original;
-    probe.release();
-    original.release();
+    const { width, height } = await uprightSize(sourceUri);
     const sample = sampleSize(width, height, preferredSize);
 
     const context = ImageManipulator.manipulate(sourceUri);
@@ -35,19 +26,6 @@ export class ExpoImageCropper implements ImageCropper {
       context.resize(sample);
     }
     context.crop(pixelRect(area, sample.width, sample.height));
-    const image = await context.renderAsync();
-    try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-      return {
-        uri: saved.uri,
-        name: nameOf(saved.uri),
-        mimeType: 'image/jpeg',
-        width: saved.width,
-        height: saved.height,
-      };
-    } finally {
-      context.release();
-      image.release();
-    }
+    return saveJpeg(context, { compress: 0.92, prefix: 'cropped' });
   }
 }

@@ -5,12 +5,8 @@ import { debugLog } from '../core/utils/logger';
 import { platform, type ImageSource, type MediaFile } from '../platform';
 import { fileExtension, UnsupportedFileError } from '../platform/media_file';
 
-import type {
-  AnalyticsEventName,
-  AnalyticsEvents,
-  AnalyticsIdentity,
-  EventParamsArg,
-} from './analytics_events';
+import { identityOf, logEventFor } from './analytics';
+import type { AnalyticsEventName, AnalyticsIdentity, EventParamsArg } from './analytics_events';
 import { generateContractName } from './contract_name';
 import { facebookAppLink, isBlankLink, isFacebookLink, isPlausibleUrl, webAddress } from './links';
 import { openImageSourceSheet, openMediaSourceSheet } from './media_sheets';
@@ -43,8 +39,9 @@ const NETWORK_ID = '0x2019';
 const CHAIN_ID = '1';
 const WEI_PER_ETHER = 10n ** 18n;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+/** The profile of the signed-in user, or none. */
+function signedInProfile(): unknown {
+  return registry.tryFind(Session)?.profile;
 }
 
 function showPickerError(e: unknown): void {
@@ -73,12 +70,7 @@ export const Utils = {
 
   /** "user_id" and "email" of the signed-in profile, "null" for each while none is loaded. */
   analyticsIdentity(): AnalyticsIdentity {
-    const profile: unknown = registry.tryFind(Session)?.profile;
-    const p =
-      profile !== null && typeof profile === 'object'
-        ? (profile as Record<string, unknown>)
-        : undefined;
-    return { user_id: text(p?.public_id ?? p?.publicId), email: text(p?.username) };
+    return identityOf(signedInProfile());
   },
 
   /**
@@ -86,14 +78,7 @@ export const Utils = {
    * failure goes to the debug log only.
    */
   setLogEvent<E extends AnalyticsEventName>(name: E, ...args: EventParamsArg<E>): void {
-    const own = (args[0] ?? {}) as AnalyticsEvents[E];
-    const params = { ...own, ...Utils.analyticsIdentity() };
-    void Promise.resolve()
-      .then(() => platform.analytics.logEvent(name, params))
-      .then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
+    logEventFor(signedInProfile(), name, ...args);
   },
 
   // ---- Clipboard and links ---------------------------------------------------------------
@@ -171,7 +156,7 @@ export const Utils = {
 
   /** Opens the crop page on a picture; answers the cropped file, or undefined when left. */
   async cropImage(file: MediaFile): Promise<MediaFile | undefined> {
-    return nav.toNamed<MediaFile>('/imageCropper', file);
+    return nav.toNamed('/imageCropper', file);
   },
 
   /**

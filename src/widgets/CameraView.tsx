@@ -12,7 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { nav, type RouteParams } from '../core/framework';
 import { tr } from '../core/translation';
-import { colors, RedButton, VLoading, VText } from '../core/widgets';
+import { colors, RedButton, VLoading, VText, type IconProps } from '../core/widgets';
 import { debugLog } from '../core/utils/logger';
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera_preview';
 import { photoFiles } from '../platform/photo_files_core';
@@ -30,7 +30,7 @@ import {
 const BAND = 'rgba(0, 0, 0, 0.26)';
 const GRID = 'rgba(255, 255, 255, 0.6)';
 
-function SwitchCameraIcon({ size = 35, color = colors.white }: { size?: number; color?: string }) {
+function SwitchCameraIcon({ size = 35, color = colors.white }: Omit<IconProps, 'testID'>) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-switch-camera">
       <Path

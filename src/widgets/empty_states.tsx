@@ -5,6 +5,7 @@ import { tr } from '../core/translation';
 import { colors, RedButton, VText } from '../core/widgets';
 
 import { Popups } from './dialogs/Popups';
+
 /**
  * "No Collectables Yet", and with `showCreate` the invitation and the create button, which runs
  * the page's `onCreate`.
@@ -50,6 +51,20 @@ export function NoGate({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The red "What is a collection?" link, which opens the dialog that tells. */
+export function WhatIsACollection({ testID }: { testID: string }) {
+  return (
+    <VText
+      testID={testID}
+      text={tr('collection?')}
+      color={colors.red}
+      decoration="underline"
+      textAlign="center"
+      onPress={() => void Popups.collection()}
+    />
+  );
+}
+
 /**
  * The empty collection list: the invitation, the create button (the page's `onCreate`) and
  * "What is a collection?".
@@ -67,14 +82,7 @@ export function NoCollection({ onCreate }: { onCreate: () => void }) {
         onPress={onCreate}
       />
       <View style={styles.buttonGap} />
-      <VText
-        testID="no-collection-what"
-        text={tr('collection?')}
-        color={colors.red}
-        decoration="underline"
-        textAlign="center"
-        onPress={() => void Popups.collection()}
-      />
+      <WhatIsACollection testID="no-collection-what" />
     </View>
   );
 }

@@ -11,6 +11,15 @@ export const MAX_DESCRIPTION = 2200;
 
 const ADDRESS = /^0x[0-9a-f]{40}$/;
 
+/**
+ * The holder's address in lower case, or '' for a collectable without one (the service writes a
+ * missing owner as null, and tests put such collectables in).
+ */
+export function holderOf(token: TokenRecord): string {
+  const owner = token.owner as string | null;
+  return typeof owner === 'string' ? owner.toLowerCase() : '';
+}
+
 const forbidden = () =>
   new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 
@@ -32,7 +41,7 @@ export function adoptWallet(ctx: RequestContext, owner: string): void {
   if (ctx.db.users.some((u) => u.wallet_address.toLowerCase() === address)) return;
   const previous = viewer.wallet_address.toLowerCase();
   for (const token of ctx.db.tokens) {
-    if (token.owner.toLowerCase() === previous) token.owner = address;
+    if (holderOf(token) === previous) token.owner = address;
   }
   viewer.wallet_address = address;
 }
@@ -48,7 +57,7 @@ export function holdings(router: Router): void {
   router.put('/api/v3/tokens/:id/promote/', (ctx) => {
     const viewer = requireViewer(ctx);
     const token = tokenOf(ctx);
-    if (token.owner.toLowerCase() !== viewer.wallet_address.toLowerCase()) throw forbidden();
+    if (holderOf(token) !== viewer.wallet_address.toLowerCase()) throw forbidden();
     if (token.status !== 'minted') {
       throw fieldErrors({ non_field_errors: ['Only minted collectables can be promoted.'] });
     }

@@ -6,8 +6,9 @@
 // way a checkout sent again, as after a lost answer, changes nothing; each credit is recorded.
 import { fieldErrors, HttpError, isRecord, ok, requireViewer, textField } from '../http';
 import type { Router } from '../router';
-import { serviceTime, stableId, type SeedData } from '../seed';
+import { serviceTime, stableId } from '../seed';
 import { creditsOf } from './credits';
+import { perRun } from './per_run';
 
 /** The packages by their store product id, with their credits. */
 export const PACKAGES: Readonly<Record<string, { mints: number; title: string }>> = {
@@ -20,16 +21,7 @@ export const PACKAGES: Readonly<Record<string, { mints: number; title: string }>
 const ORIGINS = ['appstore', 'playstore'];
 
 // Proofs and transactions already settled, per run.
-const settledByData = new WeakMap<SeedData, Set<string>>();
-
-function settledOf(db: SeedData): Set<string> {
-  let set = settledByData.get(db);
-  if (!set) {
-    set = new Set();
-    settledByData.set(db, set);
-  }
-  return set;
-}
+const settledOf = perRun<Set<string>>(() => new Set());
 
 export function packages(router: Router): void {
   // Body: {"token": proof of purchase, "origin": "appstore" | "playstore", "user_email": text,

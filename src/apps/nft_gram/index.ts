@@ -8,7 +8,6 @@ export {
   isOwnPost,
   MARK_ALL_READ_PATH,
   NftGramController,
-  PROFILE_TAB,
   REMOTE_CONFIG_SETTINGS,
   SUPPORT_VALUE_KEY,
   type FeedHooks,

@@ -5,7 +5,7 @@
 import { nav } from '../../core/framework/navigation';
 import { registry } from '../../core/framework/registry';
 import { Session } from '../../core/session';
-import { MainTab } from '../main_navigation/controllers/main_navigation_controller';
+import { MainTab } from '../main_navigation/main_tab';
 import { selectMainTab } from '../main_navigation/select_main_tab';
 
 import { NftGramController } from './controllers/nft_gram_controller';

@@ -1,4 +1,4 @@
-export { Controller, Rx } from './controller';
+export { Controller, FULL_REDRAWS_ONLY, Rx } from './controller';
 export { OneAtATime, type ActionTarget } from './one_at_a_time';
 export {
   useController,
@@ -6,6 +6,7 @@ export {
   useRouteArgument,
   useRouteScope,
   useRx,
+  type GroupsOf,
 } from './hooks';
 export {
   DIALOG_ROUTE,
@@ -15,8 +16,14 @@ export {
   type BindingScope,
   type DialogHandle,
   type DialogOptions,
+  type AppRouteArgs,
+  type AppRouteResults,
+  type RouteArgsOf,
   type RouteDefinition,
+  type RouteNameOf,
   type RouteParams,
+  type RouteResultOf,
+  type RouteTarget,
 } from './navigation';
 export { find, registry, Registry, type Token } from './registry';
 export { snackbars, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';

@@ -20,6 +20,8 @@ export const colors = {
   /** The same grey, opaque: a browser draws no blur behind the snack bar. */
   snackbarOpaque: '#252525',
   divider: '#FFFFFF1F',
+  /** The "more" link of a cut caption or description. */
+  morePink: '#FF6FA5',
   green: '#01D157',
   orange: '#F77F00',
 } as const;

@@ -1,11 +1,13 @@
 /** The UI kit: the small elements and styles every screen is built from. */
 export { CarouselIndex } from './CarouselIndex';
 export { colors } from './colors';
+export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
 export { setKitErrorDialog, showKitErrorDialog, type ErrorDialog } from './error_dialog';
 export {
   ArrowDropDownIcon,
   CheckCircleIcon,
   ClearIcon,
+  GlyphIcon,
   RefreshIcon,
   SearchIcon,
   WarningIcon,
@@ -13,6 +15,7 @@ export {
 } from './icons';
 export {
   Divider,
+  paddingStyle,
   pagedState,
   VList,
   VPaginatedGrid,

@@ -14,6 +14,7 @@ import {
   onAccountChange,
   ProfileController,
 } from '../../profile/controllers/profile_controller';
+import { MainTab } from '../../main_navigation/main_tab';
 import type { Profile } from '../../profile/models';
 
 import type { LikeType } from '../post_actions';
@@ -33,9 +34,6 @@ export const REMOTE_CONFIG_SETTINGS = {
   fetchTimeoutMillis: 10_000,
   minimumFetchIntervalMillis: 3_600_000,
 } as const;
-
-/** The main page's profile tab, which shows the sign-in page while nobody is signed in. */
-export const PROFILE_TAB = 3;
 
 /**
  * What the feed asks of the pages around it. The app puts the real steps in here at start-up
@@ -238,7 +236,7 @@ export class NftGramController extends Controller {
       return;
     }
     if (route === undefined || route === null || route === '') {
-      this.hooks.selectMainTab(PROFILE_TAB);
+      this.hooks.selectMainTab(MainTab.profile);
     } else {
       void nav.toNamed('/login', route);
     }

@@ -205,16 +205,7 @@ export class PostOperations {
 
   private async report(nft: Nft, reason: string, sheet?: Closable): Promise<boolean> {
     if (reason === '') return false;
-    const loading = this.ui.showLoading();
-    const answer = await this.feed.client.postApi({ token: String(nft.id), reason }, REPORTS_PATH);
-    loading.close();
-    if (!answer.ok) {
-      this.ui.showError(answer.errorMsg);
-      return false;
-    }
-    sheet?.close();
-    void this.feed.resetPage();
-    return true;
+    return this.sendThenReload({ token: String(nft.id), reason }, REPORTS_PATH, sheet);
   }
 
   /**
@@ -232,8 +223,20 @@ export class PostOperations {
       return false;
     }
     Utils.setLogEvent('block_user');
+    return this.sendThenReload({ public_id: author }, BLOCKED_USERS_PATH, sheet);
+  }
+
+  /**
+   * Posts `body` to `path` under the loading dialog. A failure shows the service's message and
+   * leaves the sheet open; on success the sheet closes and the feed reloads.
+   */
+  private async sendThenReload(
+    body: Record<string, unknown>,
+    path: string,
+    sheet?: Closable,
+  ): Promise<boolean> {
     const loading = this.ui.showLoading();
-    const answer = await this.feed.client.postApi({ public_id: author }, BLOCKED_USERS_PATH);
+    const answer = await this.feed.client.postApi(body, path);
     loading.close();
     if (!answer.ok) {
       this.ui.showError(answer.errorMsg);

@@ -20,7 +20,7 @@
  * next confirm, with the collectable already exchanged. Likewise a voucher whose exchange failed
  * is kept, paid as it is: the page stays, and the next confirm exchanges the same code again.
  */
-import { ApiHelper, WalletClient } from '../../../core/api';
+import { ApiHelper, WalletClient, type ApiResponse } from '../../../core/api';
 import { VOUCHER_PATH } from '../../../core/api/wallet_client';
 import { idSegment } from '../../../core/api/path_segment';
 import { Controller, Rx } from '../../../core/framework/controller';
@@ -182,7 +182,16 @@ function codeOf(data: unknown): string | null {
   return typeof code === 'string' && code !== '' ? code : null;
 }
 
-export class AddGramController extends Controller implements CollectionStepHost {
+/** The refresh groups of the publishing page. */
+export const AddGramGroups = {
+  /** The description field; the page around it does not redraw for each keystroke. */
+  description: 'description',
+} as const;
+
+export class AddGramController
+  extends Controller<typeof AddGramGroups.description>
+  implements CollectionStepHost
+{
   readonly client: WalletClient;
   readonly walletController: WalletController;
   /** The chosen collection; set only by the collection step. */
@@ -308,7 +317,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
 
   setDescription(text: string): void {
     this.description = text;
-    this.update(['description']);
+    this.update([AddGramGroups.description]);
   }
 
   /** The too-few-credits dialog; its button opens the credit packages. */
@@ -452,17 +461,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       },
     );
     dialog.close();
-    if (!answer.ok) {
-      this.ui.error(answer.errorMsg);
-      return;
-    }
-    const code = codeOf(answer.data);
-    if (code === null) {
-      this.ui.error(tr('wrong'));
-      return;
-    }
-    this.paidCode = { code, draft: this.draft() };
-    await this.exchangeToken(code, false);
+    await this.exchangeBought(answer, false);
   }
 
   /**
@@ -487,6 +486,14 @@ export class AddGramController extends Controller implements CollectionStepHost 
     const loading = this.ui.loading();
     const answer = await this.client.postApi({ ...this.body }, VOUCHER_PATH);
     loading.close();
+    await this.exchangeBought(answer, true);
+  }
+
+  /**
+   * The service's answer to a voucher bought for this draft: its code is kept for a later
+   * attempt and exchanged; a failure, or an answer without a code, says so.
+   */
+  private async exchangeBought(answer: ApiResponse, video: boolean): Promise<void> {
     if (!answer.ok) {
       this.ui.error(answer.errorMsg);
       return;
@@ -497,7 +504,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       return;
     }
     this.paidCode = { code, draft: this.draft() };
-    await this.exchangeToken(code, true);
+    await this.exchangeToken(code, video);
   }
 
   /**

@@ -3,8 +3,7 @@ import { Controller } from '../../../core/framework/controller';
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
-import type { AnalyticsEventName } from '../../../utils/analytics_events';
+import { logEventFor } from '../../../utils/analytics';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
 import { shareWithNotice } from '../../../utils/share_text';
 import { isJsonMap, readText, type JsonMap, type Nft } from '../../nft_collection/models';
@@ -88,7 +87,7 @@ interface OpenedPage {
  *
  * Views redraw by refresh group: a page's group is its `key`.
  */
-export class GramProfileController extends Controller {
+export class GramProfileController extends Controller<string> {
   private ownPage: CreatorPage;
   private readonly stopListening: () => void;
   /** The "/gramProfile" routes, bottom first. */
@@ -325,7 +324,7 @@ export class GramProfileController extends Controller {
       this.ui.showError(tr('wrong'));
       return;
     }
-    this.logEvent('share_profile');
+    logEventFor(this.profileController.profile, 'share_profile');
   }
 
   // ---- helpers -----------------------------------------------------------------------------
@@ -353,22 +352,6 @@ export class GramProfileController extends Controller {
 
   private redraw(page: CreatorPage): void {
     if (!page.closed) this.update([page.key]);
-  }
-
-  private logEvent(name: AnalyticsEventName): void {
-    const profile = this.profileController.profile;
-    const params = {
-      user_id: String(profile?.publicId ?? null),
-      email: String(profile?.username ?? null),
-    };
-    try {
-      platform.analytics.logEvent(name, params).then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
-    } catch (e) {
-      debugLog(`Error : ${String(e)}`);
-    }
   }
 }
 

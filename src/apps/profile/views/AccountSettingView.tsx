@@ -8,7 +8,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarSvg } from '../../../../assets/icons/avatar';
-import { useController, useControllerInstance, useRx } from '../../../core/framework';
+import {
+  FULL_REDRAWS_ONLY,
+  useController,
+  useControllerInstance,
+  useRx,
+} from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import {
   colors,
@@ -160,7 +165,7 @@ export function AccountSettingView() {
 
 /** The avatar (or the placeholder) and "Edit profile picture"; a tap on either changes it. */
 function AvatarPart({ controller }: { controller: ProfileController }) {
-  useControllerInstance(controller, ['accountAvatar']);
+  useControllerInstance(controller, FULL_REDRAWS_ONLY);
   const avatar = controller.profile?.avatar;
   const change = () => void controller.setAvatar(() => Utils.addImage());
   return (

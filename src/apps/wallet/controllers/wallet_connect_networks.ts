@@ -61,6 +61,15 @@ export function endpointForChain(
   return null;
 }
 
+/** The name of a chain's network in `networks`; "Chain N" when the list does not name it. */
+export function networkNameOf(
+  chainId: number | null | undefined,
+  networks: readonly ChainId[],
+): string {
+  if (chainId === null || chainId === undefined) return '';
+  return networks.find((n) => n.chainId === chainId)?.name ?? `Chain ${chainId}`;
+}
+
 /** The unit of each known network's own currency. */
 const CURRENCY: Readonly<Record<number, string>> = {
   1: 'ETH',

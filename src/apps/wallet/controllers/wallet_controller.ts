@@ -7,7 +7,7 @@ import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { reportError, reportFailure } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
+import { platform, type StoreProduct } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
 import {
   InvalidPrivateKeyError,
@@ -20,6 +20,7 @@ import {
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
 import { HiddenNfts } from '../../nft_collection/hidden_nfts';
+import { MainTab } from '../../main_navigation/main_tab';
 import { Nft } from '../../nft_collection/models';
 import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
@@ -53,24 +54,13 @@ export const WalletGroups = {
   iap: 'iap',
 } as const;
 
-/** Index of the profile tab (the sign-in page while signed out) on the main page. */
-export const PROFILE_TAB = 3;
+export type WalletGroup = (typeof WalletGroups)[keyof typeof WalletGroups];
 
 /** The pages that show the private key; each reads it itself, once the key gate has passed. */
 export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
 
 /** A key-gate pass that has not been used within this time is void. */
 const KEY_GRANT_MS = 60_000;
-
-/** A store product of a credit package as the app uses it. */
-export interface StoreProduct {
-  id: string;
-  title: string;
-  description: string;
-  /** Price as the store displays it. */
-  price: string;
-  rawPrice: number;
-}
 
 /**
  * What the wallet shows on screen. The stand-ins keep every failure visible (as a snack bar)
@@ -165,7 +155,7 @@ function popToStart(): void {
  * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
  * argument, and nothing here logs, reports or sends it.
  */
-export class WalletController extends Controller {
+export class WalletController extends Controller<WalletGroup> {
   readonly client: WalletClient;
   readonly profileController: ProfileController;
 
@@ -506,7 +496,7 @@ export class WalletController extends Controller {
       return;
     }
     if (!route) {
-      this.hooks.selectMainTab(PROFILE_TAB);
+      this.hooks.selectMainTab(MainTab.profile);
       return;
     }
     void nav.toNamed('/login', route);

@@ -78,9 +78,12 @@ export class WalletIntroController extends Controller {
     this.deleteCheck.value = value;
   }
 
-  /** Only with "I have saved the key" ticked: marks the key as saved and closes the page. */
+  /**
+   * Only with "I have saved the key" ticked, and only once the key was shown: marks the key as
+   * saved and closes the page.
+   */
   submit(): void {
-    if (!this.savedCheck.value) return;
+    if (!this.savedCheck.value || this.privateKey === null) return;
     void this.walletController.setWalletBackUpStatus();
     nav.back();
   }

@@ -21,12 +21,14 @@ import {
 import { Gap, Popups, VPopup } from '../../../widgets/dialogs';
 import {
   walletConnectUi,
-  type PendingRequest,
-  type RequestOrigin,
-  type SignRequest,
-  type TransactionRequest,
   type WalletConnectController,
 } from '../controllers/wallet_connect_controller';
+import type {
+  PendingRequest,
+  RequestOrigin,
+  SignRequest,
+  TransactionRequest,
+} from '../controllers/wallet_connect_requests';
 import type { PeerMeta } from '../../../platform/walletconnect';
 
 /** The dApp's first icon (when it lists one) over its name. */

@@ -5,6 +5,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
 import { setLocale, tr } from '../../../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { Nft, NftOwner } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
@@ -14,7 +15,6 @@ import {
   isOwnPost,
   MARK_ALL_READ_PATH,
   NftGramController,
-  PROFILE_TAB,
   SUPPORT_VALUE_KEY,
   type FeedHooks,
 } from '../nft_gram_controller';
@@ -256,9 +256,9 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['no route', {}, { tab: [PROFILE_TAB], login: [] }],
-    ['an empty route', { route: '' }, { tab: [PROFILE_TAB], login: [] }],
-    ['a null route', { route: null }, { tab: [PROFILE_TAB], login: [] }],
+    ['no route', {}, { tab: [MainTab.profile], login: [] }],
+    ['an empty route', { route: '' }, { tab: [MainTab.profile], login: [] }],
+    ['a null route', { route: null }, { tab: [MainTab.profile], login: [] }],
     ['a return route', { route: '/notifGram' }, { tab: [], login: [['/login', '/notifGram']] }],
   ])('while signed out, with %s, asks to sign in', (_what, options, expected) => {
     const action = jest.fn();

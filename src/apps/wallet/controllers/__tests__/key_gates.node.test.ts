@@ -10,6 +10,7 @@ import { setLocale, tr } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { addressOfPrivateKey } from '../../../../platform/ethereum';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { BACKUP_REPORT, restoreTypedKey } from '../cloud_backup';
@@ -18,7 +19,6 @@ import { SECRET_CLIPBOARD_MS } from '../secret_clipboard';
 import { WalletBackupController } from '../wallet_backup_controller';
 import {
   BACKED_UP_SUFFIX,
-  PROFILE_TAB,
   WALLET_BACKUPS_PATH,
   WalletController,
   type WalletHooks,
@@ -242,7 +242,7 @@ describe('the password gate', () => {
   it('sends a signed-out user to the profile tab and closes the pages above "/"', async () => {
     wallet.body.password = 'typed';
     await wallet.checkPassword({ toDeleteAccount: true });
-    expect(hooks.selectMainTab.mock.calls).toEqual([[PROFILE_TAB]]);
+    expect(hooks.selectMainTab.mock.calls).toEqual([[MainTab.profile]]);
     expect(dispatch).toHaveBeenCalledWith({ type: 'POP_TO_TOP' });
     expect(service.requests).toEqual([]);
     expect(wallet.body.password).toBeUndefined();
@@ -280,9 +280,20 @@ describe('the key page', () => {
     expect(page.privateKey).toBeNull();
   });
 
-  it('marks the key as saved only with the box ticked, then closes', async () => {
+  it('marks the key as saved only once it was shown, with the box ticked, then closes', async () => {
     await signedInWith(KEY_A);
+    // Opened by name, past no gate: the key is not shown, so it cannot have been saved.
+    const unlet = new WalletIntroController('/walletIntro', wallet);
+    await unlet.loadKey();
+    unlet.setCheck(true);
+    unlet.submit();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.keyValueStore.read(DEMO_CREDENTIALS.email + BACKED_UP_SUFFIX)).not.toBe(true);
+    expect(wallet.backedUp).toBe(false);
+
+    wallet.grantKeyPage('/walletIntro');
     const page = new WalletIntroController('/walletIntro', wallet);
+    await page.loadKey();
     page.submit();
     expect(back).not.toHaveBeenCalled();
     page.setCheck(true);

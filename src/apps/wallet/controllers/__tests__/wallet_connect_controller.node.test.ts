@@ -25,15 +25,13 @@ import type { WebSocketLike } from '../../../../platform/walletconnect';
 import { WalletManager } from '../../../../quillane_sdk';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
+import { WalletConnectController, type WalletConnectUi } from '../wallet_connect_controller';
+import type { SheetHandle, SignRequest, TransactionRequest } from '../wallet_connect_requests';
 import {
   SESSION_ENTRY,
-  SignRequest,
-  TransactionRequest,
-  WalletConnectController,
+  sessionEndNotice,
   type SessionRequestSheet,
-  type SheetHandle,
-  type WalletConnectUi,
-} from '../wallet_connect_controller';
+} from '../wallet_connect_session';
 
 jest.mock('../../../../core/framework/navigation', () => ({
   nav: {
@@ -331,17 +329,20 @@ describe('sessions', () => {
     expect(live.c.session).toBeNull();
   });
 
-  it('shows an end with another close code as a failure, with its reason', async () => {
-    const c = newController();
-    await c._onSessionClosed(4001, 'bridge went away');
-    expect(shown.errors).toEqual([
-      {
-        title: 'Session Ended',
-        message: 'Session ended (4001)\nFailure Reason: bridge went away',
-      },
-    ]);
-    expect(shown.notices).toEqual([]);
-  });
+  it.each([
+    [1000, '', { failure: false, message: 'The dApp is no longer connected.' }],
+    [
+      4001,
+      'bridge went away',
+      { failure: true, message: 'Session ended (4001)\nFailure Reason: bridge went away' },
+    ],
+    [4001, '', { failure: true, message: 'Session ended (4001)' }],
+  ])(
+    'tells an end with close code %p (reason %p) as news or as a failure',
+    (code, reason, told) => {
+      expect(sessionEndNotice(code, reason)).toEqual({ title: 'Session Ended', ...told });
+    },
+  );
 
   it('keeps the record through a dropped socket and goes on answering', async () => {
     const { c, dapp, address } = await connected();

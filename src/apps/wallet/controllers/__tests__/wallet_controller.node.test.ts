@@ -20,10 +20,10 @@ import {
   UnusableStoredKeyError,
   WalletManager,
 } from '../../../../quillane_sdk';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import {
-  PROFILE_TAB,
   TOKENS_PATH,
   WALLET_BACKUPS_PATH,
   WalletController,
@@ -557,7 +557,7 @@ describe('profileChecking', () => {
     const action = jest.fn();
     controller.profileChecking(action, { route });
     expect(action).not.toHaveBeenCalled();
-    expect(hooks.selectMainTab).toHaveBeenCalledWith(PROFILE_TAB);
+    expect(hooks.selectMainTab).toHaveBeenCalledWith(MainTab.profile);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
@@ -719,7 +719,7 @@ describe('top-up', () => {
 
     controller.topUp();
 
-    expect(hooks.selectMainTab.mock.calls).toEqual(expected.tab ? [[PROFILE_TAB]] : []);
+    expect(hooks.selectMainTab.mock.calls).toEqual(expected.tab ? [[MainTab.profile]] : []);
     expect(hooks.getIapProduct).toHaveBeenCalledTimes(expected.packages ? 1 : 0);
     expect(hooks.openPackageSheet).toHaveBeenCalledTimes(expected.sheet ? 1 : 0);
   });
