@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { WalletClient } from '../core/api';
+import { RemoteConfigController } from '../core/remote_config_controller';
 import {
   DIALOG_ROUTE,
   DialogRoute,
@@ -22,7 +23,6 @@ import { platform } from '../platform';
 import { GestureRoot } from './gesture_root';
 import { linking } from './linking';
 import { startPush } from './push/install';
-import { RemoteConfigController } from './remote_config_controller';
 import { pageRoutes, routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
 

@@ -4,13 +4,13 @@ import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_co
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
+import { pickLocale } from '../core/translation/offered_locales';
 import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
 import { installErrorGuard } from '../platform/error_guard';
 
 import { installFeatures } from './features';
-import { pickLocale } from './locale';
 
 /** The device's cameras, filled in at start-up. */
 export let cameras: CameraDescription[] = [];

@@ -9,9 +9,9 @@ import { getLocale } from '../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { anyNav } from '../../testing/harness';
 import { VorniBuyerApp } from '../app';
-import { pickLocale } from '../locale';
+import { pickLocale } from '../../core/translation/offered_locales';
 import * as startup from '../main';
-import { RemoteConfigController } from '../remote_config_controller';
+import { RemoteConfigController } from '../../core/remote_config_controller';
 import { routeNames, routePages, startRoute } from '../routes';
 
 jest.mock('expo-localization', () => ({

@@ -8,7 +8,7 @@ import { registry } from '../../../core/framework';
 import { settings } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
-import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { RemoteConfigController } from '../../../core/remote_config_controller';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';

@@ -23,7 +23,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { RemoteConfigController } from '../../../core/remote_config_controller';
 import { platform } from '../../../platform';
 import {
   errorText,
