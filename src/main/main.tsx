@@ -10,12 +10,9 @@ import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
 import { installErrorGuard } from '../platform/error_guard';
 
-import { installFeatures } from './features';
+import { composeApp, type ComposedApp } from './composition';
 
-/** The device's cameras, filled in at start-up. */
-export let cameras: CameraDescription[] = [];
-
-let started: Promise<void> | undefined;
+let started: Promise<ComposedApp> | undefined;
 
 async function step(run: () => Promise<void>) {
   try {
@@ -27,10 +24,12 @@ async function step(run: () => Promise<void>) {
 }
 
 /**
- * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
- * store (and a sign-in left half-way taken back), the camera list, the hosted services. Resolves when the root element may mount.
+ * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error
+ * guard, the crash reporter, the key-value store (and a sign-in left half-way taken back), the
+ * camera list, the hosted services; then the app is wired (composition.ts) and the locale set.
+ * Resolves with the wired app when the root element may mount.
  */
-export function main(): Promise<void> {
+export function main(): Promise<ComposedApp> {
   started ??= (async () => {
     platform.fileCache.setLogLevel('debug');
     setStatusBarStyle('light');
@@ -40,12 +39,14 @@ export function main(): Promise<void> {
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);
     await step(takeBackUnfinishedSignIn);
+    let cameras: CameraDescription[] = [];
     await step(async () => {
       cameras = await platform.cameras.availableCameras();
     });
     await step(() => platform.hostedServices.initialize());
-    installFeatures();
+    const app = composeApp({ cameras });
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
+    return app;
   })();
   return started;
 }

@@ -17,19 +17,15 @@ export { setUtilsPresenter, type UtilsPresenter } from './presenter';
 /** The media kinds that publishing and the media presenter tell apart. */
 export type MediaKind = 'video' | 'audio' | 'image';
 
-/** The camera row of the media sheet: the square camera page, then the photo editor. */
-export interface CameraFlow {
+/**
+ * The camera row of the media sheet: the square camera page, then the photo editor. Start-up
+ * registers the app's (the photo editor's) app-wide under this type.
+ */
+export abstract class CameraFlow {
   /** Opens the square camera; answers the photo, or undefined when the user left it. */
-  takePhoto(): Promise<MediaFile | undefined>;
+  abstract takePhoto(): Promise<MediaFile | undefined>;
   /** Opens the photo editor on the photo; answers the edited file, or undefined. */
-  editPhoto(photo: MediaFile): Promise<MediaFile | undefined>;
-}
-
-let cameraFlow: CameraFlow | undefined;
-
-/** Registers the camera page and the photo editor for the media sheet's camera row. */
-export function setCameraFlow(flow: CameraFlow | undefined): void {
-  cameraFlow = flow;
+  abstract editPhoto(photo: MediaFile): Promise<MediaFile | undefined>;
 }
 
 /** The extensions the media sheet's file explorer offers. */
@@ -51,18 +47,6 @@ function showPickerError(e: unknown): void {
     presenter().error(tr('wrong'));
   }
 }
-
-/** Where `Utils.goTo` sends a push message's target; filled in at start-up. */
-export const notificationTargets: {
-  goTo(
-    id: string | null | undefined,
-    token: string | null | undefined,
-    type: string | null | undefined,
-  ): Promise<void>;
-} = {
-  goTo: async (id, _token, type) =>
-    debugLog(`Notification target ${type ?? 'none'} ${id ?? 'none'} before the push set-up`),
-};
 
 /** Helpers that many screens share. They keep nothing between calls. */
 export const Utils = {
@@ -175,10 +159,11 @@ export const Utils = {
   },
 
   /**
-   * The media source sheet: file explorer, video gallery, image gallery, camera. Answers the
-   * file the sheet closed with; undefined when it was dismissed.
+   * The media source sheet: file explorer, video gallery, image gallery, camera (through
+   * `cameraFlow`; without one the camera row leaves the sheet open). Answers the file the sheet
+   * closed with; undefined when it was dismissed.
    */
-  addMedia(): Promise<MediaFile | undefined> {
+  addMedia(cameraFlow?: CameraFlow): Promise<MediaFile | undefined> {
     return openMediaSourceSheet({
       fromFiles: async () => {
         let file: MediaFile | undefined;
@@ -273,19 +258,5 @@ export const Utils = {
     const whole = micro / 1_000_000n;
     const fraction = (micro % 1_000_000n).toString().padStart(6, '0');
     return Number.parseFloat(`${negative && micro !== 0n ? '-' : ''}${whole}.${fraction}`);
-  },
-
-  // ---- Notification targets --------------------------------------------------------------
-
-  /**
-   * Opens the target of a push message (the collectable's comments or single-post page). The
-   * push-message set-up puts the routine in `notificationTargets` at start-up.
-   */
-  goTo(
-    id: string | null | undefined,
-    token: string | null | undefined,
-    type: string | null | undefined,
-  ): Promise<void> {
-    return notificationTargets.goTo(id, token, type);
   },
 } as const;

@@ -16,3 +16,4 @@ export { ProfileItem, type ProfileItemProps, type RowAlignment } from './Profile
 export { cornerArcs, InvisibleSquare, Scanner } from './Scanner';
 export { SharedElement, sharedElementTestId, type SharedElementProps } from './SharedElement';
 export { APP_BAR_HEIGHT, StandardAppbar, type StandardAppbarProps } from './StandardAppbar';
+export { DEBUG_TAPS, VersionText, VersionTextController } from './VersionText';

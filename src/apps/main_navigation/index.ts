@@ -8,11 +8,12 @@ export {
 } from './controllers/main_navigation_controller';
 export { MainTab, type MainTabIndex } from './main_tab';
 export {
-  mainTabs,
+  MainTabs,
+  tabsCreatorPage,
+  type MainTabParts,
   registerTabControllers,
   TAB_CONTROLLERS,
   WALLET_BACKED_UP_GROUP,
-  type MainTabs,
   type TabControllerName,
   type WalletBackupFlags,
 } from './main_tabs';

@@ -9,7 +9,7 @@ import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainTab } from '../main_tab';
-import { mainTabs, registerTabControllers } from '../main_tabs';
+import { registerTabControllers } from '../main_tabs';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
@@ -29,13 +29,14 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
   useEffect(() => {
     if (signedIn) controller.refreshProfile();
   });
-  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <MainLoginView />;
+  return signedIn ? <TabPage page={controller.tabs.pages.creatorPage} /> : <MainLoginView />;
 }
 
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
 export function MainNavigationView() {
-  registerTabControllers();
   const controller = useController(MainNavigationController);
+  const tabs = controller.tabs;
+  registerTabControllers(tabs);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
 
@@ -51,11 +52,11 @@ export function MainNavigationView() {
   );
 
   const pages = [
-    index === MainTab.home ? <TabPage key="home" page={mainTabs.pages.home} /> : null,
+    index === MainTab.home ? <TabPage key="home" page={tabs.pages.home} /> : null,
     index === MainTab.leaderboard ? (
-      <TabPage key="leaderboard" page={mainTabs.pages.leaderboard} />
+      <TabPage key="leaderboard" page={tabs.pages.leaderboard} />
     ) : null,
-    index === MainTab.wallet ? <TabPage key="wallet" page={mainTabs.pages.wallet} /> : null,
+    index === MainTab.wallet ? <TabPage key="wallet" page={tabs.pages.wallet} /> : null,
     index === MainTab.profile ? <ProfileTab key="profile" controller={controller} /> : null,
   ];
 
@@ -64,7 +65,7 @@ export function MainNavigationView() {
       <View style={styles.body} testID={`main-tab-${index}`}>
         <AnimatedIndexedStack index={index}>{pages}</AnimatedIndexedStack>
       </View>
-      <MainBottomBar index={index} onTap={(i) => controller.tapTab(i)} />
+      <MainBottomBar index={index} onTap={(i) => controller.tapTab(i)} wallet={tabs.wallet} />
     </View>
   );
 }

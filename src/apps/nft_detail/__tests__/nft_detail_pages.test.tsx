@@ -10,7 +10,7 @@ import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { WalletManager } from '../../../quillane_sdk';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
-import { dialogUi, installDialogs } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
 import { Nft, NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { WalletController, type WalletHooks } from '../../wallet/controllers/wallet_controller';
@@ -20,7 +20,6 @@ import {
   promotePath,
   tokenPath,
 } from '../controllers/epic_nft_detail_controller';
-import { installNftDetail } from '../install';
 import { EditNftView } from '../views/EditNftView';
 import { EpicNftDetailView } from '../views/EpicNftDetailView';
 import { HiddenNfts } from '../../nft_collection/hidden_nfts';
@@ -40,8 +39,6 @@ let wallet: WalletController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installDialogs();
-  installNftDetail();
 });
 afterAll(() => service.close());
 

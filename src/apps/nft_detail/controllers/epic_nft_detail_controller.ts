@@ -10,7 +10,7 @@ import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { Nft, recordNamed, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
-import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
+import { standInDetailUi, type ClosableDialog, type DetailUi } from './detail_ui';
 import { holderQrText } from './holder_qr';
 
 /** One collectable of the token API. */
@@ -18,14 +18,15 @@ export const tokenPath = (id: string): string => `/api/v2/tokens/${id}/`;
 /** Puts a collectable on the discovery feed (PUT, empty body). */
 export const promotePath = (id: string): string => `/api/v3/tokens/${id}/promote/`;
 
-/** What the detail page asks of the features around it; start-up fills these in. */
+/** What the detail page asks of the features around it; its binding hands these in. */
 export interface DetailHooks {
   /** Shares the collectable: the feed's share of a post. */
   share(nft: Nft): Promise<void>;
 }
 
-export const detailHooks: DetailHooks = {
-  share: async () => debugLog('share asked for before the post actions exist'),
+/** Without the feed (a test), share only writes to the debug log. */
+const noDetailHooks: DetailHooks = {
+  share: async () => debugLog('share asked for without the post actions'),
 };
 
 export interface DetailControllerDeps {
@@ -67,8 +68,8 @@ export class EpicNftDetailController extends Controller {
     super();
     this.walletController = deps.walletController ?? registry.find(WalletController);
     this.client = deps.client ?? registry.find(WalletClient);
-    this.ui = deps.ui ?? detailUi;
-    this.hooks = deps.hooks ?? detailHooks;
+    this.ui = deps.ui ?? standInDetailUi;
+    this.hooks = deps.hooks ?? noDetailHooks;
     this.tag = tag;
     this.data = tag.nft;
     this.hiddenIds = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);

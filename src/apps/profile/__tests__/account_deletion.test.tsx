@@ -9,10 +9,11 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { mount } from '../../../testing/harness';
-import { dialogUi, installDialogs, VPopup } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
 import { DeleteAccountBinding } from '../../wallet/bindings/key_bindings';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
-import { WalletController, walletUi } from '../../wallet/controllers/wallet_controller';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { walletDialogs } from '../../wallet/views/wallet_dialogs';
 import { AccountSettingBinding } from '../bindings/profile_bindings';
 import { PROFILE_PATH, ProfileController } from '../controllers/profile_controller';
 import { Profile } from '../models';
@@ -32,19 +33,12 @@ let profiles: ProfileController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  Object.assign(walletUi, {
-    showLoading: () => VPopup.loading(),
-    showError: async (message: string, title?: string) => {
-      await VPopup.error(message, { title });
-    },
-  });
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
   service.reset();
   registry.reset();
-  installDialogs();
   fakes = installFakePlatform();
   await fakes.keyValueStore.open();
   setLocale({ languageCode: 'en', countryCode: 'US' });
@@ -58,6 +52,7 @@ beforeEach(async () => {
   const wallet = registry.put(
     WalletController,
     new WalletController({
+      ui: walletDialogs,
       hooks: {
         startIncomingLinks: jest.fn(),
         loadPackages: jest.fn(),

@@ -6,7 +6,7 @@ import { DEMO_TOKEN } from '../../../../dev/service/seed';
 import type { StubService } from '../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
-import { dialogUi, installDialogs } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
 import type { Binding } from '../../../core/framework/navigation';
 import { mount, resetRegistry, type HarnessPage } from '../../../testing/harness';
 import { ProfileController } from '../controllers/profile_controller';
@@ -32,7 +32,6 @@ export async function signInOn(
   change: (profile: Profile) => void = () => undefined,
 ): Promise<ProfileController> {
   resetRegistry();
-  installDialogs();
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
   await ApiHelper.setStorage(DEMO_TOKEN);

@@ -64,9 +64,9 @@ export interface PickedImage {
 }
 
 /**
- * What the account operations show on screen. The stand-ins below keep every failure visible
- * (as a snack bar) until the dialog library puts its loading and error dialogs in here with
- * `Object.assign(profileUi, { ... })`.
+ * What the account operations show on screen. Start-up and the account pages' bindings hand in
+ * the app's dialogs (`dialogUi`); a controller built without them (a test) shows every failure
+ * as a snack bar.
  */
 export interface ProfileUi {
   /** The blocking loading dialog; the caller closes it through the handle. */

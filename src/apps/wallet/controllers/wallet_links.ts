@@ -22,7 +22,7 @@ import {
   type MintingPollOptions,
 } from '../../nft_collection/minting_poll';
 import { Utils } from '../../../utils/utils';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 
 import { linkTargets } from './incoming_link';
@@ -38,7 +38,7 @@ export interface Closable {
   close(): void;
 }
 
-/** The dialogs the links and claims show; the app's own are put in at start-up. */
+/** The dialogs the links and claims show (views/wallet_dialogs.ts holds the app's own). */
 export interface LinkUi {
   showLoading(): Closable;
   /** The error dialog; resolves once it has closed. */
@@ -61,7 +61,8 @@ export interface LinkUi {
 
 const closed: Closable = { close: () => undefined };
 
-export const linkUi: LinkUi = {
+/** Without the app's dialogs (a test): errors go to the debug log, the rest shows nothing. */
+export const standInLinkUi: LinkUi = {
   showLoading: () => closed,
   showError: async (message) => debugLog(`link error: ${message}`),
   showMinting: () => closed,
@@ -122,7 +123,7 @@ export class WalletLinks {
   }
 
   private get dialogs(): LinkUi {
-    return this.ui ?? linkUi;
+    return this.ui ?? standInLinkUi;
   }
 
   /**
@@ -197,7 +198,7 @@ export class WalletLinks {
       return;
     }
     void nav.toNamed('/gramProfile', name);
-    void mainTabs.creatorPage?.()?.getUserProfile(name);
+    void tabsCreatorPage()?.getUserProfile(name);
   }
 
   /** A mail to support asking to verify the account, with the user name filled in. */

@@ -28,7 +28,7 @@ import { createFromEmptyList } from '../../nft_gram/sign_in_gate';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { accountKey, ProfileController } from '../../profile/controllers/profile_controller';
 import { TRANS_GROUP, type CreditActivity } from '../controllers/last_activity';
-import { WalletController, WalletGroups, walletHooks } from '../controllers/wallet_controller';
+import { WalletController, WalletGroups } from '../controllers/wallet_controller';
 
 import {
   cellWidth,
@@ -252,7 +252,7 @@ function useAccount(): string | null {
 
 export function WalletView() {
   const wallet = registry.find(WalletController);
-  const [activity] = useState(() => walletHooks.activity());
+  const [activity] = useState(() => wallet.creditActivity());
   const insets = useSafeAreaInsets();
   const account = useAccount();
 

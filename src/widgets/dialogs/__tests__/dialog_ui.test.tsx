@@ -2,29 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { nav, registry } from '../../../core/framework';
 import { setLocale } from '../../../core/translation';
-import { setKitErrorDialog, showKitErrorDialog } from '../../../core/widgets';
-import { dialogUi, installDialogs } from '../install';
+import { dialogUi } from '../dialog_ui';
 
 import { mountWithPageBelow } from './harness';
 
 beforeEach(() => {
   registry.reset();
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  installDialogs();
 });
 
-afterEach(() => {
-  setKitErrorDialog();
-});
-
-describe('installDialogs', () => {
-  it('makes the kit’s error dialog the app’s, which its caller waits for', async () => {
+describe('the controllers’ dialogs', () => {
+  it('shows an error under its own title, and its caller waits for it', async () => {
     await mountWithPageBelow();
     let resumed = false;
     await act(async () => {
-      void showKitErrorDialog('You can now access Debug Menu', {
-        title: 'Debug Mode Activated',
-      }).then(() => {
+      void dialogUi.showError('You can now access Debug Menu', 'Debug Mode Activated').then(() => {
         resumed = true;
       });
     });

@@ -5,17 +5,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { platform } from '../../platform';
-import { Controller } from '../framework/controller';
-import { useControllerInstance } from '../framework/hooks';
-import { registry } from '../framework/registry';
-import { Session } from '../session';
-import { box, StoreKeys } from '../storage';
-import { tr } from '../translation';
-import { debugLog } from '../utils/logger';
+import { Controller } from '../core/framework/controller';
+import { useControllerInstance } from '../core/framework/hooks';
+import { registry } from '../core/framework/registry';
+import { Session } from '../core/session';
+import { box, StoreKeys } from '../core/storage';
+import { tr } from '../core/translation';
+import { debugLog } from '../core/utils/logger';
+import { VText } from '../core/widgets/VText';
+import { platform } from '../platform';
 
-import { showKitErrorDialog } from './error_dialog';
-import { VText } from './VText';
+import { VPopup } from './dialogs/VPopup';
 
 export const DEBUG_TAPS = 10;
 
@@ -43,7 +43,7 @@ export class VersionTextController extends Controller {
     if (this.taps !== DEBUG_TAPS) return;
     await box.write(StoreKeys.debug, true);
     registry.tryFind(Session)?.update();
-    await showKitErrorDialog(tr('debugOnDesc'), { title: tr('debugOn') });
+    await VPopup.error(tr('debugOnDesc'), { title: tr('debugOn') });
   }
 }
 
