@@ -23,9 +23,9 @@ import { eachKeyValueCall, nextStart } from '../../testing/sign_in_state';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // call that returns to "/" is watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 const DAY_MS = 86_400_000;
 const PUSH_TOKEN = 'fake-push-token-0001';
