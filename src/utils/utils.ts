@@ -171,7 +171,7 @@ export const Utils = {
 
   /** Opens the crop page on a picture; answers the cropped file, or undefined when left. */
   async cropImage(file: MediaFile): Promise<MediaFile | undefined> {
-    return nav.toNamed<MediaFile>('/imageCropper', file);
+    return nav.toNamed('/imageCropper', file);
   },
 
   /**

@@ -5,7 +5,7 @@
  */
 import { nav } from '../../core/framework';
 import { debugLog } from '../../core/utils/logger';
-import type { CameraDescription, MediaFile } from '../../platform';
+import type { CameraDescription } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
 import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
@@ -31,7 +31,7 @@ export function photoCameraFlow(
         // Without a camera the page offers a gallery picture, through the crop page.
         fromGallery: () => Utils.pickImage('gallery'),
       };
-      return nav.toNamed<MediaFile>(EditorPages.camera, args);
+      return nav.toNamed(EditorPages.camera, args);
     },
     async editPhoto(photo) {
       let bytes: Uint8Array;
@@ -42,7 +42,7 @@ export function photoCameraFlow(
         return undefined;
       }
       const args: ImageEditorArgs = { bytes, path: photo.uri };
-      return nav.toNamed<MediaFile>(EditorPages.editor, args);
+      return nav.toNamed(EditorPages.editor, args);
     },
   };
 }

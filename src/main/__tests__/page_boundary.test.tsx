@@ -57,7 +57,7 @@ async function mountApp() {
   await act(() => nav.whenReady());
 }
 
-async function open(route: string) {
+async function open(route: '/about' | '/blockedUsers') {
   await act(async () => {
     void nav.toNamed(route);
   });

@@ -7,6 +7,7 @@ import { nav, registry } from '../../core/framework';
 import { box } from '../../core/storage';
 import { getLocale } from '../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { anyNav } from '../../testing/harness';
 import { VorniBuyerApp } from '../app';
 import { pickLocale } from '../locale';
 import * as startup from '../main';
@@ -117,7 +118,7 @@ describe('the root application', () => {
     try {
       await mountApp();
       await act(async () => {
-        void nav.toNamed('/about', { secret: 'never in a breadcrumb' });
+        void anyNav.toNamed('/about', { secret: 'never in a breadcrumb' });
       });
       await screen.findByText('about page');
       expect(fakes.analytics.screens).toEqual(['/', '/about']);

@@ -50,7 +50,7 @@ async function openCamera(
   });
   let result!: Promise<MediaFile | undefined>;
   await act(async () => {
-    result = nav.toNamed<MediaFile>('CameraView', { cameras, fromGallery });
+    result = nav.toNamed('CameraView', { cameras, fromGallery });
   });
   await screen.findByTestId('camera-page');
   return { result };

@@ -6,6 +6,7 @@ import { nav, registry } from '../../../core/framework';
 import { passwordResetUrl } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { installFakePlatform } from '../../../platform/testing';
+import { anyNav } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { LoginController, type AuthUi } from '../controllers/login_controller';
 
@@ -51,7 +52,8 @@ async function fillSignIn(email: string, password: string) {
 async function openLoginFromDetail() {
   await mountAuth(BlankHome);
   await act(async () => {
-    void nav.toNamed('/nftDetail');
+    // A stand-in page: it needs no collectable.
+    void anyNav.toNamed('/nftDetail');
   });
   await act(async () => {
     void nav.toNamed('/login', '/nftDetail');

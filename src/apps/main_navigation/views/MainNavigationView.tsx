@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { FULL_REDRAWS_ONLY } from '../../../core/framework/controller';
 import { useController, useRx } from '../../../core/framework/hooks';
 import { colors } from '../../../core/widgets';
 import { MainLoginView } from '../../auth';
@@ -14,12 +15,6 @@ import { useRouteController } from '../route_controller';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
-
-/**
- * Subscribed to a refresh group that nobody names, a view redraws only when the profile
- * controller redraws all its views (not for its badge-only redraws).
- */
-const FULL_REDRAWS_ONLY = ['mainNavigation'] as const;
 
 /** A tab page that a later feature provides; nothing until it exists. */
 function TabPage({ page: Page }: { page: ComponentType | undefined }) {

@@ -135,7 +135,8 @@ function MediaArea({ controller }: { controller: EpicNftDetailController }) {
   const nft = controller.data;
   const media = nft.media;
   const onPress = () => {
-    if (media && media.fileType?.toLowerCase() === 'image' && !controller.qr.value) {
+    // A media record without a file address has no picture to preview.
+    if (media?.fileUrl && media.fileType?.toLowerCase() === 'image' && !controller.qr.value) {
       void nav.toNamed('/imagePreview', media.fileUrl);
     }
   };

@@ -10,7 +10,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useControllerInstance } from '../../../core/framework';
+import { FULL_REDRAWS_ONLY, useControllerInstance } from '../../../core/framework';
 import { tr, trPlural } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
 import { colors, VText } from '../../../core/widgets';
@@ -31,12 +31,6 @@ import {
 } from './icons';
 import { openComments, openCreatorPage, openDetail, openLikers } from './openers';
 import { PostMedia } from './PostMedia';
-
-/**
- * Subscribed to a refresh group that nobody names, a card redraws only when the profile
- * controller redraws all its views (sign-in, sign-out, a new profile), not for badge updates.
- */
-const PROFILE_CHANGES_ONLY = ['nftGramCard'] as const;
 
 export interface NftGramProps {
   nft: Nft;
@@ -59,7 +53,7 @@ function positive(n: number | null | undefined): n is number {
 export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps) {
   // Looked up once, when the card is made.
   const feed = useMemo(() => ensureNftGramController(), []);
-  const profiles = useControllerInstance(feed.profileController, PROFILE_CHANGES_ONLY);
+  const profiles = useControllerInstance(feed.profileController, FULL_REDRAWS_ONLY);
   const own = isOwnPost(nft, profiles.profile);
   const name = authorName(nft);
   const like = () => postActions.likeUnLike(nft, likeTypeOf(nft));

@@ -182,7 +182,16 @@ function codeOf(data: unknown): string | null {
   return typeof code === 'string' && code !== '' ? code : null;
 }
 
-export class AddGramController extends Controller implements CollectionStepHost {
+/** The refresh groups of the publishing page. */
+export const AddGramGroups = {
+  /** The description field; the page around it does not redraw for each keystroke. */
+  description: 'description',
+} as const;
+
+export class AddGramController
+  extends Controller<typeof AddGramGroups.description>
+  implements CollectionStepHost
+{
   readonly client: WalletClient;
   readonly walletController: WalletController;
   /** The chosen collection; set only by the collection step. */
@@ -308,7 +317,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
 
   setDescription(text: string): void {
     this.description = text;
-    this.update(['description']);
+    this.update([AddGramGroups.description]);
   }
 
   /** The too-few-credits dialog; its button opens the credit packages. */

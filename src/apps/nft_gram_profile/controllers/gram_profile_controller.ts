@@ -87,7 +87,7 @@ interface OpenedPage {
  *
  * Views redraw by refresh group: a page's group is its `key`.
  */
-export class GramProfileController extends Controller {
+export class GramProfileController extends Controller<string> {
   private ownPage: CreatorPage;
   private readonly stopListening: () => void;
   /** The "/gramProfile" routes, bottom first. */

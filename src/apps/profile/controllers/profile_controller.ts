@@ -15,8 +15,23 @@ export const PROFILE_PATH = '/api/v2/user/';
 export const REGISTER_PUSH_TOKEN_PATH = '/api/v2/user/register-fcm-token/';
 export const DESTROY_PUSH_TOKEN_PATH = '/api/v2/user/destroy-fcm-token/';
 
+/**
+ * The refresh groups of the profile controller. Callers of `getProfile` name the groups of their
+ * own views among these; every view of a group is redrawn when its state changes.
+ */
+export const ProfileGroups = {
+  /** The unread-notification badge; every profile refresh redraws it. */
+  notif: 'notif',
+  /** The credit balance. */
+  balance: 'balance',
+  /** Who is signed in: redrawn whenever another account (or nobody) is. */
+  walletAccount: 'walletAccount',
+} as const;
+
+export type ProfileGroup = (typeof ProfileGroups)[keyof typeof ProfileGroups];
+
 /** The refresh group of the unread-notification badge; every profile refresh redraws it. */
-export const NOTIF_GROUP = 'notif';
+export const NOTIF_GROUP = ProfileGroups.notif;
 
 /** Which app a push token is registered for. */
 const PUSH_PROVENANCE = 'quillane';
@@ -124,7 +139,7 @@ export async function takeBackUnfinishedSignIn(): Promise<void> {
  * push-token registration, an avatar upload) are dropped when they land, so a late answer never
  * signs the user back in or writes into the erased store.
  */
-export class ProfileController extends Controller {
+export class ProfileController extends Controller<ProfileGroup> {
   /** Local file of the avatar last uploaded from this device. */
   localAvatarPath: string | null = null;
   /** The signed-in user; null while signed out. */
@@ -171,12 +186,15 @@ export class ProfileController extends Controller {
     this.update();
   }
 
-  /** Swaps the profile, telling the account listeners when it names another user. */
-  private replaceProfile(profile: Profile | null): void {
+  /**
+   * Swaps the profile, telling the account listeners when it names another user. Answers
+   * whether it did.
+   */
+  private replaceProfile(profile: Profile | null): boolean {
     const before = accountKey(this.profile);
     this.profile = profile;
     const after = accountKey(profile);
-    if (after === before) return;
+    if (after === before) return false;
     for (const listener of [...accountListeners]) {
       try {
         listener(after);
@@ -184,6 +202,7 @@ export class ProfileController extends Controller {
         void reportError(e);
       }
     }
+    return true;
   }
 
   /**
@@ -191,7 +210,7 @@ export class ProfileController extends Controller {
    * `ids` (all views when none are named) and the badge. A 403 signs the user out; any other
    * failure keeps the profile shown.
    */
-  async getProfile(ids?: readonly string[] | null): Promise<void> {
+  async getProfile(ids?: readonly ProfileGroup[] | null): Promise<void> {
     const token = ApiHelper.token();
     if (token === null || this.signingOut) return;
     const session = this.session;
@@ -206,15 +225,17 @@ export class ProfileController extends Controller {
       this.redraw(ids);
       return;
     }
+    let redrawn = ids;
     if (answer.ok && namesUser(answer.data)) {
       const profile = Profile.fromJson(answer.data);
-      this.replaceProfile(profile);
+      // Another account's views redraw whatever groups the caller names.
+      if (this.replaceProfile(profile) && ids) redrawn = [...ids, ProfileGroups.walletAccount];
       await box.write(StoreKeys.profile, profile.toJson());
     } else if (answer.ok) {
       // A 2xx that names nobody (204, null, {}) is no profile: keep the one shown.
       debugLog('profile answer without a user kept the stored profile');
     }
-    this.redraw(ids);
+    this.redraw(redrawn);
     void this.renewFirebaseToken();
   }
 
@@ -413,7 +434,7 @@ export class ProfileController extends Controller {
   }
 
   /** Redraws the views of `ids` (all views when none are named), then the badge. */
-  private redraw(ids: readonly string[] | null | undefined): void {
+  private redraw(ids: readonly ProfileGroup[] | null | undefined): void {
     this.update(ids ?? undefined);
     this.update([NOTIF_GROUP]);
   }

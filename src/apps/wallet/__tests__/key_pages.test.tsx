@@ -99,7 +99,7 @@ function Home() {
   return <Text testID="home">home</Text>;
 }
 
-async function mountKeyPages(start: string) {
+async function mountKeyPages(start: '/walletSettings' | '/restoreWallet' | '/walletAddress') {
   await mount({
     start: Home,
     pages: [

@@ -173,6 +173,27 @@ describe('the wallet tab', () => {
     await waitFor(() => expect(requestsTo(TOKENS_PATH).length).toBe(before + 1));
   });
 
+  it('follows another account that a refresh naming only the balance brings', async () => {
+    await signIn();
+    await startWallet();
+    await mountWallet();
+    await screen.findByTestId('wallet-last-activity');
+    expect(requestsTo(CREDITS_PATH)).toHaveLength(1);
+
+    // The stored token now names another user, as after a sign-in elsewhere in the app.
+    const other = service.data.users.find((u) => u.username !== profiles().profile!.username)!;
+    const otherToken = 'another-account-token';
+    service.data.sessions.set(otherToken, other.public_id);
+    await ApiHelper.setStorage(otherToken);
+    await act(() => profiles().getProfile(['balance']));
+
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(
+      other.balance.toLocaleString('en-US'),
+    );
+    // The tab asks for the new account's last credit movement.
+    await waitFor(() => expect(requestsTo(CREDITS_PATH)).toHaveLength(2));
+  });
+
   it.each([
     [9, 8, true],
     [8, 8, false],

@@ -53,6 +53,8 @@ export const WalletGroups = {
   iap: 'iap',
 } as const;
 
+export type WalletGroup = (typeof WalletGroups)[keyof typeof WalletGroups];
+
 /** The pages that show the private key; each reads it itself, once the key gate has passed. */
 export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
 
@@ -152,7 +154,7 @@ function popToStart(): void {
  * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
  * argument, and nothing here logs, reports or sends it.
  */
-export class WalletController extends Controller {
+export class WalletController extends Controller<WalletGroup> {
   readonly client: WalletClient;
   readonly profileController: ProfileController;
 

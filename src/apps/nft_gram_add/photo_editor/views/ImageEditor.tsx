@@ -29,14 +29,7 @@ import {
   toContentRotation,
   uprightPlacement,
 } from '../models/geometry';
-import {
-  isMovable,
-  Layers,
-  type FilterSetting,
-  type MovableLayer,
-  type Placement,
-  type TextSpec,
-} from '../models/layers';
+import { isMovable, Layers, type MovableLayer, type Placement } from '../models/layers';
 import { EditorSession } from '../models/session';
 import { EditorPages } from '../page_names';
 import {
@@ -47,7 +40,6 @@ import {
   savedSize,
   scaledCopy,
 } from '../render/scene';
-import type { DrawingResult } from '../render/strokes';
 import { editorTheme } from '../theme';
 
 import { ActionIcon, BottomButton } from './controls';
@@ -304,7 +296,7 @@ export function SingleImageEditor({
   const tools: Record<(typeof TOOLS)[number]['key'], () => void> = {
     brush: () =>
       void withTool(async () => {
-        const drawing = await nav.toNamed<DrawingResult>(EditorPages.drawing);
+        const drawing = await nav.toNamed(EditorPages.drawing);
         const picture = drawing && decodePicture(drawing.png);
         const s = session.state.value;
         if (!drawing || !picture || !s) return;
@@ -325,7 +317,7 @@ export function SingleImageEditor({
       }),
     text: () =>
       void withTool(async () => {
-        const spec = await nav.toNamed<TextSpec>(EditorPages.text);
+        const spec = await nav.toNamed(EditorPages.text);
         const s = session.state.value;
         if (spec && s) session.dispatch({ type: 'add', layer: Layers.text(spec, placement(s)) });
       }),
@@ -343,7 +335,7 @@ export function SingleImageEditor({
         // The filter works on the photo itself, unturned, with nothing drawn over it.
         if (!photo?.picture) return;
         const args: FilterPageArgs = { picture: photo.preview ?? photo.picture };
-        const filter = await nav.toNamed<FilterSetting>(EditorPages.filters, args);
+        const filter = await nav.toNamed(EditorPages.filters, args);
         if (filter) session.dispatch({ type: 'applyFilter', filter });
       }),
     emoji: () =>

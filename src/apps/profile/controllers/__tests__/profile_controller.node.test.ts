@@ -5,6 +5,7 @@
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../../dev/service/seed';
 import { startService, type StubService } from '../../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../../core/api';
+import { FULL_REDRAWS_ONLY } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
 import { StoreKeys } from '../../../../core/storage';
 import { getLocale, setLocale } from '../../../../core/translation';
@@ -174,7 +175,7 @@ describe('getProfile', () => {
     if (token !== null) await store().write(StoreKeys.token, token);
     const redraws = jest.fn();
     controller.subscribe(redraws);
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
     expect(service.requests).toHaveLength(0);
     expect(redraws).not.toHaveBeenCalled();
   });
@@ -184,11 +185,11 @@ describe('getProfile', () => {
     const wallet = jest.fn();
     const badge = jest.fn();
     const other = jest.fn();
-    controller.subscribe(wallet, ['wallet']);
+    controller.subscribe(wallet, ['balance']);
     controller.subscribe(badge, ['notif']);
-    controller.subscribe(other, ['other']);
+    controller.subscribe(other, FULL_REDRAWS_ONLY);
 
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
 
     expect(controller.profile).toMatchObject({
       username: DEMO_CREDENTIALS.email,
@@ -249,7 +250,7 @@ describe('getProfile', () => {
       body: { detail: 'Invalid token.' },
     });
 
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
     await controller.logout(); // joins the sign-out the 403 started
 
     await expectSignedOut('ja');
@@ -392,7 +393,7 @@ describe('sign-out', () => {
         ...(status === 403 ? { status, body: { detail: 'Invalid token.' } } : {}),
       });
 
-      const refresh = controller.getProfile(['wallet']);
+      const refresh = controller.getProfile(['balance']);
       await until(() => requestsTo('GET', PROFILE_PATH).length === 1, 'the refresh to be sent');
       await controller.logout();
       await refresh;
