@@ -6,7 +6,6 @@ import { launchBrowser, openApp, picturesSettled, screenshot, signIn } from './s
 
 jest.setTimeout(150_000);
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const WELCOME = 'Welcome to Quillane';
 const welcomeTile = (page: Page) =>
   page.locator(`[data-testid^="nft-card-tap-wallet"][aria-label="${WELCOME}"]`);
@@ -26,7 +25,7 @@ afterAll(() => browser?.close());
 
 /** A first start of the device through the introduction's START, to the welcome claim page. */
 async function startFresh(page: Page) {
-  const next = byTestId(page, 'onboarding-right');
+  const next = page.getByTestId('onboarding-right');
   await next.waitFor();
   // NEXT, NEXT, then START on the last page (each tap once the carousel has moved on).
   for (const label of ['NEXT', 'NEXT', 'START']) {
@@ -37,17 +36,17 @@ async function startFresh(page: Page) {
     await page.waitForTimeout(400);
     await next.click();
   }
-  await byTestId(page, 'claim-nft-view').waitFor();
+  await page.getByTestId('claim-nft-view').waitFor();
 }
 
 /** The welcome claim: minting, the result, and its OK back to the main page. */
 async function claimWelcome(page: Page) {
-  await byTestId(page, 'claim-nft-button').click();
-  const result = byTestId(page, 'popup-mint-success');
+  await page.getByTestId('claim-nft-button').click();
+  const result = page.getByTestId('popup-mint-success');
   await result.waitFor({ timeout: 20_000 });
   await result.getByText(WELCOME, { exact: true }).waitFor();
-  await byTestId(page, 'popup-mint-success-ok').click();
-  await byTestId(page, 'claim-nft-view').waitFor({ state: 'detached' });
+  await page.getByTestId('popup-mint-success-ok').click();
+  await page.getByTestId('claim-nft-view').waitFor({ state: 'detached' });
 }
 
 describe('the demo’s first path', () => {
@@ -57,7 +56,7 @@ describe('the demo’s first path', () => {
     await claimWelcome(page);
     await signIn(page);
 
-    await byTestId(page, 'tab-wallet').click();
+    await page.getByTestId('tab-wallet').click();
     await page.waitForFunction(
       (want) => document.querySelector('[data-testid="wallet-total"]')?.textContent === want,
       `You have ${seededCount() + 1} items`,
@@ -67,11 +66,11 @@ describe('the demo’s first path', () => {
     await screenshot(page, 'demo_walk_wallet');
 
     await welcomeTile(page).click();
-    await byTestId(page, 'nft-detail').waitFor();
-    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
-    await byTestId(page, 'detail-menu-button').click();
-    await byTestId(page, 'detail-menu-4').click();
-    await byTestId(page, 'popup-success').waitFor();
+    await page.getByTestId('nft-detail').waitFor();
+    await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-menu-button').click();
+    await page.getByTestId('detail-menu-4').click();
+    await page.getByTestId('popup-success').waitFor();
     await page
       .getByText('This collectable has been promoted. It is now visible on the discovery page.')
       .waitFor();
@@ -84,10 +83,10 @@ describe('the demo’s first path', () => {
     const { page, errors, context } = await openApp(browser, '/', { firstStart: true });
     await startFresh(page);
     await page.goBack();
-    await byTestId(page, 'claim-nft-view').waitFor({ state: 'detached' });
+    await page.getByTestId('claim-nft-view').waitFor({ state: 'detached' });
     await signIn(page);
 
-    await byTestId(page, 'tab-wallet').click();
+    await page.getByTestId('tab-wallet').click();
     await page.waitForFunction(
       (want) => document.querySelector('[data-testid="wallet-total"]')?.textContent === want,
       `You have ${seededCount()} items`,

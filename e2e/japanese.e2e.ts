@@ -10,20 +10,19 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** The language switch of the profile menu, from the own creator page. */
 async function switchToJapanese(page: Page): Promise<void> {
-  await byTestId(page, 'tab-profile').click();
+  await page.getByTestId('tab-profile').click();
   await visible(page, 'creator-menu').click();
-  await byTestId(page, 'profile-view').waitFor();
-  await byTestId(page, 'profile-language').click();
-  await byTestId(page, 'language-ja').click();
-  await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
-  await byTestId(page, 'profile-about').getByText('私たちについて').waitFor();
+  await page.getByTestId('profile-view').waitFor();
+  await page.getByTestId('profile-language').click();
+  await page.getByTestId('language-ja').click();
+  await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-about').getByText('私たちについて').waitFor();
   await visible(page, 'back-button').click();
-  await byTestId(page, 'profile-view').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-view').waitFor({ state: 'detached' });
 }
 
 const ENGLISH_MONTH = /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/;
@@ -34,17 +33,17 @@ describe('the app in Japanese', () => {
     const { page, errors, context } = await openSignedIn(browser);
     await switchToJapanese(page);
 
-    await byTestId(page, 'tab-wallet').click();
-    await byTestId(page, 'wallet-balance-card').waitFor();
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId('wallet-balance-card').waitFor();
     // The selected label is drawn whole: nothing of it is cut off.
-    const label = byTestId(page, 'tab-wallet').getByText('ウォレット', { exact: true });
+    const label = page.getByTestId('tab-wallet').getByText('ウォレット', { exact: true });
     const fits = await label.evaluate((el) => el.scrollWidth <= el.clientWidth);
     expect(fits).toBe(true);
     await picturesSettled(page);
     await screenshot(page, 'japanese_wallet_tab');
 
-    await byTestId(page, 'wallet-balance-card').click();
-    await byTestId(page, 'activity-date-3').waitFor();
+    await page.getByTestId('wallet-balance-card').click();
+    await page.getByTestId('activity-date-3').waitFor();
     const dates = await page
       .locator('[data-testid^="activity-date-"]')
       .filter({ visible: true })
@@ -52,8 +51,8 @@ describe('the app in Japanese', () => {
     expect(dates.length).toBeGreaterThan(3);
     for (const date of dates) expect(date).not.toMatch(ENGLISH_MONTH);
     // The seeded package was bought ten days before the newest movement.
-    expect(await byTestId(page, 'activity-date-3').textContent()).toMatch(JAPANESE_DATE);
-    expect(await byTestId(page, 'activity-description-3').textContent()).toBe(
+    expect(await page.getByTestId('activity-date-3').textContent()).toMatch(JAPANESE_DATE);
+    expect(await page.getByTestId('activity-description-3').textContent()).toBe(
       '500 Mints パッケージ',
     );
     await screenshot(page, 'japanese_credit_history');

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { renderPicture } from '../dev/service/media';
 
@@ -16,21 +16,19 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 describe('the square camera without a camera', () => {
   it('says that no camera was found and reaches the photo editor through the gallery', async () => {
     const { page, errors, context } = await openApp(browser);
     await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
     await page.reload();
     await page.waitForFunction(() => (window as HookedWindow).__media !== undefined);
-    await byTestId(page, 'nft-gram-view').waitFor({ timeout: 30_000 });
+    await page.getByTestId('nft-gram-view').waitFor({ timeout: 30_000 });
 
     await page.evaluate(() => (window as HookedWindow).__media!.addMedia());
-    await byTestId(page, 'media-source-camera').click();
-    const none = byTestId(page, 'camera-none');
+    await page.getByTestId('media-source-camera').click();
+    const none = page.getByTestId('camera-none');
     await none.getByText('No camera was found', { exact: false }).waitFor();
-    expect(await byTestId(page, 'camera-page').getByTestId('v-loading').count()).toBe(0);
+    expect(await page.getByTestId('camera-page').getByTestId('v-loading').count()).toBe(0);
     await page.waitForTimeout(300);
     await screenshot(page, 'camera_none');
 
@@ -41,13 +39,13 @@ describe('the square camera without a camera', () => {
       size: 600,
     });
     const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'camera-gallery').click();
+    await page.getByTestId('camera-gallery').click();
     await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: picture });
-    await byTestId(page, 'image-crop-page').waitFor();
-    await byTestId(page, 'crop-button').click();
+    await page.getByTestId('image-crop-page').waitFor();
+    await page.getByTestId('crop-button').click();
 
-    await byTestId(page, 'editor-canvas').waitFor({ timeout: 60_000 });
-    expect(await byTestId(page, 'camera-page').count()).toBe(0);
+    await page.getByTestId('editor-canvas').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('camera-page').count()).toBe(0);
     await page.waitForTimeout(800);
     await screenshot(page, 'camera_none_editor');
     expect(errors).toEqual([]);

@@ -92,26 +92,15 @@ import { checkoutPath, WalletPurchases } from '../wallet/controllers/wallet_purc
 import { ScanController } from '../scan/controllers/scan_controller';
 
 // React Navigation and the dialog views do not load outside the app runtime.
-jest.mock('../../core/framework/navigation', () => ({
-  nav: {
-    back: jest.fn(),
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    offAllNamed: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => false),
-    currentRoute: jest.fn(() => '/'),
-    stack: jest.fn(() => ['/']),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../core/framework', () => ({
-  ...jest.requireActual('../../core/framework/registry'),
-  ...jest.requireActual('../../core/framework/controller'),
-  nav: jest.requireMock('../../core/framework/navigation').nav,
-}));
-jest.mock('@react-navigation/native', () => ({
-  StackActions: { pop: (count: number) => ({ type: 'POP', payload: { count } }) },
-}));
+jest.mock('../../core/framework/navigation', () =>
+  jest.requireActual('../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../core/framework', () =>
+  jest.requireActual('../../testing/navigation_mock').frameworkMock(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/navigation_mock').reactNavigationMock(),
+);
 jest.mock('../../widgets/dialogs', () => ({
   VPopup: {
     loading: () => ({ close: () => undefined }),

@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/core/utils/__tests__/fixed_zone_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { setLocale, type AppLocale } from '../../translation';
 import { Const } from '../const';

@@ -17,16 +17,12 @@ import { LOGIN_PATH, LoginController, type AuthUi, type SignInSteps } from '../l
 
 // The navigator drives React Navigation, which does not load outside the app runtime: the stack
 // is given per test and the navigation the controller asks for is recorded.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    stack: jest.fn(() => ['/']),
-    offAllNamed: jest.fn(async () => undefined),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  StackActions: { pop: (count: number) => ({ type: 'POP', payload: { count } }) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../../../testing/navigation_mock').reactNavigationMock(),
+);
 // The dialogs are views; the controllers get recording stand-ins instead.
 jest.mock('../../../../widgets/dialogs', () => ({ VPopup: {} }));
 // The sign-in steps of other features are given per test.

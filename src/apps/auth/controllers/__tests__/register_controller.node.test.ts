@@ -17,17 +17,14 @@ import {
   type RegisterForm,
 } from '../register_controller';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    stack: jest.fn(() => ['/', '/login', '/brasmoRegister', '/brasmoOtp']),
-    offAllNamed: jest.fn(async () => undefined),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  StackActions: { pop: (count: number) => ({ type: 'POP', payload: { count } }) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock({
+    stack: () => ['/', '/login', '/brasmoRegister', '/brasmoOtp'],
+  }),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../../../testing/navigation_mock').reactNavigationMock(),
+);
 jest.mock('../../../../widgets/dialogs', () => ({ VPopup: {} }));
 jest.mock('../../../wallet/controllers/wallet_controller', () => ({ WalletController: class {} }));
 jest.mock('../../../nft_gram/controllers/nft_gram_controller', () => ({

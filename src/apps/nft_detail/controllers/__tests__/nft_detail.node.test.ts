@@ -18,19 +18,14 @@ import { HiddenNfts } from '../../../nft_collection/hidden_nfts';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; the calls
 // the pages make on it are watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),

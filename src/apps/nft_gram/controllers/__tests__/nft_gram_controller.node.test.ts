@@ -21,13 +21,12 @@ import {
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // sign-in route it is asked for is watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The list's scroll handle holds a React Native list; here it holds whatever a test puts in.
 jest.mock('../../../../core/widgets/scrolling', () => ({
   ScrollController: class {

@@ -19,13 +19,12 @@ import {
 } from '../post_operations';
 
 // Navigation drives React Navigation, which does not load outside the app runtime.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../core/widgets/scrolling', () => ({
   ScrollController: class {
     ref: { current: unknown } = { current: null };

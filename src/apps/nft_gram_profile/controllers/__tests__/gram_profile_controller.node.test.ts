@@ -19,9 +19,9 @@ import {
 
 // The navigator drives React Navigation, which does not load outside the app runtime. The
 // creator pages never navigate themselves; the profile controller's sign-out would.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 let service: StubService;
 let fakes: FakePlatform;

@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/apps/nft_collection/models/__tests__/tokyo_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../../dev/service/seed';
 import { startService, type StubService } from '../../../../../dev/service/server';
@@ -24,9 +25,9 @@ import { eachKeyValueCall, nextStart } from '../../testing/sign_in_state';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // call that returns to "/" is watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 const DAY_MS = 86_400_000;
 const PUSH_TOKEN = 'fake-push-token-0001';

@@ -11,9 +11,9 @@ import { CreditHistory } from '../../models/credit_history';
 import { ActivityController } from '../activity_controller';
 import { CREDITS_PATH } from '../last_activity';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined), toNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 let service: StubService;
 let fakes: FakePlatform;

@@ -25,20 +25,14 @@ import {
 } from '../wallet_controller';
 import { WalletIntroController } from '../wallet_intro_controller';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    offNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 const snacks: string[] = [];
 jest.mock('../../../../utils/presenter', () => ({

@@ -33,19 +33,12 @@ import {
   type SessionRequestSheet,
 } from '../wallet_connect_session';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    back: jest.fn(),
-    toNamed: jest.fn(async () => undefined),
-    offAllNamed: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => false),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({}));
 

@@ -22,11 +22,12 @@ import {
 
 // React Navigation and the app's views do not load outside the app runtime; nothing here
 // navigates or draws.
-jest.mock('../../../../core/framework/navigation', () => ({ nav: {} }));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: {},
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({}));
 

@@ -34,19 +34,14 @@ import {
 
 // The navigator drives React Navigation, which does not load outside the app runtime; the calls
 // the wallet makes on it are watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The shared helpers also hold the media sheets and their dialogs: views, which need the app
 // runtime. The wallet uses only their hidden-list and analytics helpers.
 jest.mock('../../../../utils/media_sheets', () => ({}));

@@ -22,19 +22,14 @@ import {
   type WalletPurchasesOptions,
 } from '../wallet_purchases';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  ...jest.requireActual('../../../../core/framework/controller'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
