@@ -85,7 +85,7 @@ export function composeApp({ cameras }: AppStart): ComposedApp {
         {
           selectMainTab,
           // The support dialog's top-up is the wallet's: packages reloaded, their sheet opened.
-          openCreditPackages: () => registry.find(WalletController).topUp(),
+          openCreditPackages: () => registry.existing(WalletController)?.topUp(),
         },
         postDialogs(() => void credits().getData()),
       ),
@@ -116,10 +116,10 @@ export function composeApp({ cameras }: AppStart): ComposedApp {
         wallet: WalletView,
         creatorPage: GramProfileView,
       },
-      feed: () => registry.find(NftGramController),
-      leaderboard: () => registry.find(LeaderboardController),
-      creatorPage: () => registry.find(GramProfileController),
-      wallet: () => registry.find(WalletController),
+      feed: () => registry.existing(NftGramController),
+      leaderboard: () => registry.existing(LeaderboardController),
+      creatorPage: () => registry.existing(GramProfileController),
+      wallet: () => registry.existing(WalletController),
     }),
   );
 

@@ -99,6 +99,14 @@ export class Registry {
     return entry ? this.resolve(type, entry) : undefined;
   }
 
+  /**
+   * The instance a lookup from `scope` finds, only when it has been made: a lazy registration
+   * nobody has looked up yet answers none (and stays unmade).
+   */
+  existing<T>(type: Token<T>, scope?: string): T | undefined {
+    return this.entryFor(type, scope)?.instance;
+  }
+
   /** Removes the registration of the type in that scope (app-wide when none) and closes its instance. */
   delete(type: Token<unknown>, scope?: string): void {
     const entries = scope === undefined ? this.appWide : this.scopes.get(scope);

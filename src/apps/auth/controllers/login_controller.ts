@@ -54,7 +54,7 @@ export const signInSteps: SignInSteps = {
     await registry.tryFind(WalletController)?.boundWallet();
   },
   resetFeed: () => {
-    void registry.tryFind(NftGramController)?.resetPage();
+    void registry.existing(NftGramController)?.resetPage();
   },
   reloadOwnCreatorPage: () => {
     void tabsCreatorPage()?.getUserProfile();
