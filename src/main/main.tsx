@@ -14,6 +14,20 @@ import { pickLocale } from './locale';
 export let cameras: CameraDescription[] = [];
 
 let started: Promise<void> | undefined;
+let camerasAsked: Promise<CameraDescription[]> | undefined;
+
+/**
+ * Asks the device for its cameras ahead of start-up: a browser takes tens of milliseconds to list
+ * them, and the answer is set in its own step of start-up. Asking again changes nothing.
+ */
+export function askCameras(): Promise<CameraDescription[]> {
+  if (!camerasAsked) {
+    camerasAsked = platform.cameras.availableCameras();
+    // A failure is reported by its step of start-up, not as an unhandled rejection before it.
+    camerasAsked.catch(() => undefined);
+  }
+  return camerasAsked;
+}
 
 /** Sends an error nothing caught to the crash-report service. */
 export function reportUncaught(error: unknown): Promise<void> {
@@ -43,7 +57,7 @@ export function main(): Promise<void> {
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);
     await step(async () => {
-      cameras = await platform.cameras.availableCameras();
+      cameras = await askCameras();
     });
     await step(() => platform.hostedServices.initialize());
     installFeatures();
