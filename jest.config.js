@@ -27,6 +27,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.node.test.ts',
         '<rootDir>/dev/**/__tests__/**/*.test.ts',
+        '<rootDir>/metro/**/__tests__/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': babel },
       transformIgnorePatterns: [transformIgnore],

@@ -1,5 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The browser build's split parts: each page's part fetches what that page draws.
+require('./metro/split_chunks').useSplitParts();
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker and the Lottie / Skia runtimes ship wasm files.
 config.resolver.assetExts.push('wasm');

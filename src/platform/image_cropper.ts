@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { pixelRect, sampleSize, type CropArea } from './crop_pixels';
 import type { MediaFile } from './media_file';
 
@@ -23,6 +21,8 @@ function nameOf(uri: string): string {
 /** expo-image-manipulator: decode, sample, crop and encode in one pass (no sample file left). */
 export class ExpoImageCropper implements ImageCropper {
   async crop(sourceUri: string, area: CropArea, preferredSize: number): Promise<MediaFile> {
+    // The library loads with the first crop.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const probe = ImageManipulator.manipulate(sourceUri);
     const original = await probe.renderAsync();
     const { width, height } = original;

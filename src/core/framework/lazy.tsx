@@ -72,3 +72,20 @@ export function lazyComponent<P extends object>(
   }
   return Object.assign(Lazy, { preload: () => code() });
 }
+
+/**
+ * Runs `run` once the app is idle, or after `timeoutMs` at the latest (at once where the platform
+ * has no idle callback). Answers a function that cancels the run.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (scope.requestIdleCallback) {
+    const id = scope.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => scope.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}

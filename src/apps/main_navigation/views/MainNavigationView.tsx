@@ -3,8 +3,8 @@ import { useCallback, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useController, useRx } from '../../../core/framework/hooks';
+import { lazyComponent, whenIdle, type LazyComponent } from '../../../core/framework/lazy';
 import { colors } from '../../../core/widgets';
-import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { newMainNavigationController } from '../bindings/main_nav_binding';
 import { MainNavigationController, MainTab } from '../controllers/main_navigation_controller';
@@ -19,6 +19,28 @@ import { MainBottomBar } from './widgets/MainBottomBar';
  * controller redraws all its views (not for its badge-only redraws).
  */
 const FULL_REDRAWS_ONLY = ['mainNavigation'] as const;
+
+/** The sign-in page of the profile tab, loaded with the other tabs' pages (see below). */
+const LoginTabPage = lazyComponent(() =>
+  import('../../auth/views/MainLoginView').then((m) => m.MainLoginView),
+);
+
+/**
+ * The pages of the tabs that are not drawn first load once the main page is idle, so that a tap
+ * on a tab shows its page at once.
+ */
+function usePreloadedTabPages() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const { leaderboard, wallet, creatorPage } = mainTabs.pages;
+        for (const page of [leaderboard, wallet, creatorPage, LoginTabPage]) {
+          (page as Partial<LazyComponent<object>> | undefined)?.preload?.().catch(() => undefined);
+        }
+      }),
+    [],
+  );
+}
 
 /** A tab page that a later feature provides; nothing until it exists. */
 function TabPage({ page: Page }: { page: ComponentType | undefined }) {
@@ -35,7 +57,7 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
   useEffect(() => {
     if (signedIn) controller.refreshProfile();
   });
-  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <MainLoginView />;
+  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <LoginTabPage />;
 }
 
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
@@ -44,6 +66,7 @@ export function MainNavigationView() {
   const controller = useRouteController(MainNavigationController, newMainNavigationController);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
+  usePreloadedTabPages();
 
   // The hardware back button (Android) leaves the app only when pressed twice within 2 s.
   useFocusEffect(
