@@ -16,4 +16,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...result, transform: { ...result.transform, inlineRequires } };
 };
 
+// Library parts the app never runs stay out of every build (see metro/lean_libraries.js).
+require('./metro/lean_libraries').useLeanLibraries(config);
+
 module.exports = config;
