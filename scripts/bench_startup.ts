@@ -15,11 +15,12 @@
  *    quartiles) of the first paint, the first contentful paint, the first feed card and the
  *    drawn introduction, each app figure over the blank page's first contentful paint, and the
  *    scripts the page fetched before its first paint and before it was drawn.
- * 3. Scrolling (skipped with --posts 0): scrolls a feed of `--posts` posts and the plain list of
- *    as many rows (each with the picture of the feed's post at its place) from end to end with
- *    the mouse wheel at a `--scroll-cpu` times CPU slowdown, each in a fresh browser, and prints
- *    the tasks over 50 ms and the longest, the most cards mounted at once (also in screens), and
- *    the heap growth from the middle to the end.
+ * 3. Scrolling (skipped with --posts 0): scrolls a feed of `--posts` posts, each as tall as a card
+ *    gets (a caption longer than its two lines, both counts, a verified author), and the plain
+ *    list of as many rows (each with the picture of the feed's post at its place) from end to end
+ *    with the mouse wheel at a `--scroll-cpu` times CPU slowdown, each in a fresh browser, and
+ *    prints the tasks over 50 ms and the longest, the most cards mounted at once (also in
+ *    screens), the shortest and tallest item, and the heap growth from the middle to the end.
  *
  * The machine's load average is printed at the start and at the end: other work on the machine
  * moves every figure. A benchmark, not a test: it prints figures and fails only when a page does
@@ -272,6 +273,8 @@ interface ScrollFigures {
   longest: number;
   mostMounted: number;
   mostScreens: number;
+  /** The shortest and the tallest item drawn (px). */
+  heights: [number, number];
   heapGrowth: number;
   seconds: number;
 }
@@ -291,10 +294,12 @@ function samplePage(selector: string): Promise<Sample> {
           const r = el.getBoundingClientRect();
           return { key: el.getAttribute('data-testid') ?? '', top: r.top, height: r.height };
         });
+        // The element that scrolls (an item can overflow its own box without scrolling).
+        const scrolls = (el: Element) =>
+          /^(auto|scroll)$/.test(getComputedStyle(el).overflowY) &&
+          el.scrollHeight > el.clientHeight + 1;
         let scroller: Element | null = document.querySelector(selector);
-        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
-          scroller = scroller.parentElement;
-        }
+        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
         const atEnd = scroller
           ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
           : true;
@@ -337,6 +342,7 @@ async function scrollToEnd(
 
     let mostMounted = 0;
     let mostScreens = 0;
+    const heights: [number, number] = [Infinity, 0];
     let heapMiddle: number | null = null;
     let heapEnd: number | null = null;
     let stillSince = Date.now();
@@ -349,6 +355,10 @@ async function scrollToEnd(
       const height = s.mounted.reduce((sum, m) => sum + m.height, 0);
       mostScreens = Math.max(mostScreens, height / VIEWPORT.height);
       for (const m of s.mounted) {
+        heights[0] = Math.min(heights[0], m.height);
+        heights[1] = Math.max(heights[1], m.height);
+      }
+      for (const m of s.mounted) {
         if (m.top < VIEWPORT.height / 2) reached = Math.max(reached, indexOf(m.key));
       }
       if (heapMiddle === null && reached >= total / 2 - 1) heapMiddle = await measureHeap();
@@ -360,7 +370,9 @@ async function scrollToEnd(
         lastTop = s.scrollTop;
         stillSince = Date.now();
       } else if (Date.now() - stillSince > 60_000) {
-        throw new Error(`${url}: stuck at item ${reached + 1} of ${total}`);
+        const shot = path.join(os.tmpdir(), 'bench-stuck.png');
+        await page.screenshot({ path: shot });
+        throw new Error(`${url}: stuck at item ${reached + 1} of ${total} (the page: ${shot})`);
       }
     }
     const tasks = await page.evaluate(
@@ -375,6 +387,7 @@ async function scrollToEnd(
       longest: counted.reduce((m, [, d]) => Math.max(m, d), 0),
       mostMounted,
       mostScreens,
+      heights,
       heapGrowth: heapMiddle ? (heapEnd - heapMiddle) / heapMiddle : NaN,
       seconds: (Date.now() - started) / 1000,
     };
@@ -546,12 +559,15 @@ async function main() {
   console.log(`Machine at the start: ${machineLoad()}`);
   const services: StubService[] = [];
   try {
-    const appService = await startService({
-      port: app.port,
-      staticDir: app.dir,
-      quiet: true,
-      feedPosts: Math.max(opts.posts, 1),
-    });
+    const serveApp = (tallestPosts: boolean) =>
+      startService({
+        port: app.port,
+        staticDir: app.dir,
+        quiet: true,
+        feedPosts: Math.max(opts.posts, 1),
+        tallestPosts,
+      });
+    let appService = await serveApp(false);
     services.push(appService);
     const blankService = await startService({ port: 0, staticDir: blankDir, quiet: true });
     services.push(blankService);
@@ -572,6 +588,12 @@ async function main() {
     }
 
     if (opts.posts > 0) {
+      // The feed scrolled holds the tallest cards its posts can make: captions longer than their
+      // two lines, both counts, verified authors.
+      await appService.close();
+      services.splice(services.indexOf(appService), 1);
+      appService = await serveApp(true);
+      services.push(appService);
       const ids = await feedOrder(appService, opts.posts);
       log(`Scrolling ${opts.posts} posts at ${opts.scrollCpu}x CPU slowdown …`);
       const f = await scrollToEnd(
@@ -590,16 +612,19 @@ async function main() {
         opts.posts,
         opts.scrollCpu,
       );
-      console.log(`\nScrolling ${opts.posts} items end to end at ${opts.scrollCpu}x CPU slowdown:`);
       console.log(
-        '               tasks>50ms   longest   most mounted  (screens)  heap middle→end  time',
+        `\nScrolling ${opts.posts} items end to end at ${opts.scrollCpu}x CPU slowdown ` +
+          '(the feed with the tallest cards its posts can make):',
+      );
+      console.log(
+        '               tasks>50ms   longest   most mounted  (screens)  item height  heap middle→end  time',
       );
       for (const [name, s] of [
         ['feed', f],
         ['plain list', l],
       ] as const) {
         console.log(
-          `  ${name.padEnd(11)}${String(s.longTasks).padStart(11)}${`${Math.round(s.longest)} ms`.padStart(10)}${String(s.mostMounted).padStart(15)}${s.mostScreens.toFixed(1).padStart(11)}${`${(s.heapGrowth * 100).toFixed(1)} %`.padStart(17)}${`${s.seconds.toFixed(0)} s`.padStart(7)}`,
+          `  ${name.padEnd(11)}${String(s.longTasks).padStart(11)}${`${Math.round(s.longest)} ms`.padStart(10)}${String(s.mostMounted).padStart(15)}${s.mostScreens.toFixed(2).padStart(11)}${`${Math.round(s.heights[0])}–${Math.round(s.heights[1])}`.padStart(13)}${`${(s.heapGrowth * 100).toFixed(1)} %`.padStart(17)}${`${s.seconds.toFixed(0)} s`.padStart(7)}`,
         );
       }
     }

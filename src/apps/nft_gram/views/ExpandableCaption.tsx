@@ -5,7 +5,9 @@
  *
  * Whether the text is cut is measured, the same way on the phone and in the browser: an
  * invisible copy without a line limit gives the full height, the visible text the height of two
- * lines; when the first is taller the link is laid over the end of the second line.
+ * lines; when the first is taller the link is laid over the end of the second line. The copy sits
+ * in a box of no height that clips it, so that a long caption's copy does not reach past the card
+ * (past the last card, it made the feed scroll on into empty space).
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -44,16 +46,18 @@ export function ExpandableCaption({ name, body, onPress }: ExpandableCaptionProp
   return (
     <View>
       {expanded ? null : (
-        <Text
-          testID="caption-measure"
-          style={[styles.caption, styles.measure]}
-          onLayout={(e) => setFullHeight(heightOf(e))}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          {content}
-        </Text>
+        <View style={styles.measureBox} pointerEvents="none">
+          <Text
+            testID="caption-measure"
+            style={[styles.caption, styles.measure]}
+            onLayout={(e) => setFullHeight(heightOf(e))}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {content}
+          </Text>
+        </View>
       )}
       <Text
         testID="caption-text"
@@ -98,6 +102,7 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   name: { fontFamily: openSansFamily('bold') },
+  measureBox: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   moreBox: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
   fade: { width: 24, height: LINE_HEIGHT },
