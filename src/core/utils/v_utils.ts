@@ -1,10 +1,6 @@
-// One module per function: the package's index would bring every function and locale along.
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
-
 import { tr } from '../translation';
 
+import { formatDatePattern as format, isValidDate, sameLocalDay } from './date_pattern';
 import { debugLog } from './logger';
 import { compactNumber, groupDigits } from './number_format';
 
@@ -25,12 +21,12 @@ export const DatePatterns = {
 function toDate(value: TimeValue | null | undefined): Date | undefined {
   if (value === null || value === undefined) return undefined;
   const date = value instanceof Date ? value : new Date(value);
-  return isValid(date) ? date : undefined;
+  return isValidDate(date) ? date : undefined;
 }
 
 /**
- * Text forms of values. Dates use date-fns with its default locale, so month names are English
- * whatever the app language; only the "today" prefix is translated.
+ * Text forms of values. Dates have English month names whatever the app language
+ * (./date_pattern.ts); only the "today" prefix is translated.
  */
 export const VUtils = {
   /**
@@ -63,7 +59,7 @@ export const VUtils = {
   ): string {
     const date = toDate(value);
     if (!date) return '';
-    if (useToday && isSameDay(date, now)) {
+    if (useToday && sameLocalDay(date, now)) {
       return tr('today', { date: format(date, DatePatterns.time) });
     }
     return format(date, DatePatterns.long);
