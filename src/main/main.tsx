@@ -1,11 +1,14 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
+import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
+import { afterFirstPage } from '../core/framework/start_up';
 
 import { installFeatures } from './features';
 import { pickLocale } from './locale';
@@ -62,6 +65,9 @@ export function main(): Promise<void> {
     await step(() => platform.hostedServices.initialize());
     installFeatures();
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
+    // In the browser the libraries behind copying, links and pickers come in before the first
+    // tap needs them (the phone has them in the app).
+    if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
   })();
   return started;
 }

@@ -1,5 +1,4 @@
-import { canOpenURL, openURL } from 'expo-linking';
-import { openBrowserAsync } from 'expo-web-browser';
+import { linkingLibrary, webBrowserLibrary } from './action_libraries';
 
 /**
  * How a link opens: "default" shows web pages in the in-app browser (and hands other schemes to
@@ -36,6 +35,7 @@ export class ExpoUrlLauncher implements UrlLauncher {
     // declares a browser query; ask the platform only about other schemes.
     if (isWebPage(url)) return true;
     try {
+      const { canOpenURL } = linkingLibrary.current ?? (await linkingLibrary());
       return await canOpenURL(url);
     } catch {
       return false;
@@ -46,8 +46,10 @@ export class ExpoUrlLauncher implements UrlLauncher {
     if (isForbiddenScheme(url)) return false;
     try {
       if (mode === 'default' && isWebPage(url)) {
+        const { openBrowserAsync } = webBrowserLibrary.current ?? (await webBrowserLibrary());
         await openBrowserAsync(url);
       } else {
+        const { openURL } = linkingLibrary.current ?? (await linkingLibrary());
         await openURL(url);
       }
       return true;
