@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Binding, RouteDefinition } from '../core/framework';
+import { lazyBinding, loadOnce } from '../core/framework/lazy';
 import { ForgotPasswordBinding } from '../apps/auth/bindings/forgot_password_binding';
 import { LoginBinding } from '../apps/auth/bindings/login_binding';
 import { RegisterBinding } from '../apps/auth/bindings/register_binding';
@@ -15,7 +16,6 @@ import {
 } from '../apps/nft_gram/bindings/social_bindings';
 import { NotificationBinding } from '../apps/notifications/bindings/notification_binding';
 import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindings';
-import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
 import {
   DeleteAccountBinding,
   WalletBackupBinding,
@@ -305,9 +305,20 @@ routePages['/deleteAccount'] = {
   ),
   bindings: [DeleteAccountBinding],
 };
+/**
+ * The WalletConnect pages' binding loads with their code: it registers the controller app-wide,
+ * and only these pages look the controller up, once their code (and so the binding) is in.
+ */
+const walletConnectBinding = loadOnce(() =>
+  import('../apps/wallet/bindings/wallet_connect_binding').then((m) => m.WalletConnectBinding),
+);
+const WalletConnectBinding: Binding = lazyBinding(walletConnectBinding);
+
 routePages['/walletConnect'] = {
   page: lazyPage(() =>
-    import('../apps/wallet/views/WalletConnectView').then((m) => m.WalletConnectView),
+    walletConnectBinding().then(() =>
+      import('../apps/wallet/views/WalletConnectView').then((m) => m.WalletConnectView),
+    ),
   ),
   bindings: [WalletConnectBinding],
 };
@@ -355,7 +366,9 @@ routePages['/walletAddress'] = {
 };
 routePages['/walletConnectScan'] = {
   page: lazyPage(() =>
-    import('../apps/wallet/views/WalletConnectScanView').then((m) => m.WalletConnectScanView),
+    walletConnectBinding().then(() =>
+      import('../apps/wallet/views/WalletConnectScanView').then((m) => m.WalletConnectScanView),
+    ),
   ),
   bindings: [WalletConnectBinding],
 };

@@ -1,6 +1,4 @@
 /** The square photo through expo-image-manipulator, which runs on the phone and in the browser. */
-import { FlipType, ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { MediaFile } from './media_file';
 import { centreSquare } from './photo_files_core';
 
@@ -10,6 +8,8 @@ function nameOf(uri: string): string {
 }
 
 export async function squareJpeg(uri: string, { mirror }: { mirror: boolean }): Promise<MediaFile> {
+  // The library loads with the first photo.
+  const { FlipType, ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   // Loading turns the picture upright by its stored orientation, so the square is cut and
   // mirrored as the picture is seen, never in the sensor's own orientation.
   const probe = ImageManipulator.manipulate(uri);

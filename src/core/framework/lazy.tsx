@@ -74,6 +74,24 @@ export function lazyComponent<P extends object>(
 }
 
 /**
+ * A binding whose code loads with its pages' code, for a binding that registers app-wide (its
+ * registrations do not end with the route): it runs at once when its code is in, else as soon as
+ * the code arrives. `loaded` is the load the route's page waits for before it is drawn, so the page
+ * finds what the binding registered.
+ */
+export function lazyBinding<S>(load: LoadOnce<(scope: S) => void>): (scope: S) => void {
+  return (scope) => {
+    const binding = load.current;
+    if (binding) binding(scope);
+    else
+      load().then(
+        (b) => b(scope),
+        (error: unknown) => debugLog(`a binding did not load: ${String(error)}`),
+      );
+  };
+}
+
+/**
  * Runs `run` once the app is idle, or after `timeoutMs` at the latest (at once where the platform
  * has no idle callback). Answers a function that cancels the run.
  */

@@ -9,14 +9,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerInstance, useRx } from '../../../core/framework/hooks';
 import { tr } from '../../../core/translation';
-import {
-  ArrowDropDownIcon,
-  colors,
-  VDropdown,
-  VFormInput,
-  VImageLoader,
-  VText,
-} from '../../../core/widgets';
+import { ArrowDropDownIcon, colors, VFormInput, VImageLoader, VText } from '../../../core/widgets';
+import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Gap, Popups, VPopup } from '../../../widgets/dialogs';
 import {
   walletConnectUi,
