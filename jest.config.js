@@ -33,6 +33,7 @@ module.exports = {
         '<rootDir>/src/**/__tests__/**/*.node.test.ts',
         '<rootDir>/dev/**/__tests__/**/*.test.ts',
         '<rootDir>/metro/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': babel },
       transformIgnorePatterns: [transformIgnore],

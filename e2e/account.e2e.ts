@@ -16,8 +16,7 @@ jest.setTimeout(150_000);
 
 /** Where the web build keeps a key of the app's key-value store. */
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true });
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,11 +42,12 @@ async function openSignedIn(beforeSignIn?: () => Promise<void>): Promise<AppSess
   await beforeSignIn?.();
   await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await page.reload();
-  await byTestId(page, 'tab-profile').click();
-  await byTestId(page, 'login-email').fill(DEMO_CREDENTIALS.email);
-  await byTestId(page, 'login-password').fill(DEMO_CREDENTIALS.password);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'main-login')
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('login-email').fill(DEMO_CREDENTIALS.email);
+  await page.getByTestId('login-password').fill(DEMO_CREDENTIALS.password);
+  await page.getByTestId('login-submit').click();
+  await page
+    .getByTestId('main-login')
     .waitFor({ state: 'detached' })
     .catch(async (e: unknown) => {
       await screenshot(page, 'account_sign_in_stuck');
@@ -66,16 +66,16 @@ async function openSignedIn(beforeSignIn?: () => Promise<void>): Promise<AppSess
 /** The profile menu, from the own creator page's menu button. */
 async function openProfileMenu(page: Page): Promise<void> {
   await visible(page, 'creator-menu').click();
-  await byTestId(page, 'profile-view').waitFor();
+  await page.getByTestId('profile-view').waitFor();
   await picturesSettled(page);
 }
 
 async function acceptTermsIfAsked(page: Page): Promise<void> {
-  const terms = byTestId(page, 'tos-popup');
+  const terms = page.getByTestId('tos-popup');
   await terms.waitFor({ timeout: 1500 }).catch(() => undefined);
   if ((await terms.count()) > 0) {
-    await byTestId(page, 'tos-accept').click();
-    await byTestId(page, 'tos-continue').click();
+    await page.getByTestId('tos-accept').click();
+    await page.getByTestId('tos-continue').click();
     await terms.waitFor({ state: 'detached' });
   }
 }
@@ -86,10 +86,10 @@ async function acceptTermsIfAsked(page: Page): Promise<void> {
  */
 async function feedAuthors(page: Page, screens = 4): Promise<string[]> {
   const seen: string[] = [];
-  const feed = byTestId(page, 'nft-gram-view');
+  const feed = page.getByTestId('nft-gram-view');
   await feed.hover();
   for (let i = 0; i <= screens; i++) {
-    for (const name of await feed.locator('[data-testid="post-author"]').allTextContents()) {
+    for (const name of await feed.getByTestId('post-author').allTextContents()) {
       if (!seen.includes(name)) seen.push(name);
     }
     await page.mouse.wheel(0, 700);
@@ -113,48 +113,57 @@ describe('the account pages in the browser', () => {
   it('shows the profile menu and the about page, and saves a new display name and bio', async () => {
     const { page, errors, context } = await openSignedIn();
     await openProfileMenu(page);
-    await expect(byTestId(page, 'profile-full-name').textContent()).resolves.toBe('Dana Moreau');
-    await expect(byTestId(page, 'profile-username').textContent()).resolves.toBe(
+    await expect(page.getByTestId('profile-full-name').textContent()).resolves.toBe('Dana Moreau');
+    await expect(page.getByTestId('profile-username').textContent()).resolves.toBe(
       DEMO_CREDENTIALS.email,
     );
     // The demo account is not verified: the mail entry is there; the debug entry is not.
-    expect(await byTestId(page, 'profile-verification').count()).toBe(1);
-    expect(await byTestId(page, 'profile-debug').count()).toBe(0);
+    expect(await page.getByTestId('profile-verification').count()).toBe(1);
+    expect(await page.getByTestId('profile-debug').count()).toBe(0);
     await screenshot(page, 'account_profile_menu');
     // The bottom of the menu, and the sign-out warning, left with its close icon.
-    await byTestId(page, 'profile-logout').scrollIntoViewIfNeeded();
+    await page.getByTestId('profile-logout').scrollIntoViewIfNeeded();
     await screenshot(page, 'account_profile_menu_bottom');
-    await byTestId(page, 'profile-logout').click();
-    await byTestId(page, 'popup-logout').waitFor();
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('popup-logout').waitFor();
     await screenshot(page, 'account_logout_warning');
-    await byTestId(page, 'popup-close').click();
-    await byTestId(page, 'popup-logout').waitFor({ state: 'detached' });
+    await page.getByTestId('popup-close').click();
+    await page.getByTestId('popup-logout').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'profile-about').click();
-    await byTestId(page, 'about-view').waitFor();
+    await page.getByTestId('profile-about').click();
+    await page.getByTestId('about-view').waitFor();
     await screenshot(page, 'account_about');
+    // An outside page opens in a tab of its own (the demo's stand-in), and the app stays.
+    const [privacy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('about-privacy').click(),
+    ]);
+    await privacy.getByRole('heading', { name: /Privacy Policy/ }).waitFor();
+    expect(privacy.url()).toBe(`${E2E_URL}/privacy/`);
+    await privacy.close();
+    expect(await page.getByTestId('about-view').isVisible()).toBe(true);
     await visible(page, 'back-button').click();
-    await byTestId(page, 'about-view').waitFor({ state: 'detached' });
+    await page.getByTestId('about-view').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'profile-account-settings').click();
-    await byTestId(page, 'account-setting-view').waitFor();
-    await byTestId(page, 'account-link-1').waitFor();
+    await page.getByTestId('profile-account-settings').click();
+    await page.getByTestId('account-setting-view').waitFor();
+    await page.getByTestId('account-link-1').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'account_settings_form');
-    expect(await byTestId(page, 'account-update').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('account-update').getAttribute('aria-disabled')).toBe('true');
 
-    await byTestId(page, 'account-display-name').fill('  Dana.Frames ');
-    await byTestId(page, 'account-bio').fill('Night trams and harbour light.');
-    await byTestId(page, 'account-role').click();
-    await byTestId(page, 'account-role-menu').waitFor();
+    await page.getByTestId('account-display-name').fill('  Dana.Frames ');
+    await page.getByTestId('account-bio').fill('Night trams and harbour light.');
+    await page.getByTestId('account-role').click();
+    await page.getByTestId('account-role-menu').waitFor();
     await screenshot(page, 'account_settings_roles');
-    await byTestId(page, 'account-role-menu').getByText('Musician').click();
-    await byTestId(page, 'account-delete').scrollIntoViewIfNeeded();
+    await page.getByTestId('account-role-menu').getByText('Musician').click();
+    await page.getByTestId('account-delete').scrollIntoViewIfNeeded();
     await screenshot(page, 'account_settings_form_bottom');
-    await byTestId(page, 'account-update').click();
+    await page.getByTestId('account-update').click();
 
     // Back on the main page: the own creator page shows the new name and bio.
-    await byTestId(page, 'account-setting-view').waitFor({ state: 'detached' });
+    await page.getByTestId('account-setting-view').waitFor({ state: 'detached' });
     await visible(page, 'creator-title').filter({ hasText: 'dana.frames' }).waitFor();
     await visible(page, 'bio-text').filter({ hasText: 'Night trams and harbour light.' }).waitFor();
     await visible(page, 'creator-role').filter({ hasText: 'Musician' }).waitFor();
@@ -175,26 +184,26 @@ describe('the account pages in the browser', () => {
     const { page, errors, context } = await openSignedIn();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     await openProfileMenu(page);
-    await byTestId(page, 'profile-language').click();
-    await byTestId(page, 'language-dialog').waitFor();
+    await page.getByTestId('profile-language').click();
+    await page.getByTestId('language-dialog').waitFor();
     await screenshot(page, 'account_language_dialog');
-    await byTestId(page, 'language-ja').click();
-    await byTestId(page, 'language-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('language-ja').click();
+    await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'profile-about').getByText('私たちについて').waitFor();
+    await page.getByTestId('profile-about').getByText('私たちについて').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja-JP');
     expect(await page.evaluate((k) => localStorage.getItem(k), storeKey('locale'))).toBe('"ja"');
     await screenshot(page, 'account_profile_menu_ja');
 
     // The choice stays over a new start.
     await page.reload();
-    await byTestId(page, 'tab-profile').click();
+    await page.getByTestId('tab-profile').click();
     await visible(page, 'creator-menu').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
     await openProfileMenu(page);
-    await byTestId(page, 'profile-language').click();
-    await byTestId(page, 'language-en').click();
-    await byTestId(page, 'profile-about').getByText('About Us').waitFor();
+    await page.getByTestId('profile-language').click();
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('profile-about').getByText('About Us').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     expect(errors).toEqual([]);
     await context.close();
@@ -214,18 +223,18 @@ describe('the account pages in the browser', () => {
       });
     });
 
-    await byTestId(page, 'tab-home').click();
+    await page.getByTestId('tab-home').click();
     await acceptTermsIfAsked(page);
     await page.locator('[data-testid^="gram-card-"]').first().waitFor();
     const before = await feedAuthors(page);
     expect(before).toEqual(expect.arrayContaining(['demo', 'mika.sato', 'harbourlight']));
     expect(before).not.toContain('oskar.lind');
 
-    await byTestId(page, 'tab-profile').click();
+    await page.getByTestId('tab-profile').click();
     await openProfileMenu(page);
-    await byTestId(page, 'profile-blocked-users').click();
-    await byTestId(page, 'blocked-users-view').waitFor();
-    const row = byTestId(page, `blocked-user-${oskar}`);
+    await page.getByTestId('profile-blocked-users').click();
+    await page.getByTestId('blocked-users-view').waitFor();
+    const row = page.getByTestId(`blocked-user-${oskar}`);
     await row
       .getByText('oskar.lind')
       .waitFor()
@@ -235,18 +244,18 @@ describe('the account pages in the browser', () => {
       });
     await picturesSettled(page);
     await screenshot(page, 'account_blocked_users');
-    await row.locator('[data-testid="blocked-user-unblock"]').click();
+    await row.getByTestId('blocked-user-unblock').click();
     await page.getByText("You will be able to see oskar.lind's posts and vice versa.").waitFor();
     await screenshot(page, 'account_unblock_question');
-    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByTestId('popup-proceed-warning-ok').click();
     await page.getByText("You haven't blocked anyone.").waitFor();
     await screenshot(page, 'account_blocked_users_empty');
     expect(await requests('DELETE', `/api/v3/blocked-users/${oskar}/`)).toHaveLength(1);
 
     await visible(page, 'back-button').click();
     await visible(page, 'back-button').click();
-    await byTestId(page, 'profile-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'tab-home').click();
+    await page.getByTestId('profile-view').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-home').click();
     await page.locator('[data-testid^="gram-card-"]').first().waitFor();
     expect(await feedAuthors(page)).toContain('oskar.lind');
     expect(errors).toEqual([]);
@@ -257,43 +266,43 @@ describe('the account pages in the browser', () => {
     const { page, errors, context } = await openSignedIn();
     const publicId = await demoPublicId();
     await visible(page, 'creator-edit-profile').click();
-    await byTestId(page, 'account-setting-view').waitFor();
-    await byTestId(page, 'account-delete').scrollIntoViewIfNeeded();
-    await byTestId(page, 'account-delete').click();
+    await page.getByTestId('account-setting-view').waitFor();
+    await page.getByTestId('account-delete').scrollIntoViewIfNeeded();
+    await page.getByTestId('account-delete').click();
 
     // The browser cannot authenticate the user: step 1 asks for the password.
-    await byTestId(page, 'submit-password-delete-view').waitFor();
+    await page.getByTestId('submit-password-delete-view').waitFor();
     await screenshot(page, 'account_delete_step1');
-    await byTestId(page, 'delete-password-submit').click();
+    await page.getByTestId('delete-password-submit').click();
     await page.getByText('Please enter password').waitFor();
-    expect(await byTestId(page, 'delete-password').getAttribute('type')).toBe('password');
-    await byTestId(page, 'delete-password').fill('not-my-password');
-    await byTestId(page, 'delete-password-submit').click();
+    expect(await page.getByTestId('delete-password').getAttribute('type')).toBe('password');
+    await page.getByTestId('delete-password').fill('not-my-password');
+    await page.getByTestId('delete-password-submit').click();
     await page.getByText('Unable to log in with provided credentials.').waitFor();
     await screenshot(page, 'account_delete_wrong_password');
-    await byTestId(page, 'popup-error-ok').click();
-    expect(await byTestId(page, 'delete-account-view').count()).toBe(0);
+    await page.getByTestId('popup-error-ok').click();
+    expect(await page.getByTestId('delete-account-view').count()).toBe(0);
 
-    await byTestId(page, 'delete-password').fill(DEMO_CREDENTIALS.password);
-    await byTestId(page, 'delete-password-submit').click();
-    await byTestId(page, 'delete-account-view').waitFor();
-    const key = byTestId(page, 'delete-private-key-text');
+    await page.getByTestId('delete-password').fill(DEMO_CREDENTIALS.password);
+    await page.getByTestId('delete-password-submit').click();
+    await page.getByTestId('delete-account-view').waitFor();
+    const key = page.getByTestId('delete-private-key-text');
     await key.waitFor();
     expect(await key.textContent()).toMatch(/^[0-9a-f]{64}$/);
-    const submit = byTestId(page, 'delete-account-submit');
+    const submit = page.getByTestId('delete-account-submit');
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
-    await byTestId(page, 'delete-saved-check').click();
+    await page.getByTestId('delete-saved-check').click();
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
-    await byTestId(page, 'delete-willing-check').click();
+    await page.getByTestId('delete-willing-check').click();
     expect(await submit.getAttribute('aria-disabled')).toBeNull();
     await screenshot(page, 'account_delete_final');
     await submit.click();
 
     // Signed out on the main page; the service no longer knows the account.
-    await byTestId(page, 'delete-account-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'main-navigation').waitFor();
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'main-login').waitFor();
+    await page.getByTestId('delete-account-view').waitFor({ state: 'detached' });
+    await page.getByTestId('main-navigation').waitFor();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('main-login').waitFor();
     await screenshot(page, 'account_deleted_signed_out');
     expect(await requests('DELETE', `/api/v2/user/${publicId}/`)).toHaveLength(1);
     const login = await fetch(`${E2E_URL}/api/v2/user/login/`, {

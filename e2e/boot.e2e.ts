@@ -13,7 +13,7 @@ afterAll(() => browser?.close());
 describe('start-up in the browser', () => {
   it('boots without an uncaught error, titled and on the theme background', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.waitForSelector('[data-testid="onboarding"]');
+    await page.getByTestId('onboarding').waitFor();
     // Give late start-up work a moment to fail, if it is going to.
     await page.waitForTimeout(500);
     expect(await page.title()).toBe('Quillane Wallet');
@@ -36,7 +36,7 @@ describe('start-up in the browser', () => {
 
   it('draws without waiting for the fonts, then fetches only the faces the page draws with', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.waitForSelector('[data-testid="onboarding"]');
+    await page.getByTestId('onboarding').waitFor();
     // Every bundled face is declared; the ones the first page draws with arrive and are applied.
     await page.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded'));
     const fonts = await page.evaluate(() => ({

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { CHUNK_SIZE } from '../src/utils/tus_client/quil_tus_client';
 import {
@@ -13,7 +13,7 @@ import {
 
 jest.setTimeout(120_000);
 
-/** What the e2e build puts on `window` (see src/apps/nft_gram_add/e2e_hooks.tsx). */
+/** What the e2e build puts on `window` (see src/apps/nft_gram_add/collection_test_hooks.e2e.tsx). */
 interface CollectionHooks {
   readonly chosen: (string | null)[];
   openStep(): Promise<void>;
@@ -25,7 +25,6 @@ interface CollectionHooks {
 type HookedWindow = Window & { __collections?: CollectionHooks };
 
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,8 +38,8 @@ async function openSignedIn(): Promise<AppSession> {
   const { page } = session;
   await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
   await page.reload();
-  await byTestId(page, 'main-navigation').waitFor();
-  const claim = byTestId(page, 'claim-nft-view');
+  await page.getByTestId('main-navigation').waitFor();
+  const claim = page.getByTestId('claim-nft-view');
   if (
     await claim.waitFor({ timeout: 3000 }).then(
       () => true,
@@ -48,7 +47,7 @@ async function openSignedIn(): Promise<AppSession> {
     )
   ) {
     await page.reload();
-    await byTestId(page, 'main-navigation').waitFor();
+    await page.getByTestId('main-navigation').waitFor();
   }
   await signIn(page);
   await page.waitForFunction(() => (window as HookedWindow).__collections !== undefined);
@@ -59,7 +58,7 @@ describe('the collection step in the browser', () => {
   it('lists the collections with their states and opens the create dialog', async () => {
     const { page, context, errors } = await openSignedIn();
     await page.evaluate(() => (window as HookedWindow).__collections!.openStep());
-    await byTestId(page, 'collection-step-sheet').waitFor();
+    await page.getByTestId('collection-step-sheet').waitFor();
     await page.getByText('Lisbon Light').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'collection_step');
@@ -77,16 +76,16 @@ describe('the collection step in the browser', () => {
 
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 3000);
-    await byTestId(page, 'contracts-new').click();
-    await byTestId(page, 'add-contract').waitFor();
+    await page.getByTestId('contracts-new').click();
+    await page.getByTestId('add-contract').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'collection_create');
-    await byTestId(page, 'add-contract-name').fill('Ab');
-    expect(await byTestId(page, 'add-contract-create').getAttribute('aria-disabled')).not.toBe(
+    await page.getByTestId('add-contract-name').fill('Ab');
+    expect(await page.getByTestId('add-contract-create').getAttribute('aria-disabled')).not.toBe(
       'false',
     );
-    await byTestId(page, 'add-contract-name').fill('Kind Owl');
-    await byTestId(page, 'add-contract-create').click();
+    await page.getByTestId('add-contract-name').fill('Kind Owl');
+    await page.getByTestId('add-contract-create').click();
     await page.getByText('Collection is being created').waitFor();
     const posts = (await stub.requests()).filter(
       (r) => r.method === 'POST' && r.path === '/api/v3/contracts/',

@@ -7,7 +7,7 @@ import { launchBrowser, openApp, screenshot, type AppSession } from './support';
 
 jest.setTimeout(120_000);
 
-/** What the e2e build puts on `window` (see src/widgets/dialogs/e2e_hooks.tsx). */
+/** What the e2e build puts on `window` (see src/widgets/dialogs/test_hooks.e2e.tsx). */
 interface DialogHooks {
   readonly errorCallbacks: number;
   error(message: string, title?: string): Promise<void>;

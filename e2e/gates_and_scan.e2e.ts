@@ -9,8 +9,6 @@ import { launchBrowser, openSignedIn, picturesSettled, screenshot, stub } from '
 
 jest.setTimeout(150_000);
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 const VIEWER = '0x1111111111111111111111111111111111111111';
 
 /**
@@ -45,48 +43,48 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function openScanner(page: Page) {
-  await byTestId(page, 'tab-wallet').click();
-  await byTestId(page, 'wallet-scan').click();
-  await byTestId(page, 'scan-page').waitFor();
+  await page.getByTestId('tab-wallet').click();
+  await page.getByTestId('wallet-scan').click();
+  await page.getByTestId('scan-page').waitFor();
 }
 
 describe('gate check-in', () => {
   it('a keeper opens a gate, checks a holder in, and finds the scan in the history', async () => {
     const { page, context, errors } = await openSignedIn(browser);
     // The gates are in the profile menu of the own creator page.
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'creator-menu').click();
-    await byTestId(page, 'profile-gates').click();
-    await byTestId(page, 'gates-page').waitFor();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('creator-menu').click();
+    await page.getByTestId('profile-gates').click();
+    await page.getByTestId('gates-page').waitFor();
     await page.getByText('Lisbon Streets Launch Night').waitFor();
     await screenshot(page, 'gates_list');
 
-    await byTestId(page, 'gates-search-toggle').click();
-    await byTestId(page, 'gates-search').fill('aurora');
-    await byTestId(page, 'gates-search').press('Enter');
+    await page.getByTestId('gates-search-toggle').click();
+    await page.getByTestId('gates-search').fill('aurora');
+    await page.getByTestId('gates-search').press('Enter');
     await page.getByText('Lisbon Streets Launch Night').waitFor({ state: 'detached' });
     await page.getByText('Aurora Studies Preview').waitFor();
     await screenshot(page, 'gates_search');
-    await byTestId(page, 'search-clear').click();
+    await page.getByTestId('search-clear').click();
     await page.getByText('Lisbon Streets Launch Night').waitFor();
-    await byTestId(page, 'gates-search-toggle').click();
+    await page.getByTestId('gates-search-toggle').click();
 
     await page.getByText('Lisbon Streets Launch Night').click();
-    await byTestId(page, 'gate-scan-page').waitFor();
-    expect(await byTestId(page, 'gate-status').textContent()).toBe('');
+    await page.getByTestId('gate-scan-page').waitFor();
+    expect(await page.getByTestId('gate-status').textContent()).toBe('');
     await screenshot(page, 'gate_scan_blank');
 
     // The check-in answers a moment late, so the spinner shows.
     await stub.answer({ method: 'POST', path: '/api/v2/gate-scans/', delayMs: 1200, times: 1 });
     const { token, code } = await holderCodeOf('Lisbon Streets');
     await feed(page, code);
-    await byTestId(page, 'popup-loading').waitFor();
+    await page.getByTestId('popup-loading').waitFor();
     await screenshot(page, 'gate_scan_checking');
-    await byTestId(page, 'popup-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('popup-loading').waitFor({ state: 'detached' });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="gate-status"]')?.textContent === 'PASS',
     );
-    const pill = byTestId(page, 'gate-status-pill');
+    const pill = page.getByTestId('gate-status-pill');
     expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(1, 209, 87)',
     );
@@ -98,17 +96,17 @@ describe('gate check-in', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ token: token.id, signed_data: expect.any(String) });
 
-    await byTestId(page, 'gate-view-history').click();
-    await byTestId(page, 'gate-history-page').waitFor();
+    await page.getByTestId('gate-view-history').click();
+    await page.getByTestId('gate-history-page').waitFor();
     await page.getByText('Gates used: 1').waitFor();
     await page.getByText('Gates allowed: 2').waitFor();
-    expect(await byTestId(page, 'gate-scan-status').textContent()).toBe('PASS');
+    expect(await page.getByTestId('gate-scan-status').textContent()).toBe('PASS');
     await screenshot(page, 'gate_history');
 
     await page.locator('[data-testid^="gate-scan-delete-"]').click();
-    await byTestId(page, 'popup-proceed-warning').waitFor();
+    await page.getByTestId('popup-proceed-warning').waitFor();
     await screenshot(page, 'gate_history_delete_warning');
-    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByTestId('popup-proceed-warning-ok').click();
     await page.getByText('You have no gate history').waitFor();
     await page.getByText('Gates used: 0').waitFor();
     await screenshot(page, 'gate_history_empty');
@@ -123,35 +121,35 @@ describe('the scanner', () => {
     await openScanner(page);
     await screenshot(page, 'scan_page');
 
-    await byTestId(page, 'scan-enter-code').click();
-    await byTestId(page, 'scan-code-dialog').waitFor();
-    await byTestId(page, 'scan-code-mint').click();
+    await page.getByTestId('scan-enter-code').click();
+    await page.getByTestId('scan-code-dialog').waitFor();
+    await page.getByTestId('scan-code-mint').click();
     await page.getByText('Please enter Digital Collectables code').waitFor();
     await screenshot(page, 'scan_code_empty');
-    await byTestId(page, 'scan-code-input').fill('  TRAM28-GOLDEN ');
+    await page.getByTestId('scan-code-input').fill('  TRAM28-GOLDEN ');
     await screenshot(page, 'scan_code_typed');
-    await byTestId(page, 'scan-code-mint').click();
-    await byTestId(page, 'popup-minting').waitFor();
+    await page.getByTestId('scan-code-mint').click();
+    await page.getByTestId('popup-minting').waitFor();
     await screenshot(page, 'scan_minting');
-    await byTestId(page, 'popup-mint-success').waitFor({ timeout: 40_000 });
+    await page.getByTestId('popup-mint-success').waitFor({ timeout: 40_000 });
     await page.getByText('You unlocked Golden Hour Ticket !').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'scan_mint_result');
 
-    await byTestId(page, 'popup-mint-success-ok').click();
-    await byTestId(page, 'nft-detail').waitFor();
-    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
-    await byTestId(page, 'nft-detail').getByText('Golden Hour Ticket').first().waitFor();
+    await page.getByTestId('popup-mint-success-ok').click();
+    await page.getByTestId('nft-detail').waitFor();
+    await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('nft-detail').getByText('Golden Hour Ticket').first().waitFor();
     await picturesSettled(page);
     await screenshot(page, 'scan_minted_detail');
 
     const exchange = (await stub.requests()).find((r) => r.path === '/api/v2/tokens/exchange/');
     expect(exchange?.body).toMatchObject({ code: 'TRAM28-GOLDEN' });
 
-    await byTestId(page, 'nft-detail').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'popup-mint-success').waitFor({ state: 'detached' });
-    await byTestId(page, 'scan-code-dialog').waitFor({ state: 'detached' });
-    await byTestId(page, 'scan-page').waitFor();
+    await page.getByTestId('nft-detail').getByTestId('back-button').click();
+    await page.getByTestId('popup-mint-success').waitFor({ state: 'detached' });
+    await page.getByTestId('scan-code-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('scan-page').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -162,26 +160,26 @@ describe('the scanner', () => {
 
     const plain = await encodePng(64, 64, new Uint8Array(64 * 64 * 3).fill(180));
     let chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'scan-select-image').click();
+    await page.getByTestId('scan-select-image').click();
     await (await chooser).setFiles({ name: 'plain.png', mimeType: 'image/png', buffer: plain });
     await page.getByText('We could not detect your QR in this image').waitFor();
     await screenshot(page, 'scan_picture_no_code');
-    await byTestId(page, 'popup-error-ok').click();
+    await page.getByTestId('popup-error-ok').click();
 
     const { token, code } = await holderCodeOf('Paper Moons');
     const picture = await QRCode.toBuffer(code, { type: 'png', width: 600, margin: 4 });
     chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'scan-select-image').click();
+    await page.getByTestId('scan-select-image').click();
     await (await chooser).setFiles({ name: 'holder.png', mimeType: 'image/png', buffer: picture });
-    await byTestId(page, 'popup-verify-success').waitFor();
+    await page.getByTestId('popup-verify-success').waitFor();
     await page.getByText(`${token.name} verified!`).waitFor();
     await picturesSettled(page);
     await screenshot(page, 'scan_verified');
 
     // Without a tap the detail page opens by itself.
-    await byTestId(page, 'nft-detail').waitFor({ timeout: 10_000 });
-    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
-    await byTestId(page, 'popup-verify-success').waitFor({ state: 'detached' });
+    await page.getByTestId('nft-detail').waitFor({ timeout: 10_000 });
+    await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('popup-verify-success').waitFor({ state: 'detached' });
     await picturesSettled(page);
     await screenshot(page, 'scan_verified_detail');
     expect(errors).toEqual([]);

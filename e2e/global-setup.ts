@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 
+import { stubAppSettings } from '../dev/service/app_build_env';
 import { startService } from '../dev/service/server';
 
 import { E2E_DIST, ROOT } from './config';
@@ -42,14 +43,11 @@ export default async function globalSetup() {
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
-          EXPO_PUBLIC_REST_HOST: host,
-          EXPO_PUBLIC_REST_SCHEME: 'http',
-          // The terms link opens the stub's own terms page.
-          EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
-          // Puts the flows' test hooks (window.__dialogs) into this build only.
-          EXPO_PUBLIC_E2E: '1',
-          // The browser has no remote configuration: the support gift's amount, the stub's.
-          EXPO_PUBLIC_WEB_SUPPORT_VALUE: '10',
+          // The demo's settings: the stub's API and stand-in pages, share links to this app.
+          ...stubAppSettings(host),
+          // The flow build: its `.e2e.ts(x)` files (the flows' test hooks, window.__dialogs and
+          // the others) replace their release twins (see metro.config.js).
+          E2E_BUILD: '1',
           // The local test chain's JSON-RPC calls go through the stub (which hands them to the
           // hardhat node a flow starts), so the build needs no port of its own for them.
           EXPO_PUBLIC_JSON_RPC_ENDPOINTS: `0x7a69=http://${host}/chain/rpc/`,

@@ -7,8 +7,8 @@ jest.setTimeout(240_000);
 
 /** Where the web build keeps a key of the app's key-value store. */
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+/** The element with this test id on the page being shown (pages below it stay in the page). */
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 const EMAIL = 'mina.sato@quillane.test';
 const PASSWORD = 'Sunflower-42';
@@ -54,32 +54,32 @@ async function newDevice(): Promise<Device> {
     localStorage.setItem('secure-store-standin:mintPopUp', 'false');
   }, storeKey('onBoarding'));
   await page.reload();
-  await byTestId(page, 'main-navigation').waitFor();
+  await shown(page, 'main-navigation').waitFor();
   return { page, errors };
 }
 
 async function openWalletSettings(page: Page) {
-  await byTestId(page, 'tab-wallet').click();
-  await byTestId(page, 'wallet-settings').click();
-  await byTestId(page, 'wallet-settings-view').waitFor();
+  await shown(page, 'tab-wallet').click();
+  await shown(page, 'wallet-settings').click();
+  await shown(page, 'wallet-settings-view').waitFor();
 }
 
 /** The wallet address as the address page shows it; the page is closed again. */
 async function shownAddress(page: Page): Promise<string> {
-  await byTestId(page, 'settings-address').click();
-  const text = byTestId(page, 'wallet-address-text');
+  await shown(page, 'settings-address').click();
+  const text = shown(page, 'wallet-address-text');
   await text.waitFor();
   const address = (await text.textContent()) ?? '';
-  await byTestId(page, 'back-button').click();
-  await byTestId(page, 'wallet-settings-view').waitFor();
+  await shown(page, 'back-button').click();
+  await shown(page, 'wallet-settings-view').waitFor();
   return address;
 }
 
 /** The password gate: the browser cannot authenticate the user, so the account password is asked. */
 async function passPasswordGate(page: Page, password: string) {
-  await byTestId(page, 'submit-password-view').waitFor();
-  await byTestId(page, 'gate-password').fill(password);
-  await byTestId(page, 'gate-submit').click();
+  await shown(page, 'submit-password-view').waitFor();
+  await shown(page, 'gate-password').fill(password);
+  await shown(page, 'gate-submit').click();
 }
 
 describe('registration, the key gates and the cloud backup in the browser', () => {
@@ -88,34 +88,34 @@ describe('registration, the key gates and the cloud backup in the browser', () =
 
   it('registers with the mailed code and lands signed in', async () => {
     const { page, errors } = await newDevice();
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'login-register').click();
-    await byTestId(page, 'register-view').waitFor();
+    await shown(page, 'tab-profile').click();
+    await shown(page, 'login-register').click();
+    await shown(page, 'register-view').waitFor();
     await screenshot(page, 'register_form_empty');
 
-    await byTestId(page, 'register-first-name').fill('Mina');
-    await byTestId(page, 'register-last-name').fill('Sato');
-    await byTestId(page, 'register-email').fill(`  ${EMAIL.toUpperCase()} `);
-    await byTestId(page, 'register-password').fill(PASSWORD);
-    await byTestId(page, 'register-confirm').fill(PASSWORD);
+    await shown(page, 'register-first-name').fill('Mina');
+    await shown(page, 'register-last-name').fill('Sato');
+    await shown(page, 'register-email').fill(`  ${EMAIL.toUpperCase()} `);
+    await shown(page, 'register-password').fill(PASSWORD);
+    await shown(page, 'register-confirm').fill(PASSWORD);
     // The password field tells the browser it holds a new password, masked.
-    expect(await byTestId(page, 'register-password').getAttribute('type')).toBe('password');
-    expect(await byTestId(page, 'register-password').getAttribute('autocomplete')).toBe(
+    expect(await shown(page, 'register-password').getAttribute('type')).toBe('password');
+    expect(await shown(page, 'register-password').getAttribute('autocomplete')).toBe(
       'new-password',
     );
-    await byTestId(page, 'register-accept-terms').click();
+    await shown(page, 'register-accept-terms').click();
     await screenshot(page, 'register_form_filled');
-    await byTestId(page, 'register-submit').click();
+    await shown(page, 'register-submit').click();
 
-    await byTestId(page, 'otp-view').waitFor();
-    expect(await byTestId(page, 'otp-description').textContent()).toContain(EMAIL.toUpperCase());
+    await shown(page, 'otp-view').waitFor();
+    expect(await shown(page, 'otp-description').textContent()).toContain(EMAIL.toUpperCase());
     await screenshot(page, 'register_code_page');
     const mail = await fetch(`${E2E_URL}/__stub/mail?to=${encodeURIComponent(EMAIL)}`);
     const { code } = (await mail.json()) as { code: string };
     // The sixth character confirms the code by itself.
-    await page.locator('[data-testid="otp-code"]').fill(code);
+    await page.getByTestId('otp-code').fill(code);
 
-    await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+    await shown(page, 'main-login').waitFor({ state: 'detached' });
     await page.waitForFunction(
       (key) => (localStorage.getItem(key) ?? '').includes('mina.sato@quillane.test'),
       storeKey('profile'),
@@ -144,64 +144,64 @@ describe('registration, the key gates and the cloud backup in the browser', () =
     const { page, errors } = await newDevice();
     await signIn(page, EMAIL, PASSWORD);
     await openWalletSettings(page);
-    expect(await byTestId(page, 'settings-key-dot').count()).toBe(1);
-    expect(await byTestId(page, 'settings-cloud-dot').count()).toBe(1);
+    expect(await shown(page, 'settings-key-dot').count()).toBe(1);
+    expect(await shown(page, 'settings-cloud-dot').count()).toBe(1);
     await screenshot(page, 'wallet_settings');
     address = await shownAddress(page);
     expect(address).toMatch(/^0x[0-9a-fA-F]{40}$/);
 
-    await byTestId(page, 'settings-private-key').click();
-    await byTestId(page, 'gate-password').fill('Wrong-password');
+    await shown(page, 'settings-private-key').click();
+    await shown(page, 'gate-password').fill('Wrong-password');
     await screenshot(page, 'key_password_gate');
-    await byTestId(page, 'gate-submit').click();
-    await byTestId(page, 'popup-error').waitFor();
-    expect(await byTestId(page, 'popup-error-message').textContent()).toBe(
+    await shown(page, 'gate-submit').click();
+    await shown(page, 'popup-error').waitFor();
+    expect(await shown(page, 'popup-error-message').textContent()).toBe(
       'Unable to log in with provided credentials.',
     );
     await screenshot(page, 'key_password_gate_wrong');
-    await byTestId(page, 'popup-error-ok').click();
+    await shown(page, 'popup-error-ok').click();
     await passPasswordGate(page, PASSWORD);
 
-    await byTestId(page, 'wallet-intro-view').waitFor();
-    privateKey = (await byTestId(page, 'private-key-text').textContent()) ?? '';
+    await shown(page, 'wallet-intro-view').waitFor();
+    privateKey = (await shown(page, 'private-key-text').textContent()) ?? '';
     expect(privateKey).toMatch(/^[0-9a-f]{64}$/);
     // Shown only on the page: no address of the browser's history carries it.
     expect(page.url()).not.toContain(privateKey);
     await screenshot(page, 'key_page');
-    await byTestId(page, 'saved-key-check').click();
-    await byTestId(page, 'wallet-intro-continue').click();
-    await byTestId(page, 'settings-key-done').waitFor();
+    await shown(page, 'saved-key-check').click();
+    await shown(page, 'wallet-intro-continue').click();
+    await shown(page, 'settings-key-done').waitFor();
 
-    await byTestId(page, 'settings-backup').click();
+    await shown(page, 'settings-backup').click();
     await passPasswordGate(page, PASSWORD);
-    await byTestId(page, 'wallet-backup-view').waitFor();
-    expect(await byTestId(page, 'backup-key-text').textContent()).toBe(privateKey);
-    await byTestId(page, 'backup-password').fill(BACKUP_PASSWORD);
-    await byTestId(page, 'backup-confirm').fill(BACKUP_PASSWORD);
+    await shown(page, 'wallet-backup-view').waitFor();
+    expect(await shown(page, 'backup-key-text').textContent()).toBe(privateKey);
+    await shown(page, 'backup-password').fill(BACKUP_PASSWORD);
+    await shown(page, 'backup-confirm').fill(BACKUP_PASSWORD);
     await screenshot(page, 'backup_page');
-    await byTestId(page, 'backup-continue').click();
-    await byTestId(page, 'wallet-backup-view').waitFor({ state: 'detached' });
+    await shown(page, 'backup-continue').click();
+    await shown(page, 'wallet-backup-view').waitFor({ state: 'detached' });
 
     const backups = (await stub.requests()).filter(
       (r) => r.method === 'POST' && r.path === '/api/v4/wallet-backups/',
     );
     expect(backups.map((r) => (r.body as { provenance: string }).provenance)).toEqual(['quillane']);
     expect(JSON.stringify(await stub.requests())).not.toContain(privateKey);
-    await byTestId(page, 'settings-cloud-done').waitFor();
+    await shown(page, 'settings-cloud-done').waitFor();
     await screenshot(page, 'wallet_settings_backed_up');
 
     // A second backup is only made after the question.
-    await byTestId(page, 'settings-backup').click();
-    await byTestId(page, 'popup-proceed-warning').waitFor();
+    await shown(page, 'settings-backup').click();
+    await shown(page, 'popup-proceed-warning').waitFor();
     await screenshot(page, 'backup_replace_question');
-    await byTestId(page, 'popup-close').click();
-    await byTestId(page, 'popup-proceed-warning').waitFor({ state: 'detached' });
+    await shown(page, 'popup-close').click();
+    await shown(page, 'popup-proceed-warning').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'back-button').click();
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'creator-menu').click();
-    await byTestId(page, 'profile-logout').click();
-    await byTestId(page, 'popup-logout-confirm').click();
+    await shown(page, 'back-button').click();
+    await shown(page, 'tab-profile').click();
+    await shown(page, 'creator-menu').click();
+    await shown(page, 'profile-logout').click();
+    await shown(page, 'popup-logout-confirm').click();
     await page.waitForFunction(
       (key) => localStorage.getItem(key) === null,
       storeKey('brasmoToken'),
@@ -217,30 +217,30 @@ describe('registration, the key gates and the cloud backup in the browser', () =
     const fresh = await shownAddress(page);
     expect(fresh).not.toBe(address);
 
-    await byTestId(page, 'settings-restore').click();
-    await byTestId(page, 'restore-cloud-card').waitFor();
+    await shown(page, 'settings-restore').click();
+    await shown(page, 'restore-cloud-card').waitFor();
     await screenshot(page, 'restore_page');
-    await byTestId(page, 'restore-cloud-password').fill('Not-the-password');
-    await byTestId(page, 'restore-cloud-submit').click();
-    await byTestId(page, 'popup-error').waitFor();
-    expect(await byTestId(page, 'popup-error-message').textContent()).toBe(
-      'This is not a valid private key',
+    await shown(page, 'restore-cloud-password').fill('Not-the-password');
+    await shown(page, 'restore-cloud-submit').click();
+    await shown(page, 'popup-error').waitFor();
+    expect(await shown(page, 'popup-error-message').textContent()).toBe(
+      'This password does not open your cloud backup. Check it and try again.',
     );
     await screenshot(page, 'restore_wrong_password');
-    await byTestId(page, 'popup-error-ok').click();
-    await byTestId(page, 'restore-wallet-view').waitFor();
-    await byTestId(page, 'back-button').click();
+    await shown(page, 'popup-error-ok').click();
+    await shown(page, 'restore-wallet-view').waitFor();
+    await shown(page, 'back-button').click();
     expect(await shownAddress(page)).toBe(fresh);
 
-    await byTestId(page, 'settings-restore').click();
-    await byTestId(page, 'restore-cloud-password').fill(BACKUP_PASSWORD);
-    await byTestId(page, 'restore-cloud-submit').click();
-    await byTestId(page, 'restore-wallet-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'wallet-view').waitFor();
+    await shown(page, 'settings-restore').click();
+    await shown(page, 'restore-cloud-password').fill(BACKUP_PASSWORD);
+    await shown(page, 'restore-cloud-submit').click();
+    await shown(page, 'restore-wallet-view').waitFor({ state: 'detached' });
+    await shown(page, 'wallet-view').waitFor();
     await openWalletSettings(page);
     expect(await shownAddress(page)).toBe(address);
-    await byTestId(page, 'settings-address').click();
-    await byTestId(page, 'wallet-address-qr').waitFor();
+    await shown(page, 'settings-address').click();
+    await shown(page, 'wallet-address-qr').waitFor();
     await screenshot(page, 'wallet_address_page');
     expect(errors.filter((e) => !e.includes('400 (Bad Request)'))).toEqual([]);
   });

@@ -18,7 +18,6 @@ jest.setTimeout(120_000);
 
 /** Where the web build keeps a key of the app's key-value store. */
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const seed = createSeed();
 
 let browser: Browser;
@@ -52,14 +51,14 @@ async function openAt(path: string, options: { firstStart?: boolean } = {}): Pro
 
 /** The first start of the device opens the claim page; these flows go past it. */
 async function leaveClaimPage(page: Page) {
-  await byTestId(page, 'claim-nft-view').waitFor();
+  await page.getByTestId('claim-nft-view').waitFor();
   await page.goBack();
-  await byTestId(page, 'claim-nft-view').waitFor({ state: 'detached' });
+  await page.getByTestId('claim-nft-view').waitFor({ state: 'detached' });
 }
 
 /** Scrolls a list back to its top. */
 async function scrollToTop(page: Page, id: string) {
-  await byTestId(page, id).evaluate((el) => {
+  await page.getByTestId(id).evaluate((el) => {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -67,7 +66,7 @@ async function scrollToTop(page: Page, id: string) {
 
 /** Scrolls a list to its very end, as a finger would. */
 async function scrollToEnd(page: Page, id: string) {
-  await byTestId(page, id).evaluate((el) => {
+  await page.getByTestId(id).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -77,7 +76,7 @@ describe('links into the app', () => {
   it('a collectable link opens that post', async () => {
     const post = seed.tokens.find((t) => t.name === 'Paper Moon No. 7')!;
     const { page, context, errors } = await openAt(`/tokens/${post.id}?app=app.quillane.wallet`);
-    const postPage = byTestId(page, 'notif-gram-page');
+    const postPage = page.getByTestId('notif-gram-page');
     await postPage.waitFor();
     await postPage.getByTestId(`gram-card-${post.id}`).waitFor();
     await postPage.getByTestId('caption-text').getByText(post.description!).waitFor();
@@ -86,31 +85,54 @@ describe('links into the app', () => {
     await screenshot(page, 'link_post');
 
     await postPage.getByTestId('back-button').click();
-    await byTestId(page, 'main-navigation').waitFor();
-    expect(await byTestId(page, 'notif-gram-page').count()).toBe(0);
+    await page.getByTestId('main-navigation').waitFor();
+    expect(await page.getByTestId('notif-gram-page').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a profile link opens the creator page', async () => {
     const { page, context, errors } = await openAt('/profile/mika.sato');
-    const creator = byTestId(page, 'gram-profile');
+    const creator = page.getByTestId('gram-profile');
     await creator.waitFor();
     await creator.getByText('Mika Sato').first().waitFor();
-    await byTestId(page, 'creator-shimmer').waitFor({ state: 'detached' });
+    await page.getByTestId('creator-shimmer').waitFor({ state: 'detached' });
     await picturesSettled(page);
     await screenshot(page, 'link_profile');
     expect(errors).toEqual([]);
     await context.close();
   });
 
+  it('Share says that the link was copied, and the link opens the post in this app', async () => {
+    const session = await openApp(browser, '/', {
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const { page, context, errors } = session;
+    await page.evaluate((key) => localStorage.setItem(key, 'false'), storeKey('onBoarding'));
+    await page.reload();
+    const first = page.locator('[data-testid^="gram-card-"]').first();
+    await first.waitFor();
+    const id = ((await first.getAttribute('data-testid')) ?? '').replace('gram-card-', '');
+    await first.getByTestId('post-share').click();
+    await page.getByText('Copied to clipboard').waitFor();
+    await screenshot(page, 'share_copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toContain(`${E2E_URL}/tokens/${id}?app=`);
+
+    const opened = await context.newPage();
+    await opened.goto(link.slice(link.indexOf(E2E_URL)));
+    await opened.getByTestId('notif-gram-page').getByTestId(`gram-card-${id}`).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('an id that is not in the service’s form opens nothing and reaches no request', async () => {
     const { page, context } = await openAt('/tokens/42%3Fowner%3D0x1');
-    await byTestId(page, 'popup-error').waitFor();
-    await byTestId(page, 'popup-error-message').getByText("doesn't exist").waitFor();
+    await page.getByTestId('popup-error').waitFor();
+    await page.getByTestId('popup-error-message').getByText("doesn't exist").waitFor();
     const seen = (await stub.requests()) as SeenRequest[];
     expect(seen.filter((r) => r.path.startsWith('/api/v2/tokens/42'))).toEqual([]);
-    expect(await byTestId(page, 'notif-gram-page').count()).toBe(0);
+    expect(await page.getByTestId('notif-gram-page').count()).toBe(0);
     await context.close();
   });
 });
@@ -129,25 +151,25 @@ describe('the welcome claim', () => {
     });
     await page.reload();
 
-    const claim = byTestId(page, 'claim-nft-view');
+    const claim = page.getByTestId('claim-nft-view');
     await claim.waitFor();
     await claim.getByText('Welcome to Quillane!').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'claim_page');
     // Signed in on the home tab, the terms come first.
-    await byTestId(page, 'tos-popup').waitFor();
-    await byTestId(page, 'tos-accept').click();
-    await byTestId(page, 'tos-continue').click();
-    await byTestId(page, 'tos-popup').waitFor({ state: 'detached' });
+    await page.getByTestId('tos-popup').waitFor();
+    await page.getByTestId('tos-accept').click();
+    await page.getByTestId('tos-continue').click();
+    await page.getByTestId('tos-popup').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'claim-nft-button').click();
-    await byTestId(page, 'popup-minting').waitFor();
+    await page.getByTestId('claim-nft-button').click();
+    await page.getByTestId('popup-minting').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'claim_minting');
 
-    const result = byTestId(page, 'popup-mint-success');
+    const result = page.getByTestId('popup-mint-success');
     await result.waitFor({ timeout: 15_000 });
-    expect(await byTestId(page, 'popup-minting').count()).toBe(0);
+    expect(await page.getByTestId('popup-minting').count()).toBe(0);
     await result.getByText('Welcome to Quillane', { exact: true }).waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, 'claim_result');
@@ -160,10 +182,10 @@ describe('the welcome claim', () => {
     );
     expect(polls).toHaveLength(3);
 
-    await byTestId(page, 'popup-mint-success-ok').click();
+    await page.getByTestId('popup-mint-success-ok').click();
     await result.waitFor({ state: 'detached' });
     await claim.waitFor({ state: 'detached' });
-    await byTestId(page, 'main-navigation').waitFor();
+    await page.getByTestId('main-navigation').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -173,17 +195,18 @@ describe('the credit history', () => {
   it('pages through the history; its top-up buys a package that the history then shows', async () => {
     const { page, context, errors } = await openAt('/');
     await signIn(page, DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
-    await byTestId(page, 'tab-wallet').click();
-    await byTestId(page, 'wallet-last-activity').waitFor();
-    await byTestId(page, 'wallet-balance-card').click();
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId('wallet-last-activity').waitFor();
+    await page.getByTestId('wallet-balance-card').click();
 
-    await byTestId(page, 'activity-view').waitFor();
-    await byTestId(page, 'activity-row-9').waitFor();
-    expect(await byTestId(page, 'activity-description-0').textContent()).toBe(
+    await page.getByTestId('activity-view').waitFor();
+    await page.getByTestId('activity-row-9').waitFor();
+    expect(await page.getByTestId('activity-description-0').textContent()).toBe(
       'Receiving support from mika.sato',
     );
-    expect(await byTestId(page, 'activity-amount-1').textContent()).toBe('-10');
-    const colour = (id: string) => byTestId(page, id).evaluate((el) => getComputedStyle(el).color);
+    expect(await page.getByTestId('activity-amount-1').textContent()).toBe('-10');
+    const colour = (id: string) =>
+      page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
     expect(await colour('activity-amount-0')).toBe('rgb(1, 209, 87)');
     expect(await colour('activity-amount-1')).toBe('rgb(240, 15, 19)');
     await page.waitForTimeout(300);
@@ -191,9 +214,9 @@ describe('the credit history', () => {
 
     // Each scroll to the very end asks for the next page, until there is none.
     await scrollToEnd(page, 'activity-list');
-    await byTestId(page, 'activity-row-19').waitFor();
+    await page.getByTestId('activity-row-19').waitFor();
     await scrollToEnd(page, 'activity-list');
-    await byTestId(page, 'activity-row-21').waitFor();
+    await page.getByTestId('activity-row-21').waitFor();
     await scrollToEnd(page, 'activity-list');
     await page.waitForTimeout(500);
     const pages = (await requestsTo('GET', '/api/v2/credits/')).map((r) => r.query?.page);
@@ -201,11 +224,11 @@ describe('the credit history', () => {
     await screenshot(page, 'credit_history_end');
 
     // The flow build's store sells the four packages, cheapest first.
-    await byTestId(page, 'activity-top-up').click();
-    const sheet = byTestId(page, 'package-sheet');
+    await page.getByTestId('activity-top-up').click();
+    const sheet = page.getByTestId('package-sheet');
     await sheet.waitFor();
-    await byTestId(page, 'iap-item-3').waitFor();
-    expect(await byTestId(page, 'iap-item-0').textContent()).toBe(
+    await page.getByTestId('iap-item-3').waitFor();
+    expect(await page.getByTestId('iap-item-0').textContent()).toBe(
       '100 Mints100 credits for publishing and supports¥160',
     );
     await page.waitForTimeout(300);
@@ -215,17 +238,17 @@ describe('the credit history', () => {
     await page.evaluate(() => {
       (window as unknown as { __store: { nextOutcome: string } }).__store.nextOutcome = 'canceled';
     });
-    await byTestId(page, 'iap-item-1').click();
-    await byTestId(page, 'iap-pending').waitFor();
-    await byTestId(page, 'iap-item-0').waitFor();
+    await page.getByTestId('iap-item-1').click();
+    await page.getByTestId('iap-pending').waitFor();
+    await page.getByTestId('iap-item-0').waitFor();
 
-    await byTestId(page, 'iap-item-0').click();
-    await byTestId(page, 'iap-pending').waitFor();
+    await page.getByTestId('iap-item-0').click();
+    await page.getByTestId('iap-pending').waitFor();
     await sheet.getByText('Purchase In progress').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'package_sheet_pending');
 
-    await byTestId(page, 'popup-iap-complete').waitFor({ timeout: 10_000 });
+    await page.getByTestId('popup-iap-complete').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1000);
     await screenshot(page, 'iap_complete');
     const store = await page.evaluate(
@@ -236,15 +259,16 @@ describe('the credit history', () => {
     expect(store.completed).toHaveLength(1);
     const [checkout] = await requestsTo('POST', `/api/v3/packages/${cheapest}/iap-checkout/`);
     expect(checkout).toBeDefined();
-    await byTestId(page, 'popup-iap-complete-close').click();
-    await byTestId(page, 'popup-iap-complete').waitFor({ state: 'detached' });
+    await page.getByTestId('popup-iap-complete-close').click();
+    await page.getByTestId('popup-iap-complete').waitFor({ state: 'detached' });
     // The history shows the new package on top.
-    await byTestId(page, 'dialog-barrier')
+    await page
+      .getByTestId('dialog-barrier')
       .last()
       .click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'detached' });
     await scrollToTop(page, 'activity-list');
-    await byTestId(page, 'activity-description-0').getByText('100 Mints package').waitFor();
+    await page.getByTestId('activity-description-0').getByText('100 Mints package').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,13 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 /** Opens the app and leaves the introduction, as a first-time user does. */
 async function openMainPage() {
   const session = await openApp(browser);
-  await byTestId(session.page, 'onboarding-left').click();
-  await byTestId(session.page, 'main-navigation').waitFor();
+  await session.page.getByTestId('onboarding-left').click();
+  await session.page.getByTestId('main-navigation').waitFor();
   return session;
 }
 
@@ -39,11 +37,11 @@ describe('the main page in the browser', () => {
     await page.waitForTimeout(700);
     await screenshot(page, 'main-navigation');
 
-    await byTestId(page, 'tab-home').click();
-    await byTestId(page, 'tos-popup').waitFor();
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tos-popup').waitFor();
     expect(await page.getByText('Attention').isVisible()).toBe(true);
     expect(await page.getByText('Terms of Service (EULA)').isVisible()).toBe(true);
-    const cont = byTestId(page, 'tos-continue');
+    const cont = page.getByTestId('tos-continue');
     expect(await cont.getAttribute('aria-disabled')).toBe('true');
     await page.waitForTimeout(300);
     await screenshot(page, 'terms-popup');
@@ -51,30 +49,30 @@ describe('the main page in the browser', () => {
     // A tap outside the card leaves it open.
     await page.mouse.click(20, 60);
     await page.waitForTimeout(300);
-    expect(await byTestId(page, 'tos-popup').count()).toBe(1);
+    expect(await page.getByTestId('tos-popup').count()).toBe(1);
 
-    await byTestId(page, 'tos-accept').click();
+    await page.getByTestId('tos-accept').click();
     expect(await cont.getAttribute('aria-disabled')).not.toBe('true');
     await screenshot(page, 'terms-popup-ticked');
     await cont.click();
-    await byTestId(page, 'tos-popup').waitFor({ state: 'detached' });
-    await byTestId(page, 'tab-home').click();
+    await page.getByTestId('tos-popup').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-home').click();
     await page.waitForTimeout(300);
-    expect(await byTestId(page, 'tos-popup').count()).toBe(0);
+    expect(await page.getByTestId('tos-popup').count()).toBe(0);
 
     await page.reload();
-    await byTestId(page, 'main-navigation').waitFor();
+    await page.getByTestId('main-navigation').waitFor();
     await page.waitForTimeout(800);
-    await byTestId(page, 'tab-home').click();
+    await page.getByTestId('tab-home').click();
     await page.waitForTimeout(300);
-    expect(await byTestId(page, 'tos-popup').count()).toBe(0);
+    expect(await page.getByTestId('tos-popup').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('switches tabs from the bottom bar, the selected one in red', async () => {
     const { page, errors, context } = await openMainPage();
-    const bar = byTestId(page, 'main-bottom-bar');
+    const bar = page.getByTestId('main-bottom-bar');
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(8, 13, 27)');
     expect(await bar.locator('[role="tab"]').allTextContents()).toEqual([
       'Home',
@@ -84,9 +82,9 @@ describe('the main page in the browser', () => {
     ]);
     expect(await selected(page)).toEqual(['tab-home']);
     // Nothing says the key is backed up yet, so the wallet tab carries the red dot.
-    expect(await byTestId(page, 'wallet-dot').isVisible()).toBe(true);
+    expect(await page.getByTestId('wallet-dot').isVisible()).toBe(true);
 
-    await byTestId(page, 'tab-leaderboard').click();
+    await page.getByTestId('tab-leaderboard').click();
     expect(await selected(page)).toEqual(['tab-leaderboard']);
     expect(await colourOf(page, '[data-testid="tab-leaderboard"] div[dir="auto"]')).toBe(
       'rgb(240, 15, 19)',
@@ -95,18 +93,18 @@ describe('the main page in the browser', () => {
       'rgb(242, 242, 242)',
     );
 
-    await byTestId(page, 'tab-wallet').click();
+    await page.getByTestId('tab-wallet').click();
     expect(await selected(page)).toEqual(['tab-wallet']);
 
     // Signed out, the profile tab is the sign-in page.
-    await byTestId(page, 'tab-profile').click();
+    await page.getByTestId('tab-profile').click();
     expect(await selected(page)).toEqual(['tab-profile']);
-    await byTestId(page, 'main-login').waitFor();
+    await page.getByTestId('main-login').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'main-navigation-profile');
 
-    await byTestId(page, 'tab-wallet').click();
-    await byTestId(page, 'main-login').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId('main-login').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

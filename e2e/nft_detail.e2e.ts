@@ -13,7 +13,6 @@ jest.setTimeout(150_000);
 
 /** Where the web build keeps a key of the app's key-value store. */
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** The tile of a collectable by its name, in the grid whose tag starts with `source`. */
 const tile = (page: Page, source: string, name: string): Locator =>
   page.locator(`[data-testid^="nft-card-tap-${source}"][aria-label="${name}"]`);
@@ -28,7 +27,7 @@ async function startAgainAfterFirstWallet(page: Page) {
     Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
   );
   await page.reload();
-  await page.locator('[data-testid="main-navigation"]').waitFor();
+  await page.getByTestId('main-navigation').waitFor();
 }
 
 let browser: Browser;
@@ -45,7 +44,7 @@ async function openSignedInWallet(): Promise<AppSession> {
   await page.reload();
   await startAgainAfterFirstWallet(page);
   await signIn(page);
-  await byTestId(page, 'tab-wallet').click();
+  await page.getByTestId('tab-wallet').click();
   await page.locator('[data-testid^="nft-card-tap-wallet"]').first().waitFor();
   return session;
 }
@@ -54,13 +53,13 @@ async function openSignedInWallet(): Promise<AppSession> {
 async function openFromWallet(page: Page, name: string) {
   await tile(page, 'wallet', name).scrollIntoViewIfNeeded();
   await tile(page, 'wallet', name).click();
-  await byTestId(page, 'nft-detail').waitFor();
-  await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('nft-detail').waitFor();
+  await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
 }
 
 async function closeDetail(page: Page) {
-  await byTestId(page, 'nft-detail').locator('[data-testid="back-button"]').click();
-  await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('nft-detail').getByTestId('back-button').click();
+  await page.getByTestId('nft-detail').waitFor({ state: 'detached' });
 }
 
 /** The background colour of an element, as the browser computes it. */
@@ -72,45 +71,47 @@ describe('the collectable detail page', () => {
     const { page, context, errors } = await openSignedInWallet();
 
     await openFromWallet(page, 'Golden Tram Pass');
-    await byTestId(page, 'detail-card-epic').waitFor();
-    expect(await byTestId(page, 'detail-supports').textContent()).toBe('12.4K');
-    expect(await byTestId(page, 'detail-name').textContent()).toBe('Golden Tram Pass');
+    await page.getByTestId('detail-card-epic').waitFor();
+    expect(await page.getByTestId('detail-supports').textContent()).toBe('12.4K');
+    expect(await page.getByTestId('detail-name').textContent()).toBe('Golden Tram Pass');
     // The owner, whose address the service writes in lower case, gets the menu and the chip.
-    expect(await byTestId(page, 'detail-menu-button').isVisible()).toBe(true);
-    expect(await byTestId(page, 'detail-qr-chip').textContent()).toBe('Show QR');
+    expect(await page.getByTestId('detail-menu-button').isVisible()).toBe(true);
+    expect(await page.getByTestId('detail-qr-chip').textContent()).toBe('Show QR');
     await picturesSettled(page);
     await screenshot(page, 'nft_detail_epic');
 
-    await byTestId(page, 'detail-qr-chip').click();
-    await page.locator('[data-testid="detail-qr"] svg').first().waitFor();
-    expect(await byTestId(page, 'detail-qr-chip').textContent()).toBe('Show Digital Collectables');
+    await page.getByTestId('detail-qr-chip').click();
+    await page.getByTestId('detail-qr').locator('svg').first().waitFor();
+    expect(await page.getByTestId('detail-qr-chip').textContent()).toBe(
+      'Show Digital Collectables',
+    );
     await page.waitForTimeout(400);
     await screenshot(page, 'nft_detail_epic_qr');
 
-    await byTestId(page, 'detail-marketplace').scrollIntoViewIfNeeded();
+    await page.getByTestId('detail-marketplace').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await picturesSettled(page);
     await screenshot(page, 'nft_detail_epic_details');
     await closeDetail(page);
 
     await openFromWallet(page, 'Azulejo Pattern No. 3');
-    await byTestId(page, 'detail-card-rare').waitFor();
-    expect(await byTestId(page, 'detail-supports').textContent()).toBe('2.4K');
+    await page.getByTestId('detail-card-rare').waitFor();
+    expect(await page.getByTestId('detail-supports').textContent()).toBe('2.4K');
     await picturesSettled(page);
     await screenshot(page, 'nft_detail_rare');
     await closeDetail(page);
 
     await openFromWallet(page, 'Harbour Gulls');
-    await byTestId(page, 'detail-card-common').waitFor();
+    await page.getByTestId('detail-card-common').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'nft_detail_common');
-    expect(await background(byTestId(page, 'nft-detail'))).toMatch(/rgb\(24, 26, 38\)/);
+    expect(await background(page.getByTestId('nft-detail'))).toMatch(/rgb\(24, 26, 38\)/);
 
     // The image opens the full-screen preview.
-    await byTestId(page, 'detail-media').click();
-    await byTestId(page, 'image-preview-page').waitFor();
-    await page.locator('[data-testid="image-preview-page"] [data-testid="back-button"]').click();
-    await byTestId(page, 'image-preview-page').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-media').click();
+    await page.getByTestId('image-preview-page').waitFor();
+    await page.getByTestId('image-preview-page').getByTestId('back-button').click();
+    await page.getByTestId('image-preview-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -120,62 +121,62 @@ describe('the collectable detail page', () => {
     const name = 'Harbour Gulls';
     await openFromWallet(page, name);
 
-    await byTestId(page, 'detail-menu-button').click();
-    await byTestId(page, 'detail-menu').waitFor();
+    await page.getByTestId('detail-menu-button').click();
+    await page.getByTestId('detail-menu').waitFor();
     expect(await page.locator('[role="menuitem"]').allTextContents()).toEqual([
       'Hide',
       'Share',
       'Promote',
     ]);
     await screenshot(page, 'nft_detail_menu');
-    await byTestId(page, 'detail-menu-1').click();
+    await page.getByTestId('detail-menu-1').click();
     await page.getByText('You sure want to hide this Digital Collectables?').waitFor();
     await screenshot(page, 'nft_detail_hide_warning');
-    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByTestId('popup-proceed-warning-ok').click();
 
     // Back on the main page, the wallet tab's collection no longer holds it, but still counts it.
-    await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
-    await byTestId(page, 'wallet-view').waitFor();
+    await page.getByTestId('nft-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('wallet-view').waitFor();
     await page.waitForFunction(
       (n) => !document.querySelector(`[data-testid^="nft-card-tap-wallet"][aria-label="${n}"]`),
       name,
     );
-    await byTestId(page, 'collection-placeholder').waitFor({ state: 'detached' });
-    expect(await byTestId(page, 'wallet-total').textContent()).toBe('You have 12 items');
-    await byTestId(page, 'wallet-see-all').click();
+    await page.getByTestId('collection-placeholder').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('wallet-total').textContent()).toBe('You have 12 items');
+    await page.getByTestId('wallet-see-all').click();
     await page.locator('[data-testid^="nft-card-tap-collection"]').first().waitFor();
     expect(await tile(page, 'collection', name).count()).toBe(0);
-    await byTestId(page, 'nft-view').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'nft-view').waitFor({ state: 'detached' });
+    await page.getByTestId('nft-view').getByTestId('back-button').click();
+    await page.getByTestId('nft-view').waitFor({ state: 'detached' });
 
     // The profile menu, from the own creator page on the profile tab, opens the hidden page.
-    await byTestId(page, 'tab-profile').click();
-    await byTestId(page, 'creator-menu').filter({ visible: true }).click();
-    await byTestId(page, 'profile-hidden-nft').click();
-    await byTestId(page, 'hidden-nft-view').waitFor();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('creator-menu').filter({ visible: true }).click();
+    await page.getByTestId('profile-hidden-nft').click();
+    await page.getByTestId('hidden-nft-view').waitFor();
     await tile(page, 'hidden', name).waitFor();
     await picturesSettled(page);
     await screenshot(page, 'hidden_nft');
 
     await tile(page, 'hidden', name).click();
-    await byTestId(page, 'nft-detail').waitFor();
-    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
-    await byTestId(page, 'detail-menu-button').click();
-    expect(await byTestId(page, 'detail-menu-1').textContent()).toBe('Show');
-    await byTestId(page, 'detail-menu-1').click();
+    await page.getByTestId('nft-detail').waitFor();
+    await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('detail-menu-button').click();
+    expect(await page.getByTestId('detail-menu-1').textContent()).toBe('Show');
+    await page.getByTestId('detail-menu-1').click();
     await page.getByText('You sure want to show this Digital Collectables?').waitFor();
-    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByTestId('popup-proceed-warning-ok').click();
 
     // Back on the hidden page, which reads its list again.
-    await byTestId(page, 'nft-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('nft-detail').waitFor({ state: 'detached' });
     await page.getByText("You haven't hidden any Digital Collectables.").waitFor();
     await screenshot(page, 'hidden_nft_empty');
-    await byTestId(page, 'hidden-nft-view').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'hidden-nft-view').waitFor({ state: 'detached' });
+    await page.getByTestId('hidden-nft-view').getByTestId('back-button').click();
+    await page.getByTestId('hidden-nft-view').waitFor({ state: 'detached' });
     // Back through the profile menu to the wallet tab, which holds it again.
-    await byTestId(page, 'profile-view').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'profile-view').waitFor({ state: 'detached' });
-    await byTestId(page, 'tab-wallet').click();
+    await page.getByTestId('profile-view').getByTestId('back-button').click();
+    await page.getByTestId('profile-view').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-wallet').click();
     await tile(page, 'wallet', name).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
     await context.close();
@@ -185,12 +186,12 @@ describe('the collectable detail page', () => {
     const { page, context, errors } = await openSignedInWallet();
     const text = 'Tram 28 climbing to Graça, the last light on the rails.';
 
-    await byTestId(page, 'tab-home').click();
-    const terms = byTestId(page, 'tos-popup');
+    await page.getByTestId('tab-home').click();
+    const terms = page.getByTestId('tos-popup');
     await terms.waitFor({ timeout: 3000 }).catch(() => undefined);
     if ((await terms.count()) > 0) {
-      await byTestId(page, 'tos-accept').click();
-      await byTestId(page, 'tos-continue').click();
+      await page.getByTestId('tos-accept').click();
+      await page.getByTestId('tos-continue').click();
       await terms.waitFor({ state: 'detached' });
     }
     // The demo account's own post, found by its caption (which is about to change).
@@ -198,32 +199,34 @@ describe('the collectable detail page', () => {
       hasText: 'The old yellow tram climbing towards',
     });
     await byCaption.first().waitFor();
-    const post = byTestId(page, (await byCaption.first().getAttribute('data-testid')) ?? '');
-    await post.locator('[data-testid="post-menu"]').click();
-    await byTestId(page, 'post-sheet-edit').click();
+    const post = page.getByTestId((await byCaption.first().getAttribute('data-testid')) ?? '');
+    await post.getByTestId('post-menu').click();
+    await page.getByTestId('post-sheet-edit').click();
 
-    await byTestId(page, 'edit-nft').waitFor();
+    await page.getByTestId('edit-nft').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'edit_nft');
-    await byTestId(page, 'edit-description').fill('');
-    await byTestId(page, 'edit-save').click();
-    await byTestId(page, 'edit-description-error').waitFor();
-    expect(await byTestId(page, 'edit-description-error').textContent()).toBe(
+    await page.getByTestId('edit-description').fill('');
+    await page.getByTestId('edit-save').click();
+    await page.getByTestId('edit-description-error').waitFor();
+    expect(await page.getByTestId('edit-description-error').textContent()).toBe(
       'Enter Digital Collectables description',
     );
     await screenshot(page, 'edit_nft_empty');
-    await byTestId(page, 'edit-description').fill(text);
-    await byTestId(page, 'edit-save').click();
+    await page.getByTestId('edit-description').fill(text);
+    await page.getByTestId('edit-save').click();
 
-    await byTestId(page, 'edit-nft').waitFor({ state: 'detached' });
-    await post.locator('[data-testid="caption-text"]', { hasText: text }).waitFor();
+    await page.getByTestId('edit-nft').waitFor({ state: 'detached' });
+    await post.getByTestId('caption-text').filter({ hasText: text }).waitFor();
     await screenshot(page, 'edit_nft_saved_feed');
 
-    await byTestId(page, 'tab-wallet').click();
+    await page.getByTestId('tab-wallet').click();
     await openFromWallet(page, 'Tram 28 at Golden Hour');
-    await byTestId(page, 'detail-list').scrollIntoViewIfNeeded();
-    await byTestId(page, 'nft-detail')
-      .locator('[data-testid="description-text"]', { hasText: text })
+    await page.getByTestId('detail-list').scrollIntoViewIfNeeded();
+    await page
+      .getByTestId('nft-detail')
+      .getByTestId('description-text')
+      .filter({ hasText: text })
       .waitFor();
     await screenshot(page, 'edit_nft_saved_detail');
     expect(errors).toEqual([]);

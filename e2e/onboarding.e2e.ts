@@ -10,15 +10,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 /**
  * Swipes the carousel with the mouse the way a person does: press, move across 60 % of its
  * width in 12 frames at 60 Hz, and let go while still moving. The events carry those frame
  * times, so the swipe's speed does not depend on how fast this machine answers each event.
  */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = await byTestId(page, 'onboarding-carousel').boundingBox();
+  const box = await page.getByTestId('onboarding-carousel').boundingBox();
   if (!box) throw new Error('carousel not on screen');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 3;
@@ -48,7 +46,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 }
 
 async function expectPage(page: Page, index: number, left: string, right: string) {
-  await byTestId(page, `onboarding-title-${index}`).waitFor();
+  await page.getByTestId(`onboarding-title-${index}`).waitFor();
   await page.waitForFunction(
     (want) =>
       document.querySelector('[data-testid="onboarding-left"]')?.textContent === want.left &&
@@ -74,7 +72,7 @@ async function expectPage(page: Page, index: number, left: string, right: string
 describe('onboarding in the browser', () => {
   it('shows the carousel on a fresh start, swipes through it and lands on the main page', async () => {
     const { page, errors, context } = await openApp(browser);
-    await byTestId(page, 'onboarding').waitFor();
+    await page.getByTestId('onboarding').waitFor();
     expect(await page.getByText('Introducing our new features!').isVisible()).toBe(true);
     await expectPage(page, 0, 'SKIP', 'NEXT');
     await screenshot(page, 'onboarding-0');
@@ -98,30 +96,30 @@ describe('onboarding in the browser', () => {
     await expectPage(page, 2, 'BACK', 'START');
     expect(await page.getByText('MINT Tokens', { exact: true }).isVisible()).toBe(true);
 
-    await byTestId(page, 'onboarding-right').click();
-    await byTestId(page, 'main-navigation').waitFor();
-    expect(await byTestId(page, 'onboarding').count()).toBe(0);
+    await page.getByTestId('onboarding-right').click();
+    await page.getByTestId('main-navigation').waitFor();
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
     expect(await page.evaluate(() => location.pathname)).toBe('/');
 
     // Nobody is signed in, so the terms pop-up waits for a tap on the home tab.
     await page.waitForTimeout(800);
-    expect(await byTestId(page, 'tos-popup').count()).toBe(0);
-    await byTestId(page, 'tab-home').click();
-    await byTestId(page, 'tos-popup').waitFor();
+    expect(await page.getByTestId('tos-popup').count()).toBe(0);
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tos-popup').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('skips from the first page, and a reload goes straight to the main page', async () => {
     const { page, errors, context } = await openApp(browser);
-    await byTestId(page, 'onboarding-left').waitFor();
-    expect(await byTestId(page, 'onboarding-left').textContent()).toBe('SKIP');
-    await byTestId(page, 'onboarding-left').click();
-    await byTestId(page, 'main-navigation').waitFor();
+    await page.getByTestId('onboarding-left').waitFor();
+    expect(await page.getByTestId('onboarding-left').textContent()).toBe('SKIP');
+    await page.getByTestId('onboarding-left').click();
+    await page.getByTestId('main-navigation').waitFor();
 
     await page.reload();
-    await byTestId(page, 'main-navigation').waitFor();
-    expect(await byTestId(page, 'onboarding').count()).toBe(0);
+    await page.getByTestId('main-navigation').waitFor();
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,7 +4,7 @@ import { chromiumPath, openApp as openAppAt, screenshot } from './support';
 
 jest.setTimeout(180_000);
 
-/** What the e2e build puts on `window` (see src/apps/nft_gram_add/e2e_media_hooks.ts). */
+/** What the e2e build puts on `window` (see src/apps/nft_gram_add/media_test_hooks.e2e.ts). */
 interface MediaFile {
   uri: string;
   name: string;
@@ -44,31 +44,29 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
   await page.reload();
   await page.waitForFunction(() => (window as HookedWindow).__media !== undefined);
-  await byId(page, 'nft-gram-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('nft-gram-view').waitFor({ timeout: 30_000 });
   return { page, errors };
 }
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 /** Waits until the Skia canvas inside `id` has drawn opaque pixels. */
 async function canvasDrawn(page: Page, id: string) {
-  await byId(page, id).locator('canvas').first().waitFor();
+  await page.getByTestId(id).locator('canvas').first().waitFor();
   await page.waitForTimeout(500);
 }
 
 /** Opens the media sheet, takes a square photo with the camera and lands in the editor. */
 async function editorOnCameraPhoto(page: Page, shot?: string) {
   await page.evaluate(() => (window as HookedWindow).__media!.addMedia());
-  await byId(page, 'media-source-camera').click();
-  await byId(page, 'camera-shutter').waitFor({ timeout: 30_000 });
+  await page.getByTestId('media-source-camera').click();
+  await page.getByTestId('camera-shutter').waitFor({ timeout: 30_000 });
   // Let the test camera deliver a few frames.
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 4 && video.currentTime > 0.3;
   });
   if (shot) await screenshot(page, shot);
-  await byId(page, 'camera-shutter').click();
-  await byId(page, 'editor-canvas').waitFor({ timeout: 60_000 });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('editor-canvas').waitFor({ timeout: 60_000 });
   await canvasDrawn(page, 'editor-canvas');
 }
 
@@ -86,7 +84,7 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 }
 
 async function centreOf(page: Page, id: string): Promise<[number, number]> {
-  const box = (await byId(page, id).boundingBox())!;
+  const box = (await page.getByTestId(id).boundingBox())!;
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
@@ -133,16 +131,16 @@ describe('photo editor', () => {
     await screenshot(page, 'photo_editor_editor');
 
     // Text in the middle of the photo.
-    await byId(page, 'editor-tool-text').click();
-    await byId(page, 'text-input').fill('Hello photo');
+    await page.getByTestId('editor-tool-text').click();
+    await page.getByTestId('text-input').fill('Hello photo');
     await screenshot(page, 'photo_editor_text');
-    await byId(page, 'text-done').click();
+    await page.getByTestId('text-done').click();
     await page.locator('[data-testid^="layer-text-"]').waitFor();
 
     // A white stroke across the lower half.
-    await byId(page, 'editor-tool-brush').click();
-    await byId(page, 'drawing-pad-area').waitFor();
-    const pad = (await byId(page, 'drawing-pad-area').boundingBox())!;
+    await page.getByTestId('editor-tool-brush').click();
+    await page.getByTestId('drawing-pad-area').waitFor();
+    const pad = (await page.getByTestId('drawing-pad-area').boundingBox())!;
     await drag(
       page,
       [pad.x + 60, pad.y + pad.height * 0.7],
@@ -155,28 +153,28 @@ describe('photo editor', () => {
     );
     await canvasDrawn(page, 'drawing-pad-area');
     await screenshot(page, 'photo_editor_drawing');
-    await byId(page, 'drawing-done').click();
+    await page.getByTestId('drawing-done').click();
     await page.locator('[data-testid^="layer-image-"]').waitFor();
 
     // Black and white.
-    await byId(page, 'editor-tool-filter').click();
-    await page.locator('[data-testid="filter-Inkwell"] img').waitFor();
-    await byId(page, 'filter-Inkwell').click();
+    await page.getByTestId('editor-tool-filter').click();
+    await page.getByTestId('filter-Inkwell').locator('img').waitFor();
+    await page.getByTestId('filter-Inkwell').click();
     await canvasDrawn(page, 'filters-preview');
     await screenshot(page, 'photo_editor_filters');
-    await byId(page, 'filters-done').click();
-    await byId(page, 'editor-canvas').waitFor();
+    await page.getByTestId('filters-done').click();
+    await page.getByTestId('editor-canvas').waitFor();
     await page.waitForTimeout(500);
 
     // Undo takes the drawing off, Redo brings it back.
-    await byId(page, 'editor-undo').click();
+    await page.getByTestId('editor-undo').click();
     await expect(page.locator('[data-testid^="layer-image-"]').count()).resolves.toBe(0);
-    await byId(page, 'editor-redo').click();
+    await page.getByTestId('editor-redo').click();
     await expect(page.locator('[data-testid^="layer-image-"]').count()).resolves.toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'photo_editor_edited');
 
-    await byId(page, 'editor-done').click();
+    await page.getByTestId('editor-done').click();
     await page.waitForFunction(() => (window as HookedWindow).__media!.done, undefined, {
       timeout: 60_000,
     });
@@ -203,23 +201,23 @@ describe('photo editor', () => {
     const { page, errors } = await openApp();
     await editorOnCameraPhoto(page);
 
-    await byId(page, 'editor-tool-blur').click();
-    await byId(page, 'blur-sheet').waitFor();
-    const radius = (await byId(page, 'blur-radius').boundingBox())!;
+    await page.getByTestId('editor-tool-blur').click();
+    await page.getByTestId('blur-sheet').waitFor();
+    const radius = (await page.getByTestId('blur-radius').boundingBox())!;
     await page.mouse.click(radius.x + radius.width * 0.6, radius.y + radius.height / 2);
-    const opacity = (await byId(page, 'blur-opacity').boundingBox())!;
+    const opacity = (await page.getByTestId('blur-opacity').boundingBox())!;
     await page.mouse.click(opacity.x + opacity.width * 0.3, opacity.y + opacity.height / 2);
-    const hue = (await byId(page, 'blur-color').boundingBox())!;
+    const hue = (await page.getByTestId('blur-color').boundingBox())!;
     await page.mouse.click(hue.x + hue.width * 0.62, hue.y + hue.height / 2);
     await page.waitForTimeout(500);
     await screenshot(page, 'photo_editor_blur_sheet');
     await page.mouse.click(195, 120);
-    await byId(page, 'blur-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('blur-sheet').waitFor({ state: 'detached' });
 
-    await byId(page, 'editor-tool-emoji').click();
-    await byId(page, 'emoji-sheet').waitFor();
+    await page.getByTestId('editor-tool-emoji').click();
+    await page.getByTestId('emoji-sheet').waitFor();
     await screenshot(page, 'photo_editor_emoji_sheet');
-    await byId(page, 'emoji-😎').click();
+    await page.getByTestId('emoji-😎').click();
     const emoji = page.locator('[data-testid^="layer-emoji-"]');
     await emoji.waitFor();
 
@@ -230,16 +228,16 @@ describe('photo editor', () => {
     expect(ex).toBeLessThan(x - 40);
     expect(ey).toBeLessThan(y - 40);
     await page.mouse.click(ex, ey);
-    await byId(page, 'emoji-layer-sheet').waitFor();
+    await page.getByTestId('emoji-layer-sheet').waitFor();
     await screenshot(page, 'photo_editor_layer_sheet');
-    await byId(page, 'layer-remove').click();
+    await page.getByTestId('layer-remove').click();
     await expect(emoji.count()).resolves.toBe(0);
-    await byId(page, 'editor-undo').click();
+    await page.getByTestId('editor-undo').click();
     await emoji.waitFor();
 
-    await byId(page, 'editor-tool-brush').click();
-    await byId(page, 'drawing-color-ring').click();
-    await byId(page, 'color-ring-sheet').waitFor();
+    await page.getByTestId('editor-tool-brush').click();
+    await page.getByTestId('drawing-color-ring').click();
+    await page.getByTestId('color-ring-sheet').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'photo_editor_color_ring');
     expect(errors).toEqual([]);

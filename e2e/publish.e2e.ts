@@ -6,8 +6,6 @@ import { launchBrowser, openSignedIn, picturesSettled, screenshot, stub } from '
 
 jest.setTimeout(180_000);
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -16,18 +14,18 @@ afterAll(() => browser?.close());
 
 /** The feed's add button opens the publishing page on its collection step. */
 async function openPublishing(page: Page) {
-  await byTestId(page, 'tab-home').click();
+  await page.getByTestId('tab-home').click();
   // The home tab asks a new device to accept the terms first.
-  const terms = byTestId(page, 'tos-popup');
+  const terms = page.getByTestId('tos-popup');
   await terms.waitFor({ timeout: 2000 }).catch(() => undefined);
   if ((await terms.count()) > 0) {
-    await byTestId(page, 'tos-accept').click();
-    await byTestId(page, 'tos-continue').click();
+    await page.getByTestId('tos-accept').click();
+    await page.getByTestId('tos-continue').click();
     await terms.waitFor({ state: 'detached' });
   }
-  await byTestId(page, 'feed-add').click();
-  await byTestId(page, 'add-gram').waitFor();
-  await byTestId(page, 'contracts').waitFor();
+  await page.getByTestId('feed-add').click();
+  await page.getByTestId('add-gram').waitFor();
+  await page.getByTestId('contracts').waitFor();
   await page.getByText('Lisbon Light').waitFor();
 }
 
@@ -51,11 +49,11 @@ describe('publishing', () => {
     // A new collection: created from the list's footer, deploying at first.
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 3000);
-    await byTestId(page, 'contracts-new').click();
-    await byTestId(page, 'add-contract-name').fill('Harbour Nights');
-    await byTestId(page, 'add-contract-create').click();
+    await page.getByTestId('contracts-new').click();
+    await page.getByTestId('add-contract-name').fill('Harbour Nights');
+    await page.getByTestId('add-contract-create').click();
     await page.getByText('Collection is being created').waitFor();
-    await byTestId(page, 'popup-proceed-warning-ok').click();
+    await page.getByTestId('popup-proceed-warning-ok').click();
     await page.getByText('Harbour Nights').waitFor();
     await screenshot(page, 'publish_collection_created');
     await page.getByText('Harbour Nights').click();
@@ -63,45 +61,45 @@ describe('publishing', () => {
 
     // Once deployed it heads the list and is chosen when the page opens again.
     await page.waitForTimeout(2600);
-    await byTestId(page, 'back-button').click();
+    await page.getByTestId('back-button').click();
     await openPublishing(page);
     await page.getByText('Harbour Nights').click();
     await screenshot(page, 'publish_collection_chosen');
 
     // NEXT: the media sheet, the file picker and the crop page.
-    await byTestId(page, 'add-gram-next').click();
-    await byTestId(page, 'media-source-sheet').waitFor();
+    await page.getByTestId('add-gram-next').click();
+    await page.getByTestId('media-source-sheet').waitFor();
     await screenshot(page, 'publish_media_sheet');
     const chooser = page.waitForEvent('filechooser');
-    await byTestId(page, 'media-source-files').click();
+    await page.getByTestId('media-source-files').click();
     await (
       await chooser
     ).setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: await photo() });
-    await byTestId(page, 'image-crop-page').waitFor();
+    await page.getByTestId('image-crop-page').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'publish_crop');
-    await byTestId(page, 'crop-button').click();
+    await page.getByTestId('crop-button').click();
 
-    await byTestId(page, 'summary-view').waitFor();
+    await page.getByTestId('summary-view').waitFor();
     await picturesSettled(page);
-    await byTestId(page, 'summary-description').fill('Night ferries crossing the harbour');
+    await page.getByTestId('summary-description').fill('Night ferries crossing the harbour');
     await screenshot(page, 'publish_summary');
 
     // The voucher is answered after a pause, so its upload dialog can be seen.
     await stub.answer({ method: 'POST', path: '/api/v2/vouchers/', delayMs: 1500, times: 1 });
-    await byTestId(page, 'add-gram-confirm').click();
-    await byTestId(page, 'minting-cost-popup').waitFor();
+    await page.getByTestId('add-gram-confirm').click();
+    await page.getByTestId('minting-cost-popup').waitFor();
     await screenshot(page, 'publish_cost');
-    await byTestId(page, 'popup-content-ok').click();
-    await byTestId(page, 'popup-upload').waitFor();
+    await page.getByTestId('popup-content-ok').click();
+    await page.getByTestId('popup-upload').waitFor();
     await page.getByText('100 %').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'publish_upload');
-    await byTestId(page, 'popup-minting').waitFor();
+    await page.getByTestId('popup-minting').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'publish_minting');
-    await byTestId(page, 'popup-mint-success').waitFor({ timeout: 40_000 });
-    await byTestId(page, 'exchange-owned').waitFor();
+    await page.getByTestId('popup-mint-success').waitFor({ timeout: 40_000 });
+    await page.getByTestId('exchange-owned').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'publish_result');
 
@@ -120,20 +118,20 @@ describe('publishing', () => {
     );
     const id = polled!.path.split('/')[4];
 
-    await byTestId(page, 'popup-mint-success-ok').click();
-    await byTestId(page, 'nft-detail').waitFor();
-    await byTestId(page, 'detail-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('popup-mint-success-ok').click();
+    await page.getByTestId('nft-detail').waitFor();
+    await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
     await picturesSettled(page);
     await screenshot(page, 'publish_detail');
-    expect(await byTestId(page, 'nft-detail').textContent()).toContain(
+    expect(await page.getByTestId('nft-detail').textContent()).toContain(
       'Night ferries crossing the harbour',
     );
-    await byTestId(page, 'back-button').first().click();
+    await page.getByTestId('back-button').first().click();
 
-    await byTestId(page, 'tab-wallet').click();
-    await byTestId(page, `nft-card-tap-wallet${id}`).waitFor();
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId(`nft-card-tap-wallet${id}`).waitFor();
     // 1,250 less the new collection (100) and the mint (20).
-    expect(await byTestId(page, 'wallet-balance').textContent()).toBe('1,130');
+    expect(await page.getByTestId('wallet-balance').textContent()).toBe('1,130');
     await picturesSettled(page);
     await screenshot(page, 'publish_wallet');
     expect(errors).toEqual([]);
@@ -153,15 +151,15 @@ describe('publishing', () => {
       times: 2,
     });
     await openPublishing(page);
-    await byTestId(page, 'add-gram-next').click();
-    await byTestId(page, 'topup-popup').waitFor();
+    await page.getByTestId('add-gram-next').click();
+    await page.getByTestId('topup-popup').waitFor();
     await page.getByText('5000 Mints will be consumed').waitFor();
-    expect(await byTestId(page, 'topup-balance').textContent()).toBe('1,250');
+    expect(await page.getByTestId('topup-balance').textContent()).toBe('1,250');
     await screenshot(page, 'publish_top_up');
-    expect(await byTestId(page, 'media-source-sheet').count()).toBe(0);
+    expect(await page.getByTestId('media-source-sheet').count()).toBe(0);
 
-    await byTestId(page, 'popup-content-ok').click();
-    await byTestId(page, 'package-sheet').waitFor();
+    await page.getByTestId('popup-content-ok').click();
+    await page.getByTestId('package-sheet').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'publish_top_up_packages');
     expect(errors).toEqual([]);

@@ -127,11 +127,20 @@ describe('sign-in in the browser', () => {
       Object.keys(before).some((k) => k.includes('quillane.test') && k.endsWith('privateKey')),
     ).toBe(true);
 
+    // The account took the signed-out pair; its "null" copy stays until the next start.
+    const own = Object.fromEntries(
+      Object.entries(before).filter(([k]) => k.includes('quillane.test')),
+    );
+    expect(Object.values(before).filter((v) => v === before[addressKey])).toHaveLength(2);
+
     await page.reload();
     await page.getByText('Profile', { exact: true }).waitFor();
-    // Give the wallet's start-up a moment to run again: it must load, not replace, the pair.
-    await page.waitForTimeout(1500);
-    expect(await walletEntries()).toEqual(before);
+    // Give the wallet's start-up a moment to run again: it must load, not replace, the pair,
+    // and it removes the "null" copy.
+    await page.waitForFunction(
+      () => !Object.keys(localStorage).some((k) => k.startsWith('secure-store-standin:null')),
+    );
+    expect(await walletEntries()).toEqual(own);
     expect(errors).toEqual([]);
     await context.close();
   });

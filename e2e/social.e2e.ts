@@ -8,6 +8,7 @@ import {
   openApp,
   picturesSettled,
   screenshot,
+  showCard,
   signIn,
   stub,
   type AppSession,
@@ -24,8 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const card = (page: Page, id: string) => byTestId(page, `gram-card-${id}`);
+const card = (page: Page, id: string) => page.getByTestId(`gram-card-${id}`);
 
 interface Token {
   id: string;
@@ -62,6 +62,20 @@ interface SeenRequest {
 const requests = async (method: string, path: string): Promise<SeenRequest[]> =>
   ((await stub.requests()) as SeenRequest[]).filter((r) => r.method === method && r.path === path);
 
+/** A counted text as the card writes it: the singular for one, the plural otherwise. */
+const counted = (n: number, one: string, other: string): string =>
+  (n === 1 ? one : other).replace('{n}', String(n));
+
+/** The requests seen so far once at least one has arrived (a like is drawn before it is sent). */
+async function requestsOnceSent(method: string, path: string): Promise<SeenRequest[]> {
+  for (let i = 0; i < 50; i += 1) {
+    const seen = await requests(method, path);
+    if (seen.length > 0) return seen;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return [];
+}
+
 /**
  * A returning user, signed in as the demo account through the sign-in page, on the home feed
  * with the terms accepted.
@@ -83,15 +97,15 @@ async function openSignedInFeed(): Promise<AppSession> {
   );
   await page.reload();
   await signIn(page);
-  await byTestId(page, 'tab-home').click();
-  const terms = byTestId(page, 'tos-popup');
+  await page.getByTestId('tab-home').click();
+  const terms = page.getByTestId('tos-popup');
   await terms.waitFor({ timeout: 1500 }).catch(() => undefined);
   if ((await terms.count()) > 0) {
-    await byTestId(page, 'tos-accept').click();
-    await byTestId(page, 'tos-continue').click();
+    await page.getByTestId('tos-accept').click();
+    await page.getByTestId('tos-continue').click();
     await terms.waitFor({ state: 'detached' });
   }
-  await byTestId(page, 'nft-gram-view').waitFor();
+  await page.getByTestId('nft-gram-view').waitFor();
   await page.locator('[data-testid^="gram-card-"]').first().waitFor();
   return session;
 }
@@ -121,26 +135,11 @@ async function picturesInViewSettled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/**
- * Scrolls the feed down until a card is on screen. Only a window of cards around the visible one
- * is mounted, so a card further down exists in the page only once the feed comes near it.
- */
-async function showCard(page: Page, id: string) {
-  const target = card(page, id);
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
-    await page.mouse.wheel(0, viewport.height / 2);
-    await page.waitForTimeout(120);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
-
 /** Opens a card's menu, scrolling the card into view first. */
 async function openMenu(page: Page, id: string) {
   await showCard(page, id);
-  await card(page, id).locator('[data-testid="post-menu"]').click();
-  await byTestId(page, 'post-sheet').waitFor();
+  await card(page, id).getByTestId('post-menu').click();
+  await page.getByTestId('post-sheet').waitFor();
 }
 
 describe('post actions in the browser', () => {
@@ -152,56 +151,60 @@ describe('post actions in the browser', () => {
     await showCard(page, target.id);
 
     // Like: the heart fills and the count goes up at once; the service is told.
-    await post.locator('[data-testid="post-like"]').click();
-    await post.locator('[data-testid="heart-filled"]').waitFor();
+    await post.getByTestId('post-like').click();
+    await post.getByTestId('heart-filled').waitFor();
     await post
-      .locator('[data-testid="post-likes"]')
-      .getByText(`${target.social.likes_count + 1} likes`)
+      .getByTestId('post-likes')
+      .getByText(counted(target.social.likes_count + 1, '{n} like', '{n} likes'))
       .waitFor();
-    expect((await requests('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
+    expect((await requestsOnceSent('POST', '/api/v3/likes/')).map((r) => r.body)).toEqual([
       { token: target.id, type: 'like' },
     ]);
     await picturesSettled(page);
     await screenshot(page, 'social_liked');
 
     // The likers of the post, the demo account named "You".
-    await post.locator('[data-testid="post-likes"]').click();
-    await byTestId(page, 'like-page').waitFor();
-    await byTestId(page, 'like-page').getByText('You', { exact: true }).waitFor();
+    await post.getByTestId('post-likes').click();
+    await page.getByTestId('like-page').waitFor();
+    await page.getByTestId('like-page').getByText('You', { exact: true }).waitFor();
     await picturesSettled(page);
     await screenshot(page, 'social_likers');
-    await byTestId(page, 'like-page').locator('[data-testid="back-button"]').click();
+    await page.getByTestId('like-page').getByTestId('back-button').click();
 
     // Comment: the new comment shows on top and the title counts it.
-    await post.locator('[data-testid="post-comment"]').click();
-    const comments = byTestId(page, 'comment-page');
+    await post.getByTestId('post-comment').click();
+    const comments = page.getByTestId('comment-page');
     await comments.waitFor();
     await comments.locator('[data-testid^="comment-"]').nth(3).waitFor();
     await comments.getByText(`Comments (${target.social.comments_count})`).waitFor();
     const text = 'The colours in this one are wonderful.';
-    await byTestId(page, 'comment-field').fill(`  ${text}  `);
-    await byTestId(page, 'comment-post').click();
+    await page.getByTestId('comment-field').fill(`  ${text}  `);
+    await page.getByTestId('comment-post').click();
     await comments.getByText(`Comments (${target.social.comments_count + 1})`).waitFor();
     await comments.getByText(text).waitFor();
-    await byTestId(page, 'comment-field').evaluate((el) => (el as HTMLTextAreaElement).blur());
+    await page.getByTestId('comment-field').evaluate((el) => (el as HTMLTextAreaElement).blur());
     await picturesSettled(page);
     await screenshot(page, 'social_comments');
-    await comments.locator('[data-testid="back-button"]').click();
-    await post.getByText(`View all ${target.social.comments_count + 1} comments`).waitFor();
+    await comments.getByTestId('back-button').click();
+    await post
+      .getByText(
+        counted(target.social.comments_count + 1, 'View {n} comment', 'View all {n} comments'),
+      )
+      .waitFor();
 
     // Search: everyone at first, then what the keyword finds; a result opens its creator page.
-    await byTestId(page, 'feed-search').click();
-    const search = byTestId(page, 'search-page');
+    await page.getByTestId('feed-search').click();
+    const search = page.getByTestId('search-page');
     await search.getByText('oskar.lind').waitFor();
-    await byTestId(page, 'search-field').fill('sato');
-    await byTestId(page, 'search-field').press('Enter');
+    await page.getByTestId('search-field').fill('sato');
+    await page.getByTestId('search-field').press('Enter');
     await search.getByText('Mika Sato').waitFor();
     await search.getByText('oskar.lind').waitFor({ state: 'detached' });
     await picturesSettled(page);
     await screenshot(page, 'social_search');
     await search.getByText('mika.sato').click();
-    await byTestId(page, 'gram-profile').waitFor();
-    await byTestId(page, 'creator-title').getByText('mika.sato').waitFor();
+    await page.getByTestId('gram-profile').waitFor();
+    await page.getByTestId('creator-title').getByText('mika.sato').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -212,12 +215,12 @@ describe('post actions in the browser', () => {
     const { page, errors, context } = await openSignedInFeed();
     await openMenu(page, target.id);
     await screenshot(page, 'social_post_menu');
-    await byTestId(page, 'post-sheet-flag').click();
-    await byTestId(page, 'flag-sheet').waitFor();
+    await page.getByTestId('post-sheet-flag').click();
+    await page.getByTestId('flag-sheet').waitFor();
     await page.getByText('Report This Post').waitFor();
     await screenshot(page, 'social_report_sheet');
-    await byTestId(page, 'flag-reason-violation').click();
-    await byTestId(page, 'flag-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('flag-reason-violation').click();
+    await page.getByTestId('flag-sheet').waitFor({ state: 'detached' });
     await card(page, target.id).waitFor({ state: 'detached' });
     expect((await requests('POST', '/api/v3/objection-flags/')).map((r) => r.body)).toEqual([
       { token: target.id, reason: 'Intellectual property violation' },
@@ -232,12 +235,12 @@ describe('post actions in the browser', () => {
     const theirs = posts.filter((p) => p.user?.id === target.user?.id).map((p) => p.id);
     const { page, errors, context } = await openSignedInFeed();
     await openMenu(page, target.id);
-    await byTestId(page, 'post-sheet-block').click();
-    await byTestId(page, 'block-sheet').waitFor();
-    await byTestId(page, 'block-sheet-title').getByText('Block oskar.lind').waitFor();
+    await page.getByTestId('post-sheet-block').click();
+    await page.getByTestId('block-sheet').waitFor();
+    await page.getByTestId('block-sheet-title').getByText('Block oskar.lind').waitFor();
     await screenshot(page, 'social_block_sheet');
-    await byTestId(page, 'block-sheet-confirm').click();
-    await byTestId(page, 'block-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('block-sheet-confirm').click();
+    await page.getByTestId('block-sheet').waitFor({ state: 'detached' });
     for (const id of theirs) await card(page, id).waitFor({ state: 'detached' });
     await page.locator('[data-testid^="gram-card-"]').first().waitFor();
     expect(await page.getByText('oskar.lind').count()).toBe(0);
@@ -254,56 +257,70 @@ describe('post actions in the browser', () => {
     const other = posts.find((p) => p.user && p.user.displayname !== 'demo')!;
     const { page, errors, context } = await openSignedInFeed();
     await openMenu(page, own.id);
-    expect(await byTestId(page, 'post-sheet-flag').count()).toBe(0);
-    await byTestId(page, 'post-sheet-edit').waitFor();
+    expect(await page.getByTestId('post-sheet-flag').count()).toBe(0);
+    await page.getByTestId('post-sheet-edit').waitFor();
     await screenshot(page, 'social_own_post_menu');
     // The link entry copies the link and closes the sheet.
-    await byTestId(page, 'post-sheet-link').click();
-    await byTestId(page, 'post-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('post-sheet-link').click();
+    await page.getByTestId('post-sheet').waitFor({ state: 'detached' });
     await page.getByText('Copied to clipboard').waitFor();
 
     // Support: the amount (the browser build's stand-in of the remote configuration) is known,
     // so the gift goes out, the post shows as supported and the thanks follow.
     await showCard(page, other.id);
-    const support = card(page, other.id).locator('[data-testid="post-support"]');
+    const support = card(page, other.id).getByTestId('post-support');
     await support.scrollIntoViewIfNeeded();
     await support.click();
-    await byTestId(page, 'support-dialog').waitFor();
-    await byTestId(page, 'support-dialog-text')
+    await page.getByTestId('support-dialog').waitFor();
+    await page
+      .getByTestId('support-dialog-text')
       .getByText(/You will give 10 MINT/)
       .waitFor();
     await page.waitForTimeout(700);
     await screenshot(page, 'social_support_dialog');
-    await byTestId(page, 'support-dialog-confirm').click();
-    await byTestId(page, 'support-thanks').waitFor();
+    await page.getByTestId('support-dialog-confirm').click();
+    await page.getByTestId('support-thanks').waitFor();
     await page.waitForTimeout(900);
     await screenshot(page, 'social_support_thanks');
     expect((await requests('POST', '/api/v3/supports/')).map((r) => r.body)).toEqual([
       { token: other.id },
     ]);
-    await byTestId(page, 'popup-content-ok').click();
-    await card(page, other.id).locator('[data-testid="support-active"]').waitFor();
+    await page.getByTestId('popup-content-ok').click();
+    await card(page, other.id).getByTestId('support-active').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 });
 
+/** How far a period's page of the leaderboard stands from the pager's left edge, in pixels. */
+async function pagerOffset(page: Page, period: string): Promise<number> {
+  const pager = (await page.getByTestId('leaderboard-pager').boundingBox())!;
+  const box = (await page.getByTestId(`leaderboard-${period}`).boundingBox())!;
+  return Math.round(box.x - pager.x);
+}
+
 describe('the leaderboard in the browser', () => {
   it('shows the three periods, "This Week" first, each with its podium and ranks', async () => {
     const { page, errors, context } = await openSignedInFeed();
-    await byTestId(page, 'tab-leaderboard').click();
-    await byTestId(page, 'leaderboard-view').waitFor();
+    await page.getByTestId('tab-leaderboard').click();
+    await page.getByTestId('leaderboard-view').waitFor();
     const shown = async (period: string) => {
-      const tab = byTestId(page, `leaderboard-${period}`);
-      await tab.locator('[data-testid="podium-figure-1"]').waitFor();
-      await tab.locator('[data-testid="champion-4"]').waitFor();
+      const tab = page.getByTestId(`leaderboard-${period}`);
+      await tab.getByTestId('podium-figure-1').waitFor();
+      await tab.getByTestId('champion-4').waitFor();
       await picturesInViewSettled(page);
       return tab;
     };
     await shown('thisWeek');
+    // The page opens on the selected period, not on the first page of the pager.
+    expect(await page.getByTestId('leaderboard-tab-thisWeek').getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await pagerOffset(page, 'thisWeek')).toBe(0);
+    expect(await pagerOffset(page, 'lastWeek')).toBeLessThan(0);
     await screenshot(page, 'leaderboard_this_week');
     for (const period of ['lastWeek', 'allTime']) {
-      await byTestId(page, `leaderboard-tab-${period}`).click();
+      await page.getByTestId(`leaderboard-tab-${period}`).click();
       await shown(period);
       await page.waitForTimeout(500);
       await screenshot(page, `leaderboard_${period === 'lastWeek' ? 'last_week' : 'all_time'}`);
@@ -312,8 +329,8 @@ describe('the leaderboard in the browser', () => {
     expect(new Set(asked.map((q) => q.start_date ?? 'all time')).size).toBe(3);
 
     // The first place opens its single post.
-    await byTestId(page, 'leaderboard-allTime').locator('[data-testid="podium-badge-1"]').click();
-    await byTestId(page, 'notif-gram-page').waitFor();
+    await page.getByTestId('leaderboard-allTime').getByTestId('podium-badge-1').click();
+    await page.getByTestId('notif-gram-page').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -322,9 +339,9 @@ describe('the leaderboard in the browser', () => {
 describe('the notification list in the browser', () => {
   it('opens from the bell, marking all read, and a comment notification opens its comments', async () => {
     const { page, errors, context } = await openSignedInFeed();
-    await byTestId(page, 'feed-unread-badge').waitFor();
-    await byTestId(page, 'feed-bell').click();
-    const list = byTestId(page, 'notification-page');
+    await page.getByTestId('feed-unread-badge').waitFor();
+    await page.getByTestId('feed-bell').click();
+    const list = page.getByTestId('notification-page');
     await list.waitFor();
     await list.getByText('commented your post').first().waitFor();
     await picturesSettled(page);
@@ -333,12 +350,12 @@ describe('the notification list in the browser', () => {
 
     const row = list.locator('[data-testid^="notification-"]', { hasText: 'commented your post' });
     await row.first().click();
-    await byTestId(page, 'comment-page').waitFor();
+    await page.getByTestId('comment-page').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'notifications_comment_target');
-    await byTestId(page, 'comment-page').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'notification-page').locator('[data-testid="back-button"]').click();
-    await byTestId(page, 'feed-unread-badge').waitFor({ state: 'detached' });
+    await page.getByTestId('comment-page').getByTestId('back-button').click();
+    await page.getByTestId('notification-page').getByTestId('back-button').click();
+    await page.getByTestId('feed-unread-badge').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -145,12 +145,11 @@ export async function signIn(
   email: string = DEMO_CREDENTIALS.email,
   password: string = DEMO_CREDENTIALS.password,
 ): Promise<void> {
-  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
-  await byTestId('tab-profile').click();
-  await byTestId('login-email').fill(email);
-  await byTestId('login-password').fill(password);
-  await byTestId('login-submit').click();
-  await byTestId('main-login').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-login').waitFor({ state: 'detached' });
 }
 
 /**
@@ -167,7 +166,22 @@ export async function openSignedIn(browser: Browser): Promise<AppSession> {
     Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
   );
   await page.reload();
-  await page.locator('[data-testid="main-navigation"]').waitFor();
+  await page.getByTestId('main-navigation').waitFor();
   await signIn(page);
   return session;
+}
+
+/**
+ * Scrolls the feed with the mouse wheel until the post's card has been drawn (the feed draws a
+ * window of its cards), then brings it into view.
+ */
+export async function showCard(page: Page, id: string): Promise<void> {
+  const target = page.getByTestId(`gram-card-${id}`);
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let i = 0; i < 40 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, viewport.height / 2);
+    await page.waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
 }

@@ -14,7 +14,6 @@ jest.setTimeout(120_000);
 
 /** Where the web build keeps a key of the app's key-value store. */
 const storeKey = (key: string) => `app.default\\${key}`;
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const walletTiles = (page: Page) => page.locator('[data-testid^="nft-card-tap-wallet"]');
 const collectionTiles = (page: Page) => page.locator('[data-testid^="nft-card-tap-collection"]');
 
@@ -39,7 +38,7 @@ async function startAgainAfterFirstWallet(page: Page) {
     Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
   );
   await page.reload();
-  await page.locator('[data-testid="main-navigation"]').waitFor();
+  await page.getByTestId('main-navigation').waitFor();
 }
 
 let browser: Browser;
@@ -58,31 +57,31 @@ async function openMain(): Promise<AppSession> {
 }
 
 async function openWalletTab(page: Page) {
-  await byTestId(page, 'tab-wallet').click();
-  await byTestId(page, 'wallet-view').waitFor();
-  await byTestId(page, 'collection-placeholder').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-wallet').click();
+  await page.getByTestId('wallet-view').waitFor();
+  await page.getByTestId('collection-placeholder').waitFor({ state: 'detached' });
 }
 
 describe('the wallet tab', () => {
   it('signed out: 0 Mints, an empty collection, and the card leads to the sign-in page', async () => {
     const { page, context, errors } = await openMain();
     await openWalletTab(page);
-    await byTestId(page, 'no-nft').waitFor();
+    await page.getByTestId('no-nft').waitFor();
 
-    expect(await byTestId(page, 'wallet-balance').textContent()).toBe('0');
-    expect(await byTestId(page, 'wallet-balance-card').textContent()).toContain('Mints Balance');
-    expect(await byTestId(page, 'wallet-last-activity').count()).toBe(0);
-    expect(await byTestId(page, 'wallet-total').textContent()).toBe('You have 0 items');
-    expect(await byTestId(page, 'wallet-see-all').count()).toBe(0);
+    expect(await page.getByTestId('wallet-balance').textContent()).toBe('0');
+    expect(await page.getByTestId('wallet-balance-card').textContent()).toContain('Mints Balance');
+    expect(await page.getByTestId('wallet-last-activity').count()).toBe(0);
+    expect(await page.getByTestId('wallet-total').textContent()).toBe('You have 0 items');
+    expect(await page.getByTestId('wallet-see-all').count()).toBe(0);
     // Nothing says the key is saved or backed up: the settings icon carries the dot.
-    expect(await byTestId(page, 'wallet-settings-dot').isVisible()).toBe(true);
+    expect(await page.getByTestId('wallet-settings-dot').isVisible()).toBe(true);
     await screenshot(page, 'wallet_signed_out');
 
-    await byTestId(page, 'wallet-top-up').click();
-    await byTestId(page, 'main-login').waitFor();
+    await page.getByTestId('wallet-top-up').click();
+    await page.getByTestId('main-login').waitFor();
     await openWalletTab(page);
-    await byTestId(page, 'wallet-balance-card').click();
-    await byTestId(page, 'main-login').waitFor();
+    await page.getByTestId('wallet-balance-card').click();
+    await page.getByTestId('main-login').waitFor();
     expect(await requestsTo('/api/v2/credits/')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
@@ -94,29 +93,29 @@ describe('the wallet tab', () => {
     await openWalletTab(page);
     await walletTiles(page).first().waitFor();
 
-    expect(await byTestId(page, 'wallet-balance').textContent()).toBe('1,250');
-    await byTestId(page, 'wallet-last-activity').waitFor();
-    expect(await byTestId(page, 'wallet-last-activity').textContent()).toMatch(
+    expect(await page.getByTestId('wallet-balance').textContent()).toBe('1,250');
+    await page.getByTestId('wallet-last-activity').waitFor();
+    expect(await page.getByTestId('wallet-last-activity').textContent()).toMatch(
       /^Last activity: \d{1,2} Dec 2026 \d\d:\d\d$/,
     );
-    expect(await byTestId(page, 'wallet-total').textContent()).toBe('You have 12 items');
+    expect(await page.getByTestId('wallet-total').textContent()).toBe('You have 12 items');
     expect(await walletTiles(page).count()).toBe(8);
     await picturesSettled(page);
     await screenshot(page, 'wallet_signed_in');
 
-    await byTestId(page, 'wallet-see-all-row').scrollIntoViewIfNeeded();
+    await page.getByTestId('wallet-see-all-row').scrollIntoViewIfNeeded();
     await picturesSettled(page);
     await screenshot(page, 'wallet_signed_in_end');
 
     // The top-up pill opens the package sheet (the browser has no app store: no packages).
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, -3000);
-    await byTestId(page, 'wallet-top-up').click();
-    await byTestId(page, 'dialog-route').first().waitFor();
+    await page.getByTestId('wallet-top-up').click();
+    await page.getByTestId('dialog-route').first().waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'wallet_package_sheet');
     // Whatever the store answered, a tap outside closes each sheet and dialog.
-    const barriers = byTestId(page, 'dialog-barrier');
+    const barriers = page.getByTestId('dialog-barrier');
     for (let n = await barriers.count(); n > 0; n = await barriers.count()) {
       await barriers.last().click({ position: { x: 20, y: 20 } });
       await page.waitForFunction(
@@ -137,11 +136,11 @@ describe('the wallet tab', () => {
     await openWalletTab(page);
     await walletTiles(page).first().waitFor();
 
-    await byTestId(page, 'wallet-see-all').click();
-    await byTestId(page, 'nft-view').waitFor();
+    await page.getByTestId('wallet-see-all').click();
+    await page.getByTestId('nft-view').waitFor();
     await collectionTiles(page).first().waitFor();
     expect(await collectionTiles(page).count()).toBe(10);
-    expect(await byTestId(page, 'app-bar-title').last().textContent()).toBe('My Collectables');
+    expect(await page.getByTestId('app-bar-title').last().textContent()).toBe('My Collectables');
     await picturesSettled(page);
     await screenshot(page, 'nft_collection');
 
@@ -158,9 +157,9 @@ describe('the wallet tab', () => {
       .map((r) => r.query?.page);
     expect(pages).toEqual(['1', '2']);
 
-    await byTestId(page, 'back-button').last().click();
-    await byTestId(page, 'nft-view').waitFor({ state: 'detached' });
-    expect(await byTestId(page, 'wallet-view').isVisible()).toBe(true);
+    await page.getByTestId('back-button').last().click();
+    await page.getByTestId('nft-view').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('wallet-view').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

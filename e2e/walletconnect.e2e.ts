@@ -146,12 +146,20 @@ describe('WalletConnect in the browser', () => {
     await tx.waitFor({ state: 'detached' });
 
     // Disconnecting ends the session on both sides.
+    // A normal end is news (a snack bar), not an error dialog.
     await page.getByTestId('wc-disconnect').click();
-    await page.getByText('Session Ended', { exact: true }).waitFor();
-    await page.getByText('Session ended (1000)').waitFor();
+    const notice = page.getByTestId('snackbar');
+    await notice.getByText('Session Ended', { exact: true }).waitFor();
+    await notice.getByText('The dApp is no longer connected.').waitFor();
+    expect(await page.getByTestId('popup-error').count()).toBe(0);
+    // Readable on any page: opaque, and below the app bar rather than over its title.
+    expect(await notice.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(37, 37, 37)',
+    );
+    const bar = await page.getByTestId('standard-app-bar').filter({ visible: true }).boundingBox();
+    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
     await screenshot(page, 'walletconnect_session_ended');
     await expect(dapp.ended).resolves.toEqual(expect.any(String));
-    await page.getByTestId('popup-error-ok').click();
     await page.getByText('Connected to Harbor Swap').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();

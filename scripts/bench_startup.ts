@@ -28,13 +28,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { freePort } from '../dev/service/port';
 import { startService, type StubService } from '../dev/service/server';
 import { BROWSER_FLAGS, chromiumPath } from '../e2e/support';
 
@@ -89,17 +89,6 @@ function parseArgs(argv: string[]): Options {
     } else throw new Error(`Unknown argument: ${argv[i]}`);
   }
   return opts;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function log(text: string) {

@@ -3,8 +3,9 @@
  * scratch copy of the project and bundles the Android app (`expo export --platform android`)
  * into a scratch folder, all offline and side by side. It fails when either command fails,
  * prints a warning, or leaves out what the app needs: the Firebase files, the dark system
- * style, and no microphone permission; and when a prebuild without GOOGLE_SERVICES_JSON does
- * not stop with a message naming it. The checkout itself never gets android/ or ios/.
+ * style, and no microphone permission; when the Android export prints the store plugin's iOS
+ * notices; and when a prebuild without GOOGLE_SERVICES_JSON does not stop with one line naming
+ * it, or leaves an android/ folder behind. The checkout itself never gets android/ or ios/.
  *
  *   npx tsx scripts/check_native_build.ts [--budget 6]
  *
@@ -46,6 +47,8 @@ const CONFIG_WARNING =
   /missing config|it is necessary to set|install expo-system-ui|\[@sentry\/react-native/i;
 /** Lines with which prebuild warns about the generated projects. */
 const PREBUILD_WARNING = /^\s*»|warn|⚠/i;
+/** The store plugin's notices, which belong to the iOS project only. */
+const IAP_NOTICE = /expo-iap/i;
 
 interface Run {
   ok: boolean;
@@ -213,10 +216,11 @@ async function main(): Promise<number> {
     const appBytes = bundle.ok ? bytecodeSize(out) : null;
     const blankBytes = blank.ok ? bytecodeSize(blankOut) : null;
     if (!bundle.ok) failures.push(`export failed:\n${bundle.output}`);
-    else {
-      if (appBytes === null) failures.push('export: no Android bytecode written');
-      failures.push(...warnings(bundle.output).map((l) => `export: ${l}`));
-    }
+    else
+      failures.push(
+        ...(appBytes === null ? ['export: no Android bytecode written'] : []),
+        ...warnings(bundle.output, IAP_NOTICE).map((l) => `export: ${l}`),
+      );
     if (!blank.ok) failures.push(`export of the blank app failed:\n${blank.output}`);
     else if (blankBytes === null) failures.push('export of the blank app: no bytecode written');
     if (appBytes !== null && blankBytes !== null) {
@@ -227,10 +231,18 @@ async function main(): Promise<number> {
       console.log(line);
       if (ratio > budget) failures.push(`${line}: over the budget`);
     }
-    if (withoutSetting.ok || !withoutSetting.output.includes('GOOGLE_SERVICES_JSON is not set')) {
+    const said = withoutSetting.output.split('\n').filter((l) => l.trim() !== '');
+    if (
+      withoutSetting.ok ||
+      said.length !== 1 ||
+      !said[0].startsWith('GOOGLE_SERVICES_JSON is not set')
+    ) {
       failures.push(
-        `prebuild without GOOGLE_SERVICES_JSON did not stop with a message naming it:\n${withoutSetting.output}`,
+        `prebuild without GOOGLE_SERVICES_JSON did not stop with one line naming it:\n${withoutSetting.output}`,
       );
+    }
+    if (fs.existsSync(path.join(unset, 'android'))) {
+      failures.push('prebuild without GOOGLE_SERVICES_JSON left an android/ folder behind');
     }
 
     console.log(

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { stubAppSettings } from '../dev/service/app_build_env';
 import { parsePort, portMessage, portProblem } from '../dev/service/port';
 import { startService } from '../dev/service/server';
 
@@ -38,12 +39,8 @@ async function main(): Promise<void> {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_REST_HOST: host,
-        EXPO_PUBLIC_REST_SCHEME: 'http',
-        // The stub serves a terms page of its own, so the terms link works without a network.
-        EXPO_PUBLIC_TERMS_URL: `http://${host}/terms/`,
-        // The browser has no remote configuration: the support gift's amount, the stub's.
-        EXPO_PUBLIC_WEB_SUPPORT_VALUE: '10',
+        // The stub's API, its stand-ins for the outside pages, and share links that open the demo.
+        ...stubAppSettings(host),
       },
     });
   } catch {

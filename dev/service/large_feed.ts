@@ -1,5 +1,6 @@
-// A longer discovery feed for benchmarks: the seeded posts, then copies of them (each with an id,
-// a name, a posting time and picture addresses of its own) until the feed holds `total` posts.
+// A longer discovery feed for benchmarks: the seeded posts, then copies of their picture posts
+// (each with an id, a name, a posting time and picture addresses of its own) until the feed holds
+// `total` posts.
 // The seed itself stays as it is, so tests that rely on its posts see the same data.
 import { serviceTime, stableId, type SeedData, type TokenRecord } from './seed';
 
@@ -49,10 +50,12 @@ export function growFeed(
     if (tallest) makeTallest(seed, posts);
     return seed;
   }
+  // The copies are pictures: a feed of a thousand posts measures scrolling, not players.
+  const pictures = posts.filter((t) => !t.media || t.media.file_type === 'image');
 
   let postedAt = parseServiceTime(posts[posts.length - 1].promoted_on ?? '');
   for (let n = posts.length; n < total; n++) {
-    const original = posts[n % posts.length];
+    const original = pictures[n % pictures.length];
     postedAt = new Date(postedAt.getTime() - (3 + (n % 11)) * HOUR_MS);
     const when = serviceTime(postedAt, n % 1000);
     const copy: TokenRecord = {

@@ -2,8 +2,9 @@
 // loopback port, started as a child process. It checks what a public network checks (chain id,
 // nonce, gas, balance) and mines every transaction it accepts.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
+
+import { freePort } from './port';
 
 export const LOCAL_CHAIN_ID = 31337;
 /** The chain's network id as the service lists it ("0x" hexadecimal). */
@@ -23,17 +24,6 @@ export interface LocalChain {
   /** Gives `address` this balance in wei. */
   fund(address: string, wei: bigint): Promise<void>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function waitForStart(child: ChildProcess, timeoutMs: number): Promise<void> {

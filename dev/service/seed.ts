@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 
 import type { PictureRecipe, PictureStyle } from './media';
+import { renderMediaFile, type FileRecipe } from './media_files';
 
 /** The account to sign in with in tests and in the demo. */
 export const DEMO_CREDENTIALS = { email: 'demo@quillane.test', password: 'demo1234' } as const;
@@ -92,6 +93,48 @@ export interface TokenRecord {
   feeds: string[];
 }
 
+/** What sets a collectable made during a run apart from any other. */
+export type MadeTokenFields = Pick<
+  TokenRecord,
+  | 'id'
+  | 'name'
+  | 'token_id'
+  | 'series'
+  | 'contract'
+  | 'network'
+  | 'owner'
+  | 'render'
+  | 'description'
+  | 'creator'
+  | 'media'
+>;
+
+/**
+ * A collectable made during the run (claimed or published): pending, made now, not promoted and
+ * in no feed, without likes, comments or supports; its owner in lower case.
+ */
+export function pendingToken(fields: MadeTokenFields): TokenRecord {
+  const created = serviceTime(new Date());
+  return {
+    ...fields,
+    attributes: [],
+    metadata_attributes: [],
+    owner: fields.owner.toLowerCase(),
+    status: 'pending',
+    minted_on: null,
+    transaction_id: null,
+    token_metadata_url: null,
+    contract_metadata_url: null,
+    creation_on: created,
+    updated_on: created,
+    opensea_url: null,
+    promoted: false,
+    promoted_on: null,
+    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
+    feeds: [],
+  };
+}
+
 export interface SeedData {
   users: UserRecord[];
   tokens: TokenRecord[];
@@ -100,8 +143,8 @@ export interface SeedData {
   supports: Set<string>;
   /** Session token → user public_id. */
   sessions: Map<string, string>;
-  /** Path under /media → how to draw it. */
-  media: Map<string, PictureRecipe>;
+  /** Path under /media → how to draw it (a picture) or make it (a video, sound or model file). */
+  media: Map<string, PictureRecipe | FileRecipe>;
 }
 
 // --- deterministic ids and times -------------------------------------------------------------
@@ -769,6 +812,87 @@ const POSTS: PostSeed[] = [
   },
 ];
 
+/**
+ * Posts whose media is a video, a sound or a 3D model (files the stub makes, as it draws the
+ * pictures), each posted a few hours before the post it follows in the feed (the feed is newest
+ * first). Their picture is the still shown in tiles and as the sound's cover.
+ */
+const MEDIA_POSTS: (Omit<PostSeed, 'series' | 'traits'> & {
+  after: string;
+  file: 'video' | 'audio' | '3d';
+})[] = [
+  {
+    name: 'Orbit at Sunset',
+    by: 'oskar',
+    after: 'Paper Moon No. 7',
+    file: 'video',
+    description: 'Two seconds of a moon circling the sun, on a loop.',
+    style: 'sunset',
+    palette: 'dusk',
+    likes: 64,
+    comments: 0,
+    supports: 0,
+  },
+  {
+    name: 'Vistula Chimes',
+    by: 'lena',
+    after: 'Aurora Study #12',
+    file: 'audio',
+    description: 'Wind chimes on the balcony, one note at a time.',
+    style: 'rings',
+    palette: 'lagoon',
+    likes: 23,
+    comments: 0,
+    supports: 0,
+  },
+  {
+    name: 'Kente Cube',
+    by: 'ama',
+    after: 'Blue Hour, Cais do Sodré',
+    file: '3d',
+    description: 'A weaving pattern folded into a cube. Turn it around.',
+    style: 'mosaic',
+    palette: 'kente',
+    likes: 51,
+    comments: 0,
+    supports: 0,
+  },
+];
+
+/** The file of a media post: its recipe, address and name. */
+function mediaFileOf(
+  kind: 'video' | 'audio' | '3d',
+  s: string,
+  style: PictureStyle,
+  palette: PaletteName,
+  seed: number,
+): { path: string; name: string; recipe: FileRecipe } {
+  const colours = PALETTES[palette];
+  if (kind === 'video') {
+    const picture = { style, palette: colours, seed, size: 160 };
+    return {
+      path: `/media/posts/${s}.mp4`,
+      name: 'orbit.mp4',
+      recipe: { kind: 'video', picture, ball: '#ffe8b0' },
+    };
+  }
+  if (kind === 'audio') {
+    return {
+      path: `/media/posts/${s}.wav`,
+      name: 'chimes.wav',
+      recipe: {
+        kind: 'sound',
+        notes: [523.25, 659.25, 783.99, 1046.5, 783.99, 659.25, 587.33, 392],
+      },
+    };
+  }
+  return {
+    path: `/media/posts/${s}.glb`,
+    name: 'cube.glb',
+    recipe: { kind: 'model', faces: [...colours, '#ffffff'] },
+  };
+}
+
 /** Collectables of the demo account that are not posted in the feed (its wallet). */
 const WALLET_ONLY: {
   name: string;
@@ -907,7 +1031,7 @@ export const THUMB_SIZE = 540;
 export function createSeed(): SeedData {
   const users = buildUsers();
   const byKey = new Map(USERS.map((u, i) => [u.key, users[i]]));
-  const media = new Map<string, PictureRecipe>();
+  const media = new Map<string, PictureRecipe | FileRecipe>();
 
   USERS.forEach((u, i) => {
     if (u.avatar) {
@@ -985,6 +1109,42 @@ export function createSeed(): SeedData {
       contract: CONTRACTS.originals,
     });
     addPictures(token, item.style, item.palette, 3000 + j * 29);
+    tokens.push(token);
+  });
+
+  MEDIA_POSTS.forEach((post, j) => {
+    const index = POSTS.length + WALLET_ONLY.length + j;
+    const before = tokens.find((t) => t.name === post.after)?.promoted_on;
+    if (!before) throw new Error(`No post "${post.after}" for "${post.name}" to follow`);
+    const posted = hoursBefore(new Date(`${before.slice(0, 23)}Z`), 3);
+    const token = buildToken(index, post.name, byKey.get(post.by ?? '') ?? null, {
+      description: post.description,
+      series: null,
+      traits: [],
+      status: 'minted',
+      promotedAt: posted,
+      createdAt: new Date(posted.getTime() - 30 * 60_000),
+      social: {
+        likes_count: post.likes,
+        comments_count: post.comments,
+        supports_count: post.supports,
+        supports_received: post.supports * 10,
+      },
+      contract: CONTRACTS.originals,
+    });
+    const seedNo = 5000 + j * 31;
+    addPictures(token, post.style, post.palette, seedNo);
+    const s = slug(post.name);
+    const file = mediaFileOf(post.file, s, post.style, post.palette, seedNo);
+    media.set(file.path, file.recipe);
+    // The still stays the render and the thumbnail; the file is the media.
+    token.media = {
+      file_type: post.file,
+      thumbnail: token.media!.thumbnail,
+      original_filename: file.name,
+      file_url: file.path,
+      file_size: renderMediaFile(file.recipe).bytes.length,
+    };
     tokens.push(token);
   });
 

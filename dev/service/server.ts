@@ -1,7 +1,8 @@
 // The local service: a plain Node HTTP server on loopback that answers the REST paths the app
-// calls (api/*), serves the seeded pictures (/media/...), a terms page (/terms/), optionally
-// the web export of the app, and lets tests change its answers (overrides) and read what the
-// app sent (recorded requests).
+// calls (api/*), serves the seeded media (/media/...), stand-in pages for the app's outside
+// links (/terms/, /privacy/, /website/, /community/, /studio/...), optionally the web export of
+// the app, and lets tests change its answers (overrides) and read what the app sent (recorded
+// requests).
 //
 // Tests start it in-process with startService({ port: 0, quiet: true }); out-of-process callers
 // (browser flows) use the same controls over HTTP under /__stub/.
@@ -29,10 +30,11 @@ import {
 } from './http';
 import { mailedCode } from './api/registration';
 import { renderPicture } from './media';
+import { renderMediaFile } from './media_files';
 import { growFeed } from './large_feed';
 import { createSeed, type SeedData } from './seed';
 import { lookupStatic, sendFile } from './static';
-import { isTermsPath, termsPage } from './terms';
+import { standInPage } from './stand_in_pages';
 
 /** A canned answer for one method and path (exact path; the query is not looked at). */
 export interface Override {
@@ -197,10 +199,11 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
     }
 
     const reading = method === 'GET' || method === 'HEAD';
-    if (reading && !override && isTermsPath(rawPath)) {
+    const standIn = reading && !override ? standInPage(rawPath) : null;
+    if (standIn !== null) {
       send(res, method, {
         status: 200,
-        body: termsPage(),
+        body: standIn,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
       });
       return;
@@ -266,11 +269,18 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
     if (rawPath.startsWith('/media/') && reading) {
       const recipe = db.media.get(rawPath);
       if (!recipe) throw new HttpError(404, { detail: 'Not found.' });
-      send(res, method, {
-        status: 200,
-        body: await renderPicture(recipe),
-        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
-      });
+      const file =
+        'kind' in recipe
+          ? renderMediaFile(recipe)
+          : { bytes: await renderPicture(recipe), contentType: 'image/png' };
+      send(
+        res,
+        method,
+        byteRange(file.bytes, headers.range, {
+          'Content-Type': file.contentType,
+          'Cache-Control': 'public, max-age=86400',
+        }),
+      );
       return;
     }
 
@@ -394,6 +404,32 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
 /** The caller hung up (for instance its time-out fired during a delay). */
 function gone(res: ServerResponse): boolean {
   return res.destroyed || !res.socket || res.socket.destroyed;
+}
+
+/**
+ * A media file, or the part of it a "Range: bytes=…" header asks for (players ask for parts of a
+ * video, and some play nothing without them). A range past the end answers 416.
+ */
+export function byteRange(
+  bytes: Buffer,
+  range: string | undefined,
+  headers: Record<string, string>,
+): Answer {
+  const whole = { ...headers, 'Accept-Ranges': 'bytes' };
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, body: bytes, headers: whole };
+  const size = bytes.length;
+  // "bytes=-N" is the last N bytes.
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), size - 1) : size - 1;
+  if (start >= size || start > end) {
+    return { status: 416, body: null, headers: { ...whole, 'Content-Range': `bytes */${size}` } };
+  }
+  return {
+    status: 206,
+    body: bytes.subarray(start, end + 1),
+    headers: { ...whole, 'Content-Range': `bytes ${start}-${end}/${size}` },
+  };
 }
 
 function send(res: ServerResponse, method: string, answer: Answer): void {

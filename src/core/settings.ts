@@ -3,6 +3,7 @@
  * environment (inlined by the bundler) and falls back to the production value. The demo and
  * the tests point the REST host at the local service stub.
  */
+import { isFlowBuild } from './flow_build';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -57,17 +58,14 @@ export interface Settings {
   readonly debugLog: boolean;
   /** Host of the app's share links ("https://<linkDomain>/tokens/<id>"), without scheme. */
   readonly linkDomain: string;
+  /** "https" in production; the demo's links open the app served by the local stub over "http". */
+  readonly linkScheme: 'https' | 'http';
   /** Android package name / iOS bundle id, where the platform cannot tell it (web build). */
   readonly packageName: string;
   /** Address of the companion web product's site (scheme and host), without a trailing "/". */
   readonly webProductUrl: string;
   /** The terms-of-service page (EULA) that the terms pop-up and the registration form link to. */
   readonly termsOfServiceUrl: string;
-  /**
-   * Whether the browser build for the end-to-end flows exposes its test hooks on `window`.
-   * Only that build sets EXPO_PUBLIC_E2E=1; every other build leaves them out.
-   */
-  readonly e2eHooks: boolean;
   /**
    * The JSON-RPC endpoint of each network a WalletConnect session can use, keyed by the network
    * id as the service writes it ("0x89", "1"). A provider's project id is part of its address.
@@ -80,10 +78,20 @@ export interface Settings {
    * ("support_value"); empty leaves it unset, as a configuration that has not answered.
    */
   readonly webSupportValue: string;
+  /** The name the wallet gives itself to connected dApps. */
+  readonly walletConnectName: string;
+  /** The description the wallet gives of itself to connected dApps. */
+  readonly walletConnectDescription: string;
   /** The site address the wallet names to connected dApps. */
   readonly walletConnectSiteUrl: string;
   /** The icon address the wallet names to connected dApps. */
   readonly walletConnectIconUrl: string;
+  /**
+   * Whether WalletConnect bridges without transport encryption (ws://, http://) are accepted:
+   * only in development and test builds (the tests' bridge runs on loopback). The messages are
+   * encrypted either way, but a plain bridge shows everyone on the way who talks to whom.
+   */
+  readonly walletConnectPlainBridges: boolean;
   /** The service's record id of the network the user's collections are listed and made on. */
   readonly collectionNetworkId: string;
   /**
@@ -101,6 +109,8 @@ export interface Settings {
 }
 
 const scheme = text(process.env.EXPO_PUBLIC_REST_SCHEME, 'https');
+/** The name the app goes by. */
+const APP_NAME = 'Quillane Wallet';
 
 export const settings: Settings = {
   restHost: text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app'),
@@ -117,21 +127,25 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_LINK_DOMAIN,
     `link.${text(process.env.EXPO_PUBLIC_REST_HOST, 'api.quillane.app').replace(/:\d+$/, '')}`,
   ),
+  linkScheme: process.env.EXPO_PUBLIC_LINK_SCHEME === 'http' ? 'http' : 'https',
   packageName: text(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'app.quillane.wallet'),
   webProductUrl: text(
     process.env.EXPO_PUBLIC_WEB_PRODUCT_URL,
     'https://studio.quillane.app',
   ).replace(/\/+$/, ''),
   termsOfServiceUrl: text(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quillane.app/terms'),
-  e2eHooks: process.env.EXPO_PUBLIC_E2E === '1',
   jsonRpcEndpoints: endpoints(
     process.env.EXPO_PUBLIC_JSON_RPC_ENDPOINTS,
     DEFAULT_JSON_RPC_ENDPOINTS,
   ),
   supportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@quillane.app'),
   webSupportValue: text(process.env.EXPO_PUBLIC_WEB_SUPPORT_VALUE, ''),
+  walletConnectName: text(process.env.EXPO_PUBLIC_WC_NAME, APP_NAME),
+  walletConnectDescription: text(process.env.EXPO_PUBLIC_WC_DESCRIPTION, APP_NAME),
   walletConnectSiteUrl: text(process.env.EXPO_PUBLIC_WC_SITE_URL, 'https://quillane.app'),
   walletConnectIconUrl: text(process.env.EXPO_PUBLIC_WC_ICON_URL, 'https://quillane.app/icon.png'),
+  walletConnectPlainBridges:
+    (typeof __DEV__ !== 'undefined' && __DEV__) || isFlowBuild || process.env.NODE_ENV === 'test',
   collectionNetworkId: text(
     process.env.EXPO_PUBLIC_COLLECTION_NETWORK_ID,
     '65a1f0c2b3d4e5f6a7b8c9d0',

@@ -10,6 +10,7 @@ import {
   DIALOG_ROUTE,
   DialogRoute,
   nav,
+  PageErrorBoundary,
   registry,
   SnackbarHost,
   type RouteParams,
@@ -50,14 +51,21 @@ function useRouteIsOpen(): boolean {
 }
 
 /**
- * Wraps a page so that the whole page redraws when the language changes: the page element is
- * created here, so every component under it renders again with the new texts.
+ * Wraps a page so that the whole page redraws when the language changes (the page element is
+ * created here, so every component under it renders again with the new texts), inside the
+ * boundary that keeps a page that fails to render from blanking the app.
  */
 function withLocale(Page: ComponentType): ComponentType {
   function LocalisedPage() {
     useLocale();
     const open = useRouteIsOpen();
-    return open ? <Page /> : <View style={styles.page} />;
+    return open ? (
+      <PageErrorBoundary>
+        <Page />
+      </PageErrorBoundary>
+    ) : (
+      <View style={styles.page} />
+    );
   }
   LocalisedPage.displayName = `Localised(${Page.displayName ?? Page.name ?? 'Page'})`;
   return LocalisedPage;
@@ -69,7 +77,13 @@ function StartPage() {
   const open = useRouteIsOpen();
   const onBoarding = box.read<unknown>(StoreKeys.onBoarding);
   const Page = onBoarding === false ? startRoute.main : startRoute.onboarding;
-  return Page && open ? <Page /> : <View style={styles.page} testID="start-page" />;
+  return Page && open ? (
+    <PageErrorBoundary>
+      <Page />
+    </PageErrorBoundary>
+  ) : (
+    <View style={styles.page} testID="start-page" />
+  );
 }
 
 /** Names of routes for screen views and breadcrumbs: pages only, never arguments. */

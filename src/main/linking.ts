@@ -13,7 +13,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { DIALOG_ROUTE, nav, type RouteParams } from '../core/framework';
+import { DIALOG_ROUTE, nav, type RouteParams, type RouteTarget } from '../core/framework';
 
 type ParamList = Record<string, RouteParams>;
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -26,7 +26,7 @@ export interface IncomingPath {
   /** Matches the whole path (without query or hash), e.g. /^\/tokens\/([^/]+)\/?$/. */
   pattern: RegExp;
   /** The route to open over "/" and its argument, or undefined to stay on "/". */
-  route(match: RegExpExecArray): { name: string; args?: unknown } | undefined;
+  route(match: RegExpExecArray): RouteTarget | undefined;
 }
 
 /** Incoming addresses, tried in order. None yet: every address opens "/". */

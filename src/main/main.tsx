@@ -1,9 +1,11 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
+import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
 import { preloadActionLibraries } from '../platform/action_libraries';
@@ -32,33 +34,29 @@ export function askCameras(): Promise<CameraDescription[]> {
   return camerasAsked;
 }
 
-/** Sends an error nothing caught to the crash-report service. */
-export function reportUncaught(error: unknown): Promise<void> {
-  return platform.crashReporter.captureException(error).catch(() => undefined);
-}
-
 async function step(run: () => Promise<void>) {
   try {
     await run();
   } catch (e) {
     // A failed step is reported and start-up goes on, so the user still gets the app.
-    await reportUncaught(e);
+    await reportError(e);
   }
 }
 
 /**
  * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
- * store, the camera list, the hosted services. Resolves when the root element may mount.
+ * store (and a sign-in left half-way taken back), the camera list, the hosted services. Resolves when the root element may mount.
  */
 export function main(): Promise<void> {
   started ??= (async () => {
     platform.fileCache.setLogLevel('debug');
     setStatusBarStyle('light');
     installErrorGuard((error) => {
-      void reportUncaught(error);
+      void reportError(error);
     });
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);
+    await step(takeBackUnfinishedSignIn);
     await step(async () => {
       cameras = await askCameras();
     });

@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { Binding, RouteDefinition } from '../core/framework';
+import type { Gate, GateArguments } from '../apps/gates/models/gate';
+import type { Nft, NftTag } from '../apps/nft_collection/models';
+import type { FilterSetting, TextSpec } from '../apps/nft_gram_add/photo_editor/models/layers';
+import type { DrawingResult } from '../apps/nft_gram_add/photo_editor/render/strokes';
+import type { ImageEditorArgs } from '../apps/nft_gram_add/photo_editor/views/ImageEditor';
+import type { FilterPageArgs } from '../apps/nft_gram_add/photo_editor/views/VImageFilters';
+import type { KeyRoute } from '../apps/wallet/controllers/key_gates';
+import type { MediaFile } from '../platform';
+import type { CameraPageArgs } from '../widgets/square_camera';
 import { lazyBinding, loadOnce } from '../core/framework/lazy';
 import { ForgotPasswordBinding } from '../apps/auth/bindings/forgot_password_binding';
 import { LoginBinding } from '../apps/auth/bindings/login_binding';
@@ -86,8 +95,9 @@ export const routeNames = [
 export type RouteName = (typeof routeNames)[number];
 
 /**
- * The argument object each route takes and the result it closes with. Records that later
- * features define are typed here as they arrive; until then they are `object`.
+ * The argument object each route takes (`undefined`: none) and, in `RouteResults`, the result it
+ * closes with. `nav` is typed by these maps, so an unknown name or a wrong argument does not
+ * compile.
  */
 export interface RouteArgs {
   '/': undefined;
@@ -98,7 +108,7 @@ export interface RouteArgs {
   '/imagePreview': string;
   '/profile': undefined;
   /** The picked image file. */
-  '/imageCropper': object;
+  '/imageCropper': MediaFile;
   '/hiddenNft': undefined;
   '/scan': undefined;
   '/walletSettings': undefined;
@@ -111,16 +121,16 @@ export interface RouteArgs {
   '/walletBackup': undefined;
   '/nft': undefined;
   /** The collectable with its transition tag. */
-  '/nftDetail': object;
+  '/nftDetail': NftTag;
   /** The page that shows the private key once the password is accepted ("/walletIntro" when none). */
-  '/submitPassword': '/walletIntro' | '/walletBackup' | undefined;
+  '/submitPassword': KeyRoute | undefined;
   '/restoreWallet': undefined;
   '/walletTransaction': undefined;
   '/gates': undefined;
-  /** The gate and the last scanned token id (`GateArguments`). */
-  '/gateHistory': object;
+  /** The gate and the last scanned token id. */
+  '/gateHistory': GateArguments;
   /** The gate. */
-  '/gateScan': object;
+  '/gateScan': Gate;
   '/submitPasswordDelete': undefined;
   /** No argument, as "/walletIntro". */
   '/deleteAccount': undefined;
@@ -129,14 +139,14 @@ export interface RouteArgs {
   '/walletConnectScan': undefined;
   '/walletConnect': undefined;
   /** The collectable to edit. */
-  '/editNft': object;
+  '/editNft': Nft;
   /** Return route, passed on from the sign-in page. */
   '/brasmoRegister': string | undefined;
   '/brasmoOtp': undefined;
   /** The collectable. */
-  '/like': object;
+  '/like': Nft;
   /** The collectable. */
-  '/comment': object;
+  '/comment': Nft;
   '/about': undefined;
   '/settings': undefined;
   '/blockedUsers': undefined;
@@ -145,17 +155,42 @@ export interface RouteArgs {
   '/gramProfile': string;
   '/search': undefined;
   /** The collectable. */
-  '/notifGram': object;
+  '/notifGram': Nft;
   '/addGram': undefined;
   '/walletAddress': undefined;
   '/walletsList': undefined;
 }
 
 export interface RouteResults {
-  /** The cropped file, or undefined. */
-  '/imageCropper': object;
+  /** The cropped file (undefined when the page closes without one). */
+  '/imageCropper': MediaFile;
   /** The updated collectable. */
-  '/editNft': object;
+  '/editNft': Nft;
+}
+
+/** What the camera flow's pages (`pageRoutes`) are opened with, as `RouteArgs`. */
+export interface PageRouteArgs {
+  [EditorPages.camera]: CameraPageArgs;
+  [EditorPages.editor]: ImageEditorArgs;
+  [EditorPages.drawing]: undefined;
+  [EditorPages.text]: undefined;
+  [EditorPages.filters]: FilterPageArgs;
+}
+
+/** What the camera flow's pages close with, as `RouteResults`. */
+export interface PageRouteResults {
+  /** The square photo. */
+  [EditorPages.camera]: MediaFile;
+  /** The edited picture, saved. */
+  [EditorPages.editor]: MediaFile;
+  [EditorPages.drawing]: DrawingResult;
+  [EditorPages.text]: TextSpec;
+  [EditorPages.filters]: FilterSetting;
+}
+
+declare module '../core/framework/navigation' {
+  interface AppRouteArgs extends RouteArgs, PageRouteArgs {}
+  interface AppRouteResults extends RouteResults, PageRouteResults {}
 }
 
 export interface RouteEntry {
@@ -170,7 +205,7 @@ export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
  * Pages opened by their page name that are not among the named routes: the square camera and
  * the photo editor with its tool screens.
  */
-export const pageRoutes: Record<string, RouteEntry> = {
+export const pageRoutes: Record<keyof PageRouteArgs, RouteEntry> = {
   [EditorPages.camera]: {
     page: lazyPage(() => import('../widgets/CameraView').then((m) => m.CameraView)),
   },

@@ -27,6 +27,8 @@ export interface CameraPreviewProps {
   zoom: number;
   /** Once the camera is open and shows its picture. */
   onReady(): void;
+  /** When the camera cannot be opened: access refused, or the camera failed to start. */
+  onUnavailable?(): void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CameraPreviewHandle>;
 }
@@ -37,13 +39,36 @@ function area(size: string): number {
   return m ? Number(m[1]) * Number(m[2]) : 0;
 }
 
-export function CameraPreview({ lens, zoom, onReady, style, ref }: CameraPreviewProps) {
+export function CameraPreview({
+  lens,
+  zoom,
+  onReady,
+  onUnavailable,
+  style,
+  ref,
+}: CameraPreviewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
-
+  const asked = useRef(false);
+  const unavailable = useRef(onUnavailable);
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    unavailable.current = onUnavailable;
+  });
+
+  // Access is asked for once; an answer other than yes (or no way to ask) means no camera.
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    if (asked.current || !permission.canAskAgain) {
+      unavailable.current?.();
+      return;
+    }
+    asked.current = true;
+    requestPermission()
+      .then((answer) => {
+        if (!answer.granted) unavailable.current?.();
+      })
+      .catch(() => unavailable.current?.());
   }, [permission, requestPermission]);
 
   useImperativeHandle(
@@ -72,6 +97,7 @@ export function CameraPreview({ lens, zoom, onReady, style, ref }: CameraPreview
       mute
       animateShutter={false}
       pictureSize={pictureSize}
+      onMountError={() => unavailable.current?.()}
       onCameraReady={() => {
         onReady();
         // The largest picture the camera offers.

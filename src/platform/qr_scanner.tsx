@@ -13,6 +13,11 @@ import { useDistinctCodes, type QrScannerViewProps } from './qr_scanner_core';
 
 export type { QrScannerViewProps } from './qr_scanner_core';
 
+/** Whether the camera itself reads codes here (the browser build's scanner cannot). */
+export function hasLiveScanner(): boolean {
+  return true;
+}
+
 export function QrScannerView({ onCode, unavailable, paused = false }: QrScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);

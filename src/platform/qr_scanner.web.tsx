@@ -9,6 +9,11 @@ import { useDistinctCodes, useFedCodes, type QrScannerViewProps } from './qr_sca
 
 export type { QrScannerViewProps } from './qr_scanner_core';
 
+/** The browser's camera reads no codes: pages offer a picture of the code instead. */
+export function hasLiveScanner(): boolean {
+  return false;
+}
+
 export function QrScannerView({ onCode, unavailable, paused = false }: QrScannerViewProps) {
   const report = useDistinctCodes(onCode);
   useFedCodes(report, paused);

@@ -9,6 +9,7 @@ export {
   INDEX_NAME,
   isStorableName,
   SecureStoreError,
+  SecureStoreUnconfirmedError,
   type SecureBackend,
   type SecureLookup,
   type SecureStore,

@@ -7,6 +7,7 @@ export {
   INDEX_NAME,
   isStorableName,
   SecureStoreError,
+  SecureStoreUnconfirmedError,
   type SecureBackend,
   type SecureLookup,
   type SecureStore,

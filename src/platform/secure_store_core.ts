@@ -21,10 +21,15 @@ export interface SecureStore {
   lookup(key: string): Promise<SecureLookup>;
   /**
    * Stores `value` under `key`. Resolves only once the value has been read back and found equal;
-   * otherwise rejects with a `SecureStoreError`.
+   * otherwise rejects with a `SecureStoreError` (a `SecureStoreUnconfirmedError` when the backend
+   * took the value but it could not be read back).
    */
   write(key: string, value: string): Promise<void>;
-  /** Removes the entry; rejects with a `SecureStoreError` when it is still there afterwards. */
+  /**
+   * Removes the entry; rejects with a `SecureStoreError` when it is still there afterwards, or
+   * cannot be read to tell (then a `SecureStoreUnconfirmedError` when the backend reported the
+   * deletion as done).
+   */
   remove(key: string): Promise<void>;
   /**
    * The logical keys written through this store (its own index; the index itself is not among
@@ -38,6 +43,17 @@ export class SecureStoreError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SecureStoreError';
+  }
+}
+
+/**
+ * The backend reported a change as done, but the read that should confirm it failed: the change
+ * has most likely taken effect. A caller that cannot read the entry either goes by that.
+ */
+export class SecureStoreUnconfirmedError extends SecureStoreError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SecureStoreUnconfirmedError';
   }
 }
 
@@ -127,7 +143,8 @@ function parseIndex(raw: string | null): string[] {
  * Order of a write: the key is added to the index first, then the value is stored, so an
  * interrupted write leaves at most an index entry without a value (which every read treats as
  * absent), never a stored value the index does not know. A removal deletes the value first and
- * then drops the key from the index.
+ * then drops the key from the index; once the value is gone the removal has happened, and a
+ * line that could not be dropped lists a key that every read treats as absent.
  */
 export class EncodedSecureStore implements SecureStore {
   private queue: Promise<unknown> = Promise.resolve();
@@ -164,12 +181,19 @@ export class EncodedSecureStore implements SecureStore {
         throw new SecureStoreError('The secure store could not delete an entry');
       }
       const after = await this.lookupName(name);
-      if (after.status !== 'absent') {
+      if (after.status === 'failed') {
+        throw new SecureStoreUnconfirmedError('The secure store could not confirm a deletion');
+      }
+      if (after.status === 'found') {
         throw new SecureStoreError('The secure store still holds an entry after deleting it');
       }
-      const index = await this.readIndex();
-      if (index.includes(key)) {
-        await this.writeName(INDEX_NAME, JSON.stringify(index.filter((k) => k !== key)));
+      try {
+        const index = await this.readIndex();
+        if (index.includes(key)) {
+          await this.writeName(INDEX_NAME, JSON.stringify(index.filter((k) => k !== key)));
+        }
+      } catch {
+        // The entry is gone. A line left in the index lists a key that reads as absent.
       }
     });
   }
@@ -211,6 +235,9 @@ export class EncodedSecureStore implements SecureStore {
       throw new SecureStoreError('The secure store could not write an entry');
     }
     const back = await this.lookupName(name);
+    if (back.status === 'failed') {
+      throw new SecureStoreUnconfirmedError('The secure store could not read back an entry');
+    }
     if (back.status !== 'found' || back.value !== value) {
       throw new SecureStoreError('The secure store did not keep an entry that was written');
     }

@@ -17,7 +17,10 @@ export class NativeShareSheet implements ShareSheet {
         if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
       }
     }
-    await nav?.clipboard?.writeText(text);
+    const clipboard = nav?.clipboard;
+    // Never "copied" when nothing was: the caller then says that sharing failed.
+    if (!clipboard) throw new Error('Neither a share sheet nor a clipboard');
+    await clipboard.writeText(text);
     return 'copied';
   }
 }

@@ -9,6 +9,8 @@ export {
   SECRET_MASK,
   SESSION_KEY,
   SIGNED_OUT_PREFIX,
+  SignedOutKeyMovedError,
+  StoredKeyUnreadableError,
   UnusableStoredKeyError,
   WalletExistsError,
   WalletManager,

@@ -3,7 +3,11 @@ import { debugLog, isSecretKey } from '../core/utils/logger';
 import { platform } from '../platform';
 import { addressOfPrivateKey, newPrivateKey, parsePrivateKey } from '../platform/ethereum';
 import type { PrivateKeyHex } from '../platform/ethereum';
-import { SecureStoreError, type SecureStore } from '../platform/secure_store_core';
+import {
+  SecureStoreError,
+  SecureStoreUnconfirmedError,
+  type SecureStore,
+} from '../platform/secure_store_core';
 
 import { StorageVariables, WalletKeys } from './models';
 
@@ -46,6 +50,31 @@ export class UnusableStoredKeyError extends Error {
   }
 }
 
+/**
+ * The address entry of a prefix is stored but its private key reads as absent. A secure store
+ * answers so while it cannot decrypt (before the first unlock, for a while after a restore of
+ * the device), so the key may well be there: nothing is written under the prefix.
+ */
+export class StoredKeyUnreadableError extends Error {
+  constructor() {
+    super('The stored private key cannot be read now; nothing was written over it');
+    this.name = 'StoredKeyUnreadableError';
+  }
+}
+
+/**
+ * The signed-out key pair was moved to a user in this run. Its "null" entries stay until a later
+ * start, so there is no signed-out wallet to load (or to make in their place) before then.
+ */
+export class SignedOutKeyMovedError extends Error {
+  constructor() {
+    super(
+      'The signed-out key pair was moved to a user in this run; a new one is made at the next start',
+    );
+    this.name = 'SignedOutKeyMovedError';
+  }
+}
+
 /** The answer of `loadWallet`. */
 export interface LoadedWallet {
   address: string;
@@ -71,16 +100,20 @@ const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
  * hexadecimal digits) and prefix + "walletAddress" (EIP-55 text).
  *
  * The private key is the wallet; the address entry is derived from it and kept for readers of the
- * store. So the key is always written first and the address last, and a pair counts only through
- * its key:
+ * store. So the key is always written first and the address last (and removed in the reverse
+ * order), and a pair counts only through its key:
  * - a key without an address, or with another address (a write that stopped half-way), is the
  *   wallet of that key; `loadWallet` writes its address again;
- * - an address without a key is no wallet; the next `loadWallet` makes a new pair over it;
+ * - an address without a key is a key the store cannot read now (`StoredKeyUnreadableError`):
+ *   nothing is written under the prefix while it lasts;
  * - a stored key that is not a usable key is left in place and never written over by a new pair
  *   (`loadWallet` and `createWallet` refuse); only an explicit restore replaces it.
- * No operation here deletes or overwrites key material except `restoreWallet`, which the user
- * asks for, and `delete`, which removes the signed-out key only once the same key is stored
- * under another prefix.
+ * A new pair is written only where the key entry reads as absent twice, the second time just
+ * before the write. No operation here deletes or overwrites key material except
+ * `restoreWallet`, which the user asks for, and the removal of a signed-out key that has been
+ * moved to a user: that copy goes only at a later start (another manager over the store), once
+ * the same key has been read back under the user's name, so that a write the store did not keep
+ * cannot take both copies with it.
  *
  * An import keeps the pair it replaces under prefix + "privateKey.replaced" until the new pair is
  * stored and read back; removing that entry is what makes the import count. While the entry is
@@ -91,6 +124,11 @@ const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
  * an error.
  */
 export class WalletManager {
+  /** The private-key entries this manager wrote: a copy it made counts only at a later start. */
+  private readonly written = new Set<string>();
+  /** The signed-out key this manager moved to a user. */
+  private moved: PrivateKeyHex | null = null;
+
   constructor(private readonly store: SecureStore = platform.secureStore) {}
 
   /** The store prefix of a user name; none (or empty) is the signed-out prefix "null". */
@@ -142,11 +180,17 @@ export class WalletManager {
   /**
    * A new key pair from the secure random source for a prefix that holds no private key: the key
    * is written, then the address. Rejects with `WalletExistsError` when a private key is stored
-   * under the prefix already, and with the store's error when it cannot tell.
+   * under the prefix already, with `StoredKeyUnreadableError` when only its address is, and with
+   * the store's error when it cannot tell.
    */
   createWallet(prefix?: string | null): Promise<WalletKeys> {
     return this.change(async () => {
       await this.settle(prefix);
+      if ((await this.readKeyEntry(prefix)).kind !== 'absent') throw new WalletExistsError();
+      // An address without its key: the key may only be unreadable now.
+      if ((await this.readEntry(addressName(prefix))) !== null) {
+        throw new StoredKeyUnreadableError();
+      }
       return this.create(prefix);
     });
   }
@@ -174,17 +218,37 @@ export class WalletManager {
 
   /**
    * The prefix's wallet at start: the stored key pair, with its address entry written again when it
-   * is missing or names another address; a new key pair when no private key is stored. Rejects when
-   * the store cannot be read, or with `UnusableStoredKeyError`, and then writes nothing.
+   * is missing or names another address. A user without a private key takes over the signed-out
+   * key (as at sign-in, when that move did not reach the store) unless another user holds it; a
+   * new key pair is made when there is none to take. Rejects when the store cannot be read, or
+   * with `UnusableStoredKeyError`, `StoredKeyUnreadableError` or (signed out, after this manager
+   * moved the signed-out pair) `SignedOutKeyMovedError`, and then writes nothing.
+   *
+   * First it removes a signed-out key pair that was moved to a user in an earlier run.
    */
   loadWallet(prefix?: string | null): Promise<LoadedWallet> {
     return this.change(async () => {
       await this.settle(prefix);
+      try {
+        await this.deleteMovedSignedOut();
+      } catch {
+        debugLog('wallet: the moved signed-out entries could not be removed');
+      }
       const entry = await this.readKeyEntry(prefix);
       if (entry.kind === 'absent') {
+        const storedAddress = await this.readEntry(addressName(prefix));
+        const moved =
+          WalletManager.prefixOf(prefix) === SIGNED_OUT_PREFIX
+            ? null
+            : await this.takeSignedOut(prefix as string, storedAddress);
+        if (moved !== null) return { address: moved, created: false };
+        if (storedAddress !== null) throw new StoredKeyUnreadableError();
         return { address: (await this.create(prefix)).address, created: true };
       }
       if (entry.kind === 'unusable') throw new UnusableStoredKeyError();
+      if (WalletManager.prefixOf(prefix) === SIGNED_OUT_PREFIX && entry.key === this.moved) {
+        throw new SignedOutKeyMovedError();
+      }
       const address = addressOfPrivateKey(entry.key);
       const stored = await this.store.lookup(addressName(prefix));
       if (stored.status !== 'found' || stored.value !== address) {
@@ -201,40 +265,29 @@ export class WalletManager {
 
   /**
    * Sign-in of `username`: when the user has no private key on this device and a signed-out key
-   * pair exists, the signed-out key becomes the user's (written and read back under the user name)
-   * and the "null" entries are removed. Answers the address moved, or null when nothing was moved
-   * (the user has a key of their own, or there is no usable signed-out key).
+   * pair exists that no other user holds, the signed-out key becomes the user's (written and read
+   * back under the user name). The "null" entries stay until a later start (`loadWallet` of
+   * another manager) has read the key back under the user name. Answers the address moved, or
+   * null when nothing was moved: the user has a key of their own (or an address whose key cannot
+   * be read now, which the start's `loadWallet` reports), or there is no signed-out key to move.
    */
   moveSignedOutWallet(username: string): Promise<string | null> {
     return this.change(async () => {
       if (WalletManager.prefixOf(username) === SIGNED_OUT_PREFIX) return null;
       await this.settle(username);
-      await this.settle(SIGNED_OUT_PREFIX);
       if ((await this.readKeyEntry(username)).kind !== 'absent') return null;
-      const signedOut = await this.readKeyEntry(SIGNED_OUT_PREFIX);
-      if (signedOut.kind !== 'usable') return null;
-      const address = addressOfPrivateKey(signedOut.key);
-      await this.writePair(username, signedOut.key, address);
-      try {
-        await this.deleteSignedOut();
-      } catch {
-        // The key is safe under the user name; the signed-out copy goes at the next sign-in.
-        debugLog('wallet: the signed-out entries could not be removed');
-      }
-      return address;
+      return this.takeSignedOut(username, await this.readEntry(addressName(username)));
     });
   }
 
   /**
-   * Removes "nullprivateKey", then "nullwalletAddress". The signed-out private key is removed only
-   * when the same key is stored under another prefix, so that no key is lost; otherwise nothing is
-   * removed. Answers whether the entries are gone.
+   * Removes "nullwalletAddress", then "nullprivateKey", once the signed-out key has been moved: only
+   * when the same key is read under another prefix that this manager did not write (a copy made in
+   * this run counts at a later start); otherwise nothing is removed. Answers whether the entries
+   * are gone.
    */
   delete(): Promise<boolean> {
-    return this.change(async () => {
-      await this.settle(SIGNED_OUT_PREFIX);
-      return this.deleteSignedOut();
-    });
+    return this.change(() => this.deleteMovedSignedOut());
   }
 
   /**
@@ -257,18 +310,55 @@ export class WalletManager {
     return rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   }
 
+  /** A new pair for a prefix whose key entry was read as absent (and whose address is not stored). */
   private async create(prefix?: string | null): Promise<WalletKeys> {
-    if ((await this.readKeyEntry(prefix)).kind !== 'absent') throw new WalletExistsError();
     const key = newPrivateKey();
     const address = addressOfPrivateKey(key);
-    await this.writePair(prefix, key, address);
+    await this.writeNewPair(prefix, key, address);
     return new WalletKeys(address);
   }
 
-  /** The key first, the address last: a write that stops half-way leaves the key in place. */
-  private async writePair(prefix: string | null | undefined, key: PrivateKeyHex, address: string) {
-    await this.store.write(keyName(prefix), key.slice(2));
+  /**
+   * The signed-out key written under `username`, whose key entry was found absent and whose
+   * address entry holds `storedAddress`. With no address stored, the key moves unless another
+   * user has it already (moved in this run, or in one whose removal of the "null" entries did not
+   * happen); with the signed-out key's own address stored, a move that stopped half-way is
+   * finished; with any other address, the user's key may only be unreadable, and nothing moves.
+   * Answers the address moved, or null.
+   */
+  private async takeSignedOut(
+    username: string,
+    storedAddress: string | null,
+  ): Promise<string | null> {
+    await this.settle(SIGNED_OUT_PREFIX);
+    const signedOut = await this.readKeyEntry(SIGNED_OUT_PREFIX);
+    if (signedOut.kind !== 'usable') return null;
+    const address = addressOfPrivateKey(signedOut.key);
+    if (storedAddress !== null && storedAddress !== address) return null;
+    if (storedAddress === null && (await this.isClaimed(signedOut.key, address))) return null;
+    await this.writeNewPair(username, signedOut.key, address);
+    this.moved = signedOut.key;
+    return address;
+  }
+
+  /**
+   * A pair under a prefix whose key entry was read as absent: read once more just before the
+   * write, which happens only while it still is. The key first, the address last: a write that
+   * stops half-way leaves the key in place.
+   */
+  private async writeNewPair(
+    prefix: string | null | undefined,
+    key: PrivateKeyHex,
+    address: string,
+  ): Promise<void> {
+    if ((await this.readKeyEntry(prefix)).kind !== 'absent') throw new WalletExistsError();
+    await this.writeKey(prefix, key);
     await this.store.write(addressName(prefix), address);
+  }
+
+  private async writeKey(prefix: string | null | undefined, key: PrivateKeyHex): Promise<void> {
+    this.written.add(keyName(prefix));
+    await this.store.write(keyName(prefix), key.slice(2));
   }
 
   /**
@@ -282,11 +372,17 @@ export class WalletManager {
       privateKey: await this.readEntry(keyName(prefix)),
       walletAddress: await this.readEntry(addressName(prefix)),
     };
+    // An address without its key: the key may only be unreadable for a moment; read it again
+    // before it is written over, so that a failed import can put it back.
+    if (previous.privateKey === null && previous.walletAddress !== null) {
+      previous.privateKey = await this.readEntry(keyName(prefix));
+    }
     if (previous.privateKey === key.slice(2) && previous.walletAddress === address) return;
 
     try {
       await this.store.write(replacedName(prefix), JSON.stringify(previous));
-      await this.writePair(prefix, key, address);
+      await this.writeKey(prefix, key);
+      await this.store.write(addressName(prefix), address);
     } catch (e) {
       await this.putBackQuietly(prefix, previous);
       throw e;
@@ -294,8 +390,11 @@ export class WalletManager {
     try {
       await this.store.remove(replacedName(prefix));
     } catch (e) {
-      // Gone after all: the import counts. Still there, or the store cannot say: it does not.
-      if ((await this.store.lookup(replacedName(prefix))).status === 'absent') return;
+      // Gone after all: the import counts. Still there: it does not. When the store cannot say,
+      // a deletion it reported as done counts; any other does not.
+      const now = await this.store.lookup(replacedName(prefix));
+      if (now.status === 'absent') return;
+      if (now.status === 'failed' && e instanceof SecureStoreUnconfirmedError) return;
       await this.putBackQuietly(prefix, previous, true);
       throw e;
     }
@@ -313,23 +412,36 @@ export class WalletManager {
     debugLog('wallet: an import that did not finish was undone');
   }
 
+  /** The kept pair back in place (a key before its address; without a key, the address goes first). */
   private async putBack(prefix: string | null | undefined, previous: StoredPair) {
-    await this.putEntry(keyName(prefix), previous.privateKey);
-    await this.putEntry(addressName(prefix), previous.walletAddress);
+    if (previous.privateKey === null) {
+      await this.putEntry(addressName(prefix), previous.walletAddress);
+      await this.putEntry(keyName(prefix), null);
+    } else {
+      await this.putEntry(keyName(prefix), previous.privateKey);
+      await this.putEntry(addressName(prefix), previous.walletAddress);
+    }
     await this.store.remove(replacedName(prefix));
   }
 
   /**
    * `putBack` after a failed import. When it fails too, the kept entry stays (written again first
-   * when the store could not say whether it is there) and the next change of the prefix finishes.
+   * when the store could not say whether it is there) and the next change of the prefix finishes;
+   * when even that write fails, the pair is put back without it.
    */
   private async putBackQuietly(
     prefix: string | null | undefined,
     previous: StoredPair,
     keepFirst = false,
   ): Promise<void> {
+    if (keepFirst) {
+      try {
+        await this.store.write(replacedName(prefix), JSON.stringify(previous));
+      } catch {
+        debugLog('wallet: the replaced key pair could not be kept again');
+      }
+    }
     try {
-      if (keepFirst) await this.store.write(replacedName(prefix), JSON.stringify(previous));
       await this.putBack(prefix, previous);
     } catch {
       debugLog('wallet: the replaced key pair will be put back at the next start');
@@ -353,24 +465,51 @@ export class WalletManager {
     }
   }
 
-  private async deleteSignedOut(): Promise<boolean> {
+  /**
+   * Removes the signed-out pair once its key is read under another prefix in an entry this
+   * manager did not write: the address first, then the key. Answers whether no signed-out pair
+   * is left; an address whose key reads as absent is left alone.
+   */
+  private async deleteMovedSignedOut(): Promise<boolean> {
+    await this.settle(SIGNED_OUT_PREFIX);
     const entry = await this.readKeyEntry(SIGNED_OUT_PREFIX);
-    if (entry.kind === 'unusable') return false;
-    if (entry.kind === 'usable') {
-      if (!(await this.isStoredElsewhere(entry.key))) return false;
-      await this.store.remove(keyName(SIGNED_OUT_PREFIX));
+    if (entry.kind === 'absent') {
+      return (await this.readEntry(addressName(SIGNED_OUT_PREFIX))) === null;
     }
+    if (entry.kind === 'unusable' || !(await this.isStoredElsewhere(entry.key))) return false;
     await this.store.remove(addressName(SIGNED_OUT_PREFIX));
+    await this.store.remove(keyName(SIGNED_OUT_PREFIX));
+    debugLog('wallet: the signed-out key pair moved to a user was removed');
     return true;
   }
 
+  /**
+   * Whether `key` is stored under a prefix other than "null" in an entry this manager did not
+   * write: one read from the store as an earlier run left it.
+   */
   private async isStoredElsewhere(key: PrivateKeyHex): Promise<boolean> {
-    const own = keyName(SIGNED_OUT_PREFIX);
-    for (const name of await this.store.keys()) {
-      if (name === own || !name.endsWith(PRIVATE_KEY_SUFFIX)) continue;
-      if (parsePrivateKey((await this.store.read(name)) ?? '') === key) return true;
+    for (const name of await this.otherEntries(PRIVATE_KEY_SUFFIX)) {
+      if (this.written.has(name)) continue;
+      if (parsePrivateKey((await this.readEntry(name)) ?? '') === key) return true;
     }
     return false;
+  }
+
+  /** Whether a prefix other than "null" holds `key`, or an address entry that names `address`. */
+  private async isClaimed(key: PrivateKeyHex, address: string): Promise<boolean> {
+    for (const name of await this.otherEntries(PRIVATE_KEY_SUFFIX)) {
+      if (parsePrivateKey((await this.readEntry(name)) ?? '') === key) return true;
+    }
+    for (const name of await this.otherEntries(ADDRESS_SUFFIX)) {
+      if ((await this.readEntry(name)) === address) return true;
+    }
+    return false;
+  }
+
+  /** The store's entries that end in `suffix`, other than the signed-out one. */
+  private async otherEntries(suffix: string): Promise<string[]> {
+    const own = SIGNED_OUT_PREFIX + suffix;
+    return (await this.store.keys()).filter((name) => name !== own && name.endsWith(suffix));
   }
 
   /** The private-key entry of a prefix; rejects when the store cannot tell whether there is one. */

@@ -16,6 +16,7 @@ import {
   DIALOG_ROUTE,
   nav,
   type Binding,
+  type Navigator,
   type RouteDefinition,
   type RouteParams,
 } from '../core/framework/navigation';
@@ -24,6 +25,12 @@ import { SnackbarHost } from '../core/framework/SnackbarHost';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 
 const navigationRef = nav.container;
+
+/**
+ * The app's navigator without its route types, for a test that opens a route only the test
+ * defines, or hands a page a malformed argument on purpose.
+ */
+export const anyNav = nav as unknown as Navigator;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 /** A phone-sized screen without insets. */
@@ -144,7 +151,7 @@ export function currentArgument(): unknown {
 /** Opens a route as a user action would, and lets the navigation settle. */
 export async function openRoute(name: string, argument?: unknown): Promise<void> {
   await act(async () => {
-    void nav.toNamed(name, argument);
+    void anyNav.toNamed(name, argument);
   });
 }
 

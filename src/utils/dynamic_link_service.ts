@@ -7,13 +7,14 @@ export interface LinkableNft {
 }
 
 function build(path: string, packageName: string): string {
-  return `https://${settings.linkDomain}${path}?app=${encodeURIComponent(packageName)}`;
+  return `${settings.linkScheme}://${settings.linkDomain}${path}?app=${encodeURIComponent(packageName)}`;
 }
 
 /**
  * Share links to a collectable or a creator page, on the app's own link domain:
  * "https://<linkDomain>/tokens/<id>?app=<package>" and "https://<linkDomain>/profile/<name>?app=…".
- * The id and the display name are encoded as one path segment each. The link domain serves
+ * The id and the display name are encoded as one path segment each (the demo's links are
+ * "http:" links to the app the local stub serves). The link domain serves
  * the universal-link / App Links files and a page for browsers without the app; the app routes
  * the paths itself when such a link opens it.
  */

@@ -20,6 +20,23 @@ const WEB_ADDRESS =
   /^https?:\/\/(?:[^@/?#]*@)?(\[[0-9a-f:.]+\]|[^:/?#@[\]]+)(?::(\d{1,5}))?(?:[/?#]|$)/i;
 
 /**
+ * The marks that change the direction text is drawn in (LRM, RLM, the embeddings and overrides,
+ * the isolates): an address holding one can read as something else than it is
+ * ("https://ok.example/\u202egnp.exe" shows as ".../exe.png").
+ */
+const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/** Whether a host, once its percent escapes are read, holds a direction mark. */
+function hostHasDirectionMark(host: string): boolean {
+  try {
+    return DIRECTION_MARKS.test(decodeURIComponent(host));
+  } catch {
+    // Escapes that are not UTF-8 decode to nothing a reader would see turned around.
+    return false;
+  }
+}
+
+/**
  * The text as a browser's address parser sees it: tabs and line breaks anywhere are dropped,
  * and blanks or control characters at either end are cut.
  */
@@ -30,8 +47,8 @@ function parserView(text: string): string {
 /**
  * A web page's address, ready to open, for a link from outside input: "https://" in front when
  * the text names no scheme ("example.com/page", "localhost:8080"); undefined when the text is
- * empty, is not a web address (any scheme but http and https), has no host, or holds blanks or
- * control characters inside.
+ * empty, is not a web address (any scheme but http and https), has no host, or holds blanks,
+ * control characters or direction marks inside (direction marks also percent-encoded in the host).
  */
 export function webAddress(link: string | null | undefined): string | undefined {
   if (typeof link !== 'string') return undefined;
@@ -47,9 +64,9 @@ export function webAddress(link: string | null | undefined): string | undefined 
   } else {
     return undefined;
   }
-  if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return undefined;
+  if (/[\s\u0000-\u001f\u007f\\]/.test(url) || DIRECTION_MARKS.test(url)) return undefined;
   const m = WEB_ADDRESS.exec(url);
-  if (!m || m[1] === '') return undefined;
+  if (!m || m[1] === '' || hostHasDirectionMark(m[1])) return undefined;
   if (m[2] !== undefined && Number(m[2]) > 65535) return undefined;
   return url;
 }

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { IconProps } from '../core/widgets';
+
 /** Line icons of the media source sheets, drawn on a 24 × 24 grid. */
 export type MediaIconName = 'folder' | 'videoCollection' | 'image' | 'camera' | 'photoLibrary';
 
@@ -7,11 +9,8 @@ export function MediaIcon({
   name,
   size = 24,
   color = '#FFFFFF',
-}: {
-  name: MediaIconName;
-  size?: number;
-  color?: string;
-}) {
+  testID = `icon-${name}`,
+}: IconProps & { name: MediaIconName }) {
   const stroke = {
     stroke: color,
     strokeWidth: 1.8,
@@ -20,7 +19,7 @@ export function MediaIcon({
     fill: 'none',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'folder' && (
         <Path
           {...stroke}

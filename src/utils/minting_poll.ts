@@ -12,7 +12,7 @@
 import type { WalletClient } from '../core/api';
 import { idSegment } from '../core/api/path_segment';
 import { debugLog } from '../core/utils/logger';
-import { isJsonMap, Nft } from '../apps/nft_collection/models';
+import { Nft, recordNamed } from '../apps/nft_collection/models';
 
 /** A single collectable by its id: "/api/v2/tokens/" + id + "/". */
 export const TOKEN_PATH = '/api/v2/tokens/';
@@ -60,8 +60,9 @@ export async function pollMinting(
       if (!keepPolling) return;
       const answer = await client.getApi(`${TOKEN_PATH}${id}/`);
       if (!keepPolling) return;
-      if (answer.ok && isJsonMap(answer.data)) {
-        latest = Nft.fromJson(answer.data);
+      const record = answer.ok ? recordNamed(answer.data, id) : null;
+      if (record) {
+        latest = Nft.fromJson(record);
         if (latest.status === 'minted') keepPolling = false;
       }
     }

@@ -7,12 +7,8 @@ import { debugLog } from '../core/utils/logger';
 import { platform, type ImageSource, type MediaFile } from '../platform';
 import { fileExtension, UnsupportedFileError } from '../platform/media_file';
 
-import type {
-  AnalyticsEventName,
-  AnalyticsEvents,
-  AnalyticsIdentity,
-  EventParamsArg,
-} from './analytics_events';
+import { identityOf, logEventFor } from './analytics';
+import type { AnalyticsEventName, AnalyticsIdentity, EventParamsArg } from './analytics_events';
 import { generateContractName } from './contract_name';
 import { facebookAppLink, isBlankLink, isFacebookLink, isPlausibleUrl, webAddress } from './links';
 import { openImageSourceSheet, openMediaSourceSheet } from './media_sheets';
@@ -45,8 +41,9 @@ const NETWORK_ID = '0x2019';
 const CHAIN_ID = '1';
 const WEI_PER_ETHER = 10n ** 18n;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+/** The profile of the registered profile controller, or none. */
+function signedInProfile(): unknown {
+  return (registry.tryFind(ProfileController) as { profile?: unknown } | undefined)?.profile;
 }
 
 function showPickerError(e: unknown): void {
@@ -88,13 +85,7 @@ export const Utils = {
 
   /** "user_id" and "email" of the signed-in profile, "null" for each while none is loaded. */
   analyticsIdentity(): AnalyticsIdentity {
-    const controller = registry.tryFind(ProfileController) as { profile?: unknown } | undefined;
-    const profile = controller?.profile;
-    const p =
-      profile !== null && typeof profile === 'object'
-        ? (profile as Record<string, unknown>)
-        : undefined;
-    return { user_id: text(p?.public_id ?? p?.publicId), email: text(p?.username) };
+    return identityOf(signedInProfile());
   },
 
   /**
@@ -102,14 +93,7 @@ export const Utils = {
    * failure goes to the debug log only.
    */
   setLogEvent<E extends AnalyticsEventName>(name: E, ...args: EventParamsArg<E>): void {
-    const own = (args[0] ?? {}) as AnalyticsEvents[E];
-    const params = { ...own, ...Utils.analyticsIdentity() };
-    void Promise.resolve()
-      .then(() => platform.analytics.logEvent(name, params))
-      .then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
+    logEventFor(signedInProfile(), name, ...args);
   },
 
   // ---- Clipboard and links ---------------------------------------------------------------
@@ -129,7 +113,7 @@ export const Utils = {
   async launchURL(link: string | null | undefined): Promise<void> {
     Utils.setLogEvent('open_sea');
     if (isBlankLink(link)) {
-      presenter().error('Empty URL');
+      presenter().error(tr('emptyUrl'));
       return;
     }
     const url = webAddress(link);
@@ -177,7 +161,7 @@ export const Utils = {
       canOpen = await platform.urlLauncher.canOpen(web);
     }
     if (!canOpen) {
-      presenter().error(`Could not launch ${target}`);
+      presenter().error(tr('cantLaunchUrl', { url: target }));
       return;
     }
     if (!(await platform.urlLauncher.open(target, 'external'))) presenter().error(tr('cantOpen'));
@@ -187,7 +171,7 @@ export const Utils = {
 
   /** Opens the crop page on a picture; answers the cropped file, or undefined when left. */
   async cropImage(file: MediaFile): Promise<MediaFile | undefined> {
-    return nav.toNamed<MediaFile>('/imageCropper', file);
+    return nav.toNamed('/imageCropper', file);
   },
 
   /**

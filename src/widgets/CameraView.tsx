@@ -1,7 +1,8 @@
 /**
  * The square-photo camera: the live picture with the square that is kept, pinch to zoom, a
  * switch between the first two cameras, and a shutter that closes the page with the square
- * JPEG. The back button leaves without a photo.
+ * JPEG. The back button leaves without a photo. Without a camera (none found, or access
+ * refused) the page says so and offers a picture from the gallery in its place.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
@@ -10,7 +11,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { nav, type RouteParams } from '../core/framework';
-import { colors, VLoading } from '../core/widgets';
+import { tr } from '../core/translation';
+import { colors, RedButton, VLoading, VText, type IconProps } from '../core/widgets';
 import { debugLog } from '../core/utils/logger';
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera_preview';
 import { photoFiles } from '../platform/photo_files_core';
@@ -28,7 +30,7 @@ import {
 const BAND = 'rgba(0, 0, 0, 0.26)';
 const GRID = 'rgba(255, 255, 255, 0.6)';
 
-function SwitchCameraIcon({ size = 35, color = colors.white }: { size?: number; color?: string }) {
+function SwitchCameraIcon({ size = 35, color = colors.white }: Omit<IconProps, 'testID'>) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-switch-camera">
       <Path
@@ -55,7 +57,7 @@ function ShutterButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="camera-shutter"
       accessibilityRole="button"
-      accessibilityLabel="Take photo"
+      accessibilityLabel={tr('takePhoto')}
       onPress={onPress}
     >
       <Svg width={56} height={56} viewBox="0 0 56 56">
@@ -95,9 +97,41 @@ function pinchGesture(zoom: PinchZoom) {
     .onUpdate((e) => zoom.update(e.scale));
 }
 
+/** No camera to open: says so and offers a picture from the gallery instead. */
+function NoCamera({ fromGallery }: { fromGallery?: CameraPageArgs['fromGallery'] }) {
+  const picking = useRef(false);
+  const pick = async () => {
+    if (!fromGallery || picking.current) return;
+    picking.current = true;
+    try {
+      const picture = await fromGallery();
+      if (picture) nav.back(picture);
+    } finally {
+      picking.current = false;
+    }
+  };
+  return (
+    <View style={styles.noCamera} testID="camera-none">
+      <VText text={tr('noCamera')} fontSize={16} textAlign="center" />
+      {fromGallery ? (
+        <>
+          <View style={styles.gap24} />
+          <RedButton
+            title={tr('imageGal')}
+            enabled
+            onPress={() => void pick()}
+            testID="camera-gallery"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
 export function CameraView() {
   const route = useRoute<RouteProp<Record<string, RouteParams>, string>>();
-  const list = nav.argumentOf<CameraPageArgs>(route.params)?.cameras ?? [];
+  const args = nav.argumentOf<CameraPageArgs>(route.params);
+  const list = args?.cameras ?? [];
   const { width: w, height: h } = useWindowDimensions();
   const band = Math.max(0, (h - w) / 2);
 
@@ -106,6 +140,8 @@ export function CameraView() {
     list.length > 0 ? nextCameraIndex(0, list.length) : undefined,
   );
   const [ready, setReady] = useState(false);
+  // No camera listed, or the one chosen cannot be opened.
+  const [unavailable, setUnavailable] = useState(list.length === 0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [pinch] = useState(() => new PinchZoom(setZoom));
   const gesture = useMemo(() => pinchGesture(pinch), [pinch]);
@@ -148,10 +184,13 @@ export function CameraView() {
             lens={lens}
             zoom={zoomFraction(zoom)}
             onReady={() => setReady(true)}
+            onUnavailable={() => setUnavailable(true)}
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-        {ready ? (
+        {unavailable ? (
+          <NoCamera fromGallery={args?.fromGallery} />
+        ) : ready ? (
           <>
             <View pointerEvents="none" style={[styles.band, { top: 0, height: band }]} />
             <View pointerEvents="none" style={[styles.band, { bottom: 0, height: band }]} />
@@ -165,7 +204,7 @@ export function CameraView() {
                 <Pressable
                   testID="camera-switch"
                   accessibilityRole="button"
-                  accessibilityLabel="Switch camera"
+                  accessibilityLabel={tr('switchCamera')}
                   hitSlop={8}
                   onPress={selectCamera}
                 >
@@ -204,4 +243,6 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 8, top: 35 },
+  noCamera: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  gap24: { height: 24 },
 });

@@ -21,6 +21,13 @@ export function capitalised(text: string): string {
   return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The status pill's text: "pending" and "error" in the app's language, else `capitalised`. */
+export function statusText(status: string): string {
+  if (status === 'pending') return tr('pending');
+  if (status === 'error') return tr('error');
+  return capitalised(status);
+}
+
 function isPresent(text: string | null | undefined): text is string {
   return text !== undefined && text !== null && text !== '';
 }
@@ -76,7 +83,7 @@ function PendingOverlay({ status }: { status: string }) {
   return (
     <View style={styles.centred} pointerEvents="none" testID="nft-card-pending">
       <View style={[styles.pill, { backgroundColor: colors.red }]}>
-        <VText text={capitalised(status)} fontSize={14} fontWeight="600" color={colors.white} />
+        <VText text={statusText(status)} fontSize={14} fontWeight="600" color={colors.white} />
       </View>
       <View style={styles.gap8} />
       <VText
@@ -96,7 +103,7 @@ function ErrorOverlay({ status }: { status: string }) {
   return (
     <View style={styles.top} pointerEvents="none" testID="nft-card-error">
       <View style={[styles.pill, { backgroundColor: ERROR_RED }]}>
-        <VText text={capitalised(status)} fontSize={18} fontWeight="600" color={colors.white} />
+        <VText text={statusText(status)} fontSize={18} fontWeight="600" color={colors.white} />
       </View>
       <VText
         text={tr('errorNFT')}

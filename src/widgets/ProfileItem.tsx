@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, VStyle, VText, type Padding } from '../core/widgets';
+import { colors, paddingStyle, VStyle, VText, type Padding } from '../core/widgets';
 
 export type RowAlignment = NonNullable<ViewStyle['justifyContent']>;
 
@@ -15,16 +15,6 @@ export interface ProfileItemProps {
   /** How the row's content is spread; from the start when none. */
   alignment?: RowAlignment | null;
   testID?: string;
-}
-
-function paddingStyle(p: Padding): ViewStyle {
-  if (typeof p === 'number') return { padding: p };
-  return {
-    paddingTop: p.top ?? 0,
-    paddingBottom: p.bottom ?? 0,
-    paddingLeft: p.left ?? 0,
-    paddingRight: p.right ?? 0,
-  };
 }
 
 export function ProfileItem({

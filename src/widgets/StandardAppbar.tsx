@@ -5,11 +5,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarText } from '../core/widgets';
+import { APP_BAR_HEIGHT, AppBarText } from '../core/widgets';
 
 import { VorniBackButton } from './buttons';
 
-export const APP_BAR_HEIGHT = 56;
+export { APP_BAR_HEIGHT };
 /** The width kept for the back button (its circle plus its margins). */
 const LEADING_WIDTH = 56;
 

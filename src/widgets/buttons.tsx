@@ -1,13 +1,33 @@
-/** The page's round back button and the small "See all" button. */
+/** The page's round back button, the small "See all" button and the terms link. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { GotoIcon } from '../../assets/icons/goto';
 import { nav } from '../core/framework';
+import { settings } from '../core/settings';
 import { tr } from '../core/translation';
 import { colors, VText } from '../core/widgets';
+
+import { Utils } from '../utils/utils';
 
 import { BackArrowIcon, ForwardArrowIcon } from './icons';
 
 export const BUBBLE_DIAMETER = 40;
+
+/** "Terms of Service (EULA)" underlined in red with the red go-to arrow: opens the terms page. */
+export function TermsLink({ testID }: { testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={() => void Utils.launchURL(settings.termsOfServiceUrl)}
+      style={styles.termsLink}
+    >
+      <VText text={tr('ToS')} fontSize={16} decoration="underline" color={colors.red} />
+      <View style={styles.termsGap} />
+      <GotoIcon width={12} color={colors.red} />
+    </Pressable>
+  );
+}
 
 export interface BubbleButtonProps {
   onPress: () => void;
@@ -55,6 +75,13 @@ export function SeeAllButton({ onPress, testID = 'see-all' }: BubbleButtonProps)
 }
 
 const styles = StyleSheet.create({
+  termsLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  termsGap: { width: 8 },
   bubble: {
     width: BUBBLE_DIAMETER,
     height: BUBBLE_DIAMETER,

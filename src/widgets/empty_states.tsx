@@ -65,6 +65,20 @@ export function NoGate({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The red "What is a collection?" link, which opens the dialog that tells. */
+export function WhatIsACollection({ testID }: { testID: string }) {
+  return (
+    <VText
+      testID={testID}
+      text={tr('collection?')}
+      color={colors.red}
+      decoration="underline"
+      textAlign="center"
+      onPress={() => void Popups.collection()}
+    />
+  );
+}
+
 /** The empty collection list: the invitation, the create button and "What is a collection?". */
 export function NoCollection() {
   return (
@@ -79,14 +93,7 @@ export function NoCollection() {
         onPress={() => sharedActions.createCollection()}
       />
       <View style={styles.buttonGap} />
-      <VText
-        testID="no-collection-what"
-        text={tr('collection?')}
-        color={colors.red}
-        decoration="underline"
-        textAlign="center"
-        onPress={() => void Popups.collection()}
-      />
+      <WhatIsACollection testID="no-collection-what" />
     </View>
   );
 }

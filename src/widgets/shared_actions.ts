@@ -8,18 +8,13 @@
  * built, with `Object.assign(sharedActions, { ... })`; until then the defaults below apply (the
  * default sign-in gate already behaves as the feed's does).
  */
-import {
-  MainNavigationController,
-  MainTab,
-} from '../apps/main_navigation/controllers/main_navigation_controller';
+import { MainNavigationController } from '../apps/main_navigation/controllers/main_navigation_controller';
+import { MainTab, type MainTabIndex } from '../apps/main_navigation/main_tab';
 import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { nav, registry } from '../core/framework';
 import { debugLog } from '../core/utils/logger';
 
-export { MainTab };
-
-/** The main tabs: 0 home, 1 leaderboard, 2 wallet, 3 profile. */
-export type MainTabIndex = (typeof MainTab)[keyof typeof MainTab];
+export { MainTab, type MainTabIndex };
 
 export interface SharedActions {
   /** Selects a tab of the main page (nothing happens while no main page runs). */

@@ -1,10 +1,16 @@
 /** The square camera's rules (no view here): which camera opens, and how a pinch zooms. */
 import type { Lens } from '../platform/camera_preview';
 import type { CameraDescription } from '../platform/cameras';
+import type { MediaFile } from '../platform/media_file';
 
 /** The argument of the camera page: the device's cameras as listed at start-up. */
 export interface CameraPageArgs {
   cameras: readonly CameraDescription[];
+  /**
+   * Where a picture comes from when there is no camera to take one (none found, or access
+   * refused): the page closes with the picture it answers, and stays when it answers none.
+   */
+  fromGallery?: () => Promise<MediaFile | undefined>;
 }
 
 /**

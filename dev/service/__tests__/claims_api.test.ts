@@ -83,8 +83,39 @@ describe('the package checkout', () => {
     });
   });
 
+  it('with a transaction id, adds them once per transaction and names it in the answer', async () => {
+    const before = demo().balance;
+    const mints = PACKAGES[PACKAGE].mints;
+    // On iOS every transaction comes with the same app receipt.
+    const body = (transaction_id: string) => ({
+      token: 'app-receipt',
+      origin: 'appstore',
+      transaction_id,
+    });
+    expect((await checkout(DEMO_TOKEN, body('1000001'))).body).toEqual({
+      balance: before + mints,
+      credits: mints,
+      transaction_id: '1000001',
+    });
+    await checkout(DEMO_TOKEN, body('1000001'));
+    expect((await checkout(DEMO_TOKEN, body('1000002'))).body).toMatchObject({
+      balance: before + 2 * mints,
+      transaction_id: '1000002',
+    });
+    // The proof alone is counted apart, once.
+    await checkout(DEMO_TOKEN, { token: 'app-receipt', origin: 'appstore', transaction_id: null });
+    expect(demo().balance).toBe(before + 3 * mints);
+  });
+
   it.each([
     ['signed out', null, { token: 'r', origin: 'appstore' }, PACKAGE, 403],
+    [
+      'a transaction id that is no text',
+      DEMO_TOKEN,
+      { token: 'r', origin: 'appstore', transaction_id: 7 },
+      PACKAGE,
+      400,
+    ],
     ['an unknown package', DEMO_TOKEN, { token: 'r', origin: 'appstore' }, 'nope', 404],
     ['no proof', DEMO_TOKEN, { origin: 'playstore' }, PACKAGE, 400],
     ['another store', DEMO_TOKEN, { token: 'r', origin: 'webstore' }, PACKAGE, 400],

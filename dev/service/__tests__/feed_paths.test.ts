@@ -28,7 +28,7 @@ interface FeedPage {
     liked: boolean;
     render: string;
     social: { likes_count: number };
-    media: { thumbnail: string; file_url: string } | null;
+    media: { file_type: string; thumbnail: string; file_url: string } | null;
   }[];
 }
 
@@ -57,25 +57,59 @@ describe('the discovery feed', () => {
   });
 
   // The stub draws each picture on its first request, which takes a moment per picture.
-  it('serves every picture of a page as a real PNG', async () => {
+  it('serves every picture and media file of a page in its own format', async () => {
     const { results } = await feedPage(1);
-    const addresses = [
-      ...new Set(
-        results.flatMap((r) =>
-          [r.render, r.media?.thumbnail, r.media?.file_url].filter((a): a is string => !!a),
-        ),
-      ),
-    ];
-    expect(addresses.length).toBeGreaterThanOrEqual(20);
-    for (const address of addresses) {
+    // The content type and the first bytes of each kind of file.
+    const formats: Record<string, [string, number[], number]> = {
+      image: ['image/png', [0x89, 0x50, 0x4e, 0x47], 0],
+      video: ['video/mp4', [0x66, 0x74, 0x79, 0x70], 4], // "ftyp"
+      audio: ['audio/wav', [0x57, 0x41, 0x56, 0x45], 8], // "WAVE"
+      '3d': ['model/gltf-binary', [0x67, 0x6c, 0x54, 0x46], 0], // "glTF"
+    };
+    const files = new Map<string, string>();
+    for (const r of results) {
+      for (const still of [r.render, r.media?.thumbnail]) if (still) files.set(still, 'image');
+      if (r.media?.file_url) files.set(r.media.file_url, r.media.file_type);
+    }
+    expect(files.size).toBeGreaterThanOrEqual(20);
+    expect(new Set(files.values())).toEqual(new Set(Object.keys(formats)));
+    for (const [address, kind] of files) {
       expect(address.startsWith(`${service.url}/media/`)).toBe(true);
       const res = await fetch(address);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
+      const [type, magic, at] = formats[kind];
+      expect(res.headers.get('content-type')).toBe(type);
       const bytes = new Uint8Array(await res.arrayBuffer());
-      expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect([...bytes.slice(at, at + 4)]).toEqual(magic);
     }
   }, 30_000);
+});
+
+describe('parts of a media file', () => {
+  it.each([
+    ['the first bytes', 'bytes=0-99', 206, [0, 99]],
+    ['the rest from a byte', 'bytes=100-', 206, [100, -1]],
+    ['the last bytes', 'bytes=-10', 206, [-10, -1]],
+    ['a part past the end', 'bytes=99999999-', 416, null],
+  ] as const)('answers %s (%s)', async (_, range, status, part) => {
+    const video = service.data.tokens.find((t) => t.media?.file_type === 'video')!;
+    const whole = Buffer.from(
+      await (await fetch(`${service.url}${video.media!.file_url}`)).arrayBuffer(),
+    );
+    const res = await fetch(`${service.url}${video.media!.file_url}`, {
+      headers: { Range: range },
+    });
+    expect(res.status).toBe(status);
+    const body = Buffer.from(await res.arrayBuffer());
+    if (part === null) {
+      expect(res.headers.get('content-range')).toBe(`bytes */${whole.length}`);
+      return;
+    }
+    const start = part[0] < 0 ? whole.length + part[0] : part[0];
+    const end = part[1] < 0 ? whole.length - 1 : part[1];
+    expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+    expect(body.equals(whole.subarray(start, end + 1))).toBe(true);
+  });
 });
 
 describe('likes', () => {

@@ -77,6 +77,37 @@ describe("the device's wallet", () => {
     expect(heldBy(demo().wallet_address)).toHaveLength(before);
   });
 
+  it.each([
+    ['claimed before the sign-in', ['claim', 'list']],
+    ['claimed after the sign-in', ['list', 'claim']],
+  ])(
+    'keeps the welcome collectable %s beside the account’s own, and lets it be promoted',
+    async (_, steps) => {
+      const seeded = heldBy(demo().wallet_address).length;
+      let welcome = '';
+      for (const step of steps) {
+        if (step === 'list') {
+          await call('GET', `/api/v2/tokens/?owner=${DEVICE}`);
+          continue;
+        }
+        // A device's first wallet claims its gift while signed out; later, the account is signed in.
+        const token = steps[0] === 'claim' ? null : DEMO_TOKEN;
+        const claim = await call('POST', '/api/v3/series/claim/', {
+          token,
+          body: { type: 'new_user', wallet: DEVICE },
+        });
+        welcome = claim.body.id as string;
+      }
+      // The minting poll reads it until it is minted.
+      for (let i = 0; i < 3; i++) await call('GET', `/api/v2/tokens/${welcome}/`);
+
+      const list = await call('GET', `/api/v2/tokens/?owner=${DEVICE}&page_size=100`);
+      expect(list.body.count).toBe(seeded + 1);
+      expect((list.body.results as Json[]).map((t) => t.id)).toContain(welcome);
+      expect((await call('PUT', `/api/v3/tokens/${welcome}/promote/`)).status).toBe(200);
+    },
+  );
+
   it('never takes an address another account holds', async () => {
     const mika = service.data.users.find((u) => u.displayname === 'mika.sato')!;
     const theirs = heldBy(mika.wallet_address).length;

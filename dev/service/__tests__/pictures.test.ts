@@ -75,7 +75,7 @@ describe('the seeded pictures', () => {
       expect(POST_SIZE).toBeGreaterThanOrEqual(1080);
 
       const recipe = service.data.media.get(post.media.file_url);
-      if (!recipe) throw new Error('the post picture has a recipe');
+      if (!recipe || 'kind' in recipe) throw new Error('the post picture has a recipe');
       const rgb = drawPixels(recipe);
       const stride = POST_SIZE * 3;
       for (const y of [0, POST_SIZE >> 1, POST_SIZE - 1]) {

@@ -4,8 +4,9 @@
 // the poll go round before it ends.
 import { fieldErrors, ok, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
-import { serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
+import { pendingToken, serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
 import { tokenJson } from './json';
+import { perRun } from './per_run';
 
 /** Reads of a new collectable that still answer "pending"; the next one answers "minted". */
 export const PENDING_READS = 2;
@@ -30,22 +31,13 @@ interface ClaimState {
   onMinted: Map<string, (token: TokenRecord) => void>;
 }
 
-const stateByData = new WeakMap<SeedData, ClaimState>();
-
-function stateOf(db: SeedData): ClaimState {
-  let state = stateByData.get(db);
-  if (!state) {
-    state = {
-      pendingReads: new Map(),
-      claimedWallets: new Set(),
-      usedCodes: new Set(),
-      made: 0,
-      onMinted: new Map(),
-    };
-    stateByData.set(db, state);
-  }
-  return state;
-}
+const stateOf = perRun<ClaimState>(() => ({
+  pendingReads: new Map(),
+  claimedWallets: new Set(),
+  usedCodes: new Set(),
+  made: 0,
+  onMinted: new Map(),
+}));
 
 /** Lets a collectable answer "pending" for `reads` more reads, then be minted. */
 export function mintAfterReads(db: SeedData, tokenId: string, reads = PENDING_READS): void {
@@ -105,36 +97,22 @@ function makeToken(
   state.made += 1;
   const template = ctx.db.tokens[0];
   const id = stableId(`made:${owner.toLowerCase()}:${name}:${state.made}`);
-  const created = serviceTime(new Date());
   const picture = `/media/made/${id}.png`;
   const thumbnail = `/media/made/${id}_thumb.png`;
   const palette = ['#f00f13', '#ffe8b0', '#2b2d64', '#f6a27a', '#080d1b'];
   ctx.db.media.set(picture, { style: 'badge', palette, seed: 7000 + state.made, size: 1080 });
   ctx.db.media.set(thumbnail, { style: 'badge', palette, seed: 7000 + state.made, size: 540 });
-  const token: TokenRecord = {
+  const token = pendingToken({
     id,
     name,
     token_id: 9000 + state.made,
     series: { id: stableId('series:' + series), name: series },
     contract: { ...template.contract },
     network: { ...template.network },
-    attributes: [],
-    metadata_attributes: [],
-    owner: owner.toLowerCase(),
-    status: 'pending',
-    minted_on: null,
-    transaction_id: null,
+    owner,
     render: picture,
-    token_metadata_url: null,
-    contract_metadata_url: null,
-    creation_on: created,
-    updated_on: created,
-    opensea_url: null,
     description,
     creator: null,
-    promoted: false,
-    promoted_on: null,
-    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
     media: {
       file_type: 'image',
       thumbnail,
@@ -142,8 +120,7 @@ function makeToken(
       file_url: picture,
       file_size: 240_000,
     },
-    feeds: [],
-  };
+  });
   ctx.db.tokens.push(token);
   mintAfterReads(ctx.db, id);
   return token;

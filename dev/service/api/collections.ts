@@ -9,6 +9,7 @@ import type { Router } from '../router';
 import { serviceTime, stableAddress, stableId, type SeedData, type UserRecord } from '../seed';
 import { absolute } from './json';
 import { paginate } from './paging';
+import { perRun } from './per_run';
 
 /** The service's record id of the network collections live on (the app's build setting). */
 export const COLLECTION_NETWORK_ID = '65a1f0c2b3d4e5f6a7b8c9d0';
@@ -97,17 +98,8 @@ function seedCollections(db: SeedData): CollectionRecord[] {
 
 // Kept beside the seeded data of one run, so a reset (which makes new seeded data) starts again
 // from the seeded collections.
-const collectionsByData = new WeakMap<SeedData, CollectionRecord[]>();
-
 /** The collections of the run, newest first (a live list: tests may change or add records). */
-export function collectionsOf(db: SeedData): CollectionRecord[] {
-  let list = collectionsByData.get(db);
-  if (!list) {
-    list = seedCollections(db);
-    collectionsByData.set(db, list);
-  }
-  return list;
-}
+export const collectionsOf: (db: SeedData) => CollectionRecord[] = perRun(seedCollections);
 
 function symbolOf(name: string): string {
   return Array.from(name).slice(0, 3).join('');

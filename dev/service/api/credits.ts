@@ -5,6 +5,7 @@ import type { Router } from '../router';
 import { serviceTime, stableId, type SeedData, type UserRecord } from '../seed';
 import { ownerJson, tokenJson } from './json';
 import { paginate } from './paging';
+import { entryOf, perRun } from './per_run';
 
 /** One credit movement as stored: the other user and the collectable by their ids. */
 export interface CreditRecord {
@@ -23,7 +24,7 @@ export interface CreditRecord {
 /** When the demo account's newest movement happened; older ones go back from here. */
 const NEWEST_MOVEMENT = new Date(Date.UTC(2026, 11, 19, 9, 30, 12, 480));
 
-const historyByData = new WeakMap<SeedData, Map<string, CreditRecord[]>>();
+const historyOf = perRun<Map<string, CreditRecord[]>>(() => new Map());
 
 function hoursBefore(hours: number): string {
   return serviceTime(new Date(NEWEST_MOVEMENT.getTime() - hours * 3_600_000), hours * 7);
@@ -134,17 +135,7 @@ function olderMovements(
 
 /** The movements of one user, newest first (a live list: tests and purchases may add to it). */
 export function creditsOf(db: SeedData, user: UserRecord): CreditRecord[] {
-  let byUser = historyByData.get(db);
-  if (!byUser) {
-    byUser = new Map();
-    historyByData.set(db, byUser);
-  }
-  let list = byUser.get(user.public_id);
-  if (!list) {
-    list = seededHistory(db, user);
-    byUser.set(user.public_id, list);
-  }
-  return list;
+  return entryOf(historyOf(db), user.public_id, () => seededHistory(db, user));
 }
 
 function creditJson(ctx: RequestContext, r: CreditRecord): Record<string, unknown> {

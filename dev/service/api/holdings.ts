@@ -11,28 +11,37 @@ export const MAX_DESCRIPTION = 2200;
 
 const ADDRESS = /^0x[0-9a-f]{40}$/;
 
+/**
+ * The holder's address in lower case, or '' for a collectable without one (the service writes a
+ * missing owner as null, and tests put such collectables in).
+ */
+export function holderOf(token: TokenRecord): string {
+  const owner = token.owner as string | null;
+  return typeof owner === 'string' ? owner.toLowerCase() : '';
+}
+
 const forbidden = () =>
   new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 
 /**
  * The app makes its key pair on the device, so the seeded accounts' collectables sit at an
  * address no device holds. When a signed-in account asks for the collection of a well-formed
- * address that nobody holds yet, that address becomes the account's wallet: its collectables move
- * there (the address kept in lower case, as the service writes addresses). The latest device
- * wins, so signing in from a fresh browser shows the account's collection again.
+ * address that no other account holds, that address becomes the account's wallet and the
+ * account's collectables move there (the address kept in lower case, as the service writes
+ * addresses). What the address already holds stays: a device's first wallet claims its welcome
+ * collectable before anyone signs in, and the first account that signs in on the device takes
+ * that key pair over, welcome collectable included. The latest device wins, so signing in from
+ * a fresh browser shows the account's collection again.
  */
 export function adoptWallet(ctx: RequestContext, owner: string): void {
   const viewer = ctx.viewer;
   const address = owner.trim().toLowerCase();
   if (!viewer || !ADDRESS.test(address)) return;
   if (viewer.wallet_address.toLowerCase() === address) return;
-  const taken =
-    ctx.db.users.some((u) => u.wallet_address.toLowerCase() === address) ||
-    ctx.db.tokens.some((t) => t.owner.toLowerCase() === address);
-  if (taken) return;
+  if (ctx.db.users.some((u) => u.wallet_address.toLowerCase() === address)) return;
   const previous = viewer.wallet_address.toLowerCase();
   for (const token of ctx.db.tokens) {
-    if (token.owner.toLowerCase() === previous) token.owner = address;
+    if (holderOf(token) === previous) token.owner = address;
   }
   viewer.wallet_address = address;
 }
@@ -48,7 +57,7 @@ export function holdings(router: Router): void {
   router.put('/api/v3/tokens/:id/promote/', (ctx) => {
     const viewer = requireViewer(ctx);
     const token = tokenOf(ctx);
-    if (token.owner.toLowerCase() !== viewer.wallet_address.toLowerCase()) throw forbidden();
+    if (holderOf(token) !== viewer.wallet_address.toLowerCase()) throw forbidden();
     if (token.status !== 'minted') {
       throw fieldErrors({ non_field_errors: ['Only minted collectables can be promoted.'] });
     }

@@ -10,6 +10,8 @@ import { paginate } from './paging';
 export interface NetworkRecord {
   name: string;
   network_id: string;
+  /** The unit of the network's own currency, where the service names it. */
+  currency_symbol?: string;
 }
 
 export const NETWORKS: readonly NetworkRecord[] = [
@@ -17,7 +19,7 @@ export const NETWORKS: readonly NetworkRecord[] = [
   { name: 'Mumbai Testnet', network_id: '0x13881' },
   { name: 'Klaytn Cypress', network_id: '0x2019' },
   { name: 'Klaytn Baobab', network_id: '0x3E9' },
-  { name: 'Local Test Chain', network_id: LOCAL_NETWORK_ID },
+  { name: 'Local Test Chain', network_id: LOCAL_NETWORK_ID, currency_symbol: 'ETH' },
 ];
 
 /** Where "/chain/rpc/" goes: a loopback JSON-RPC node, or none (then it answers 503). */

@@ -1,10 +1,14 @@
 // Credit packages bought in the app stores. The app sends the store's proof of purchase to the
-// checkout of the package; the service adds the package's credits once per proof (a proof sent
-// again, as after a lost answer, changes nothing) and records the movement.
-import { fieldErrors, HttpError, ok, requireViewer, textField } from '../http';
+// checkout of the package, and the store's transaction id beside it when it has one. With a
+// transaction id the service adds the package's credits once per transaction and names the
+// transaction in its answer, so the app can tell that this transaction was credited (on iOS every
+// transaction comes with the same app receipt). Without one it adds them once per proof. Either
+// way a checkout sent again, as after a lost answer, changes nothing; each credit is recorded.
+import { fieldErrors, HttpError, isRecord, ok, requireViewer, textField } from '../http';
 import type { Router } from '../router';
-import { serviceTime, stableId, type SeedData } from '../seed';
+import { serviceTime, stableId } from '../seed';
 import { creditsOf } from './credits';
+import { perRun } from './per_run';
 
 /** The packages by their store product id, with their credits. */
 export const PACKAGES: Readonly<Record<string, { mints: number; title: string }>> = {
@@ -16,20 +20,12 @@ export const PACKAGES: Readonly<Record<string, { mints: number; title: string }>
 
 const ORIGINS = ['appstore', 'playstore'];
 
-// Proofs already settled, per run.
-const settledByData = new WeakMap<SeedData, Set<string>>();
-
-function settledOf(db: SeedData): Set<string> {
-  let set = settledByData.get(db);
-  if (!set) {
-    set = new Set();
-    settledByData.set(db, set);
-  }
-  return set;
-}
+// Proofs and transactions already settled, per run.
+const settledOf = perRun<Set<string>>(() => new Set());
 
 export function packages(router: Router): void {
-  // Body: {"token": proof of purchase, "origin": "appstore" | "playstore", "user_email": text}.
+  // Body: {"token": proof of purchase, "origin": "appstore" | "playstore", "user_email": text,
+  // "transaction_id": the store's transaction id, optional}.
   router.post('/api/v3/packages/:id/iap-checkout/', (ctx) => {
     const viewer = requireViewer(ctx);
     const pack = PACKAGES[ctx.params.id];
@@ -40,10 +36,13 @@ export function packages(router: Router): void {
     if (origin !== null && !ORIGINS.includes(origin)) {
       errors.origin = [`"${origin}" is not a valid choice.`];
     }
+    const sent = isRecord(ctx.body) ? ctx.body.transaction_id : undefined;
+    const transaction =
+      sent === undefined || sent === null ? null : textField(ctx.body, 'transaction_id', errors);
     if (Object.keys(errors).length > 0 || token === null) throw fieldErrors(errors);
 
     const settled = settledOf(ctx.db);
-    const key = `${ctx.params.id}:${token}`;
+    const key = transaction === null ? `${ctx.params.id}:${token}` : `transaction:${transaction}`;
     if (!settled.has(key)) {
       settled.add(key);
       viewer.balance += pack.mints;
@@ -57,6 +56,7 @@ export function packages(router: Router): void {
         created_on: serviceTime(new Date()),
       });
     }
-    return ok({ balance: viewer.balance, credits: pack.mints });
+    const answer = { balance: viewer.balance, credits: pack.mints };
+    return ok(transaction === null ? answer : { ...answer, transaction_id: transaction });
   });
 }

@@ -25,13 +25,21 @@ import {
   type RequestContext,
 } from '../http';
 import { Router } from '../router';
-import { FEED_NAME, serviceTime, stableId, type SeedData, type TokenRecord } from '../seed';
+import {
+  FEED_NAME,
+  pendingToken,
+  serviceTime,
+  stableId,
+  type SeedData,
+  type TokenRecord,
+} from '../seed';
 import { claims, mintOnReads } from './claims';
 import { collectionsOf, COSTS } from './collections';
 import { creditsOf } from './credits';
 import { holdings, MAX_DESCRIPTION } from './holdings';
 import { tokenJson } from './json';
 import { uploadedBytes, videoUploadsOf } from './video_uploads';
+import { perRun } from './per_run';
 
 export const VOUCHERS_PATH = '/api/v2/vouchers/';
 export const MEDIA_PATH = '/api/v5/media/';
@@ -81,23 +89,14 @@ interface PublishingState {
   made: number;
 }
 
-const stateByData = new WeakMap<SeedData, PublishingState>();
-
-function stateOf(db: SeedData): PublishingState {
-  let state = stateByData.get(db);
-  if (!state) {
-    state = {
-      vouchers: new Map(),
-      media: new Map(),
-      promoteWhenMinted: new Set(),
-      files: new Map(),
-      neverReady: false,
-      made: 0,
-    };
-    stateByData.set(db, state);
-  }
-  return state;
-}
+const stateOf = perRun<PublishingState>(() => ({
+  vouchers: new Map(),
+  media: new Map(),
+  promoteWhenMinted: new Set(),
+  files: new Map(),
+  neverReady: false,
+  made: 0,
+}));
 
 /** The vouchers made in this run, by code (a live map). */
 export function publishedVouchersOf(db: SeedData): Map<string, PublishedVoucher> {
@@ -158,7 +157,6 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
   const id = stableId(`published:${voucher.code}`);
   const collection = collectionsOf(ctx.db).find((c) => c.id === voucher.contract);
   const template = ctx.db.tokens[0];
-  const created = serviceTime(new Date());
   // A sound or a video shows a picture of its own until it plays.
   const picture = `/media/published/${id}.png`;
   const palette = ['#2b2d64', '#f00f13', '#f6a27a', '#ffe8b0', '#080d1b'];
@@ -168,7 +166,7 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
     ? serveFile(ctx.db, `voucher:${voucher.code}`, sent.contentType, () => sent.data)
     : null;
   const render = voucher.kind === 'image' && file ? file : picture;
-  return {
+  return pendingToken({
     id,
     name: voucher.name,
     token_id: 9500 + state.made,
@@ -178,23 +176,10 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
       name: collection?.name ?? template.contract.name,
     },
     network: { ...template.network },
-    attributes: [],
-    metadata_attributes: [],
-    owner: owner.toLowerCase(),
-    status: 'pending',
-    minted_on: null,
-    transaction_id: null,
+    owner,
     render,
-    token_metadata_url: null,
-    contract_metadata_url: null,
-    creation_on: created,
-    updated_on: created,
-    opensea_url: null,
     description: voucher.description,
     creator: voucher.owner,
-    promoted: false,
-    promoted_on: null,
-    social: { likes_count: 0, comments_count: 0, supports_count: 0, supports_received: 0 },
     // A video gets its media once its upload is verified.
     media:
       file && sent
@@ -206,8 +191,7 @@ function makeToken(ctx: RequestContext, voucher: PublishedVoucher, owner: string
             file_size: sent.data.length,
           }
         : null,
-    feeds: [],
-  };
+  });
 }
 
 function readVoucher(ctx: RequestContext) {

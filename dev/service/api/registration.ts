@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 import { fieldErrors, isRecord, ok, type RequestContext } from '../http';
 import type { Router } from '../router';
 import { stableAddress, stableId, type SeedData, type UserRecord } from '../seed';
+import { perRun } from './per_run';
 
 /** How long a mailed code can be confirmed. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
@@ -36,16 +37,7 @@ interface PendingAccount {
 }
 
 // Kept beside the seeded data of one run, so a reset starts again without pending accounts.
-const pendingByData = new WeakMap<SeedData, Map<string, PendingAccount>>();
-
-function pendingOf(db: SeedData): Map<string, PendingAccount> {
-  let pending = pendingByData.get(db);
-  if (!pending) {
-    pending = new Map();
-    pendingByData.set(db, pending);
-  }
-  return pending;
-}
+const pendingOf = perRun<Map<string, PendingAccount>>(() => new Map());
 
 /** The last code mailed to `email` (any letter case), or null when none is waiting. */
 export function mailedCode(db: SeedData, email: string): string | null {

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError, notFound, requireViewer, type Answer, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { SeedData } from '../seed';
+import { perRun } from './per_run';
 
 export const TUS_VERSION = '1.0.0';
 
@@ -26,17 +27,8 @@ export interface VideoUpload {
   offset: number;
 }
 
-const uploadsByData = new WeakMap<SeedData, Map<string, VideoUpload>>();
-
 /** The uploads of the run by id (a live map). */
-export function videoUploadsOf(db: SeedData): Map<string, VideoUpload> {
-  let map = uploadsByData.get(db);
-  if (!map) {
-    map = new Map();
-    uploadsByData.set(db, map);
-  }
-  return map;
-}
+export const videoUploadsOf: (db: SeedData) => Map<string, VideoUpload> = perRun(() => new Map());
 
 /** The bytes that arrived for an upload. */
 export function uploadedBytes(upload: VideoUpload): Buffer {

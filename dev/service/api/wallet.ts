@@ -3,9 +3,10 @@
 import { fieldErrors, ok, requireViewer, textField, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { SeedData } from '../seed';
-import { adoptWallet } from './holdings';
+import { adoptWallet, holderOf } from './holdings';
 import { tokenJson } from './json';
 import { paginate } from './paging';
+import { entryOf, perRun } from './per_run';
 
 /** One stored key backup: the Base64 ciphertext and the tag of the app that made it. */
 export interface WalletBackupRecord {
@@ -15,21 +16,11 @@ export interface WalletBackupRecord {
 
 // Backups per user public_id. Kept beside the seeded data of one run, so a reset (which makes new
 // seeded data) starts again without backups.
-const backupsByData = new WeakMap<SeedData, Map<string, WalletBackupRecord[]>>();
+const backupsOf = perRun<Map<string, WalletBackupRecord[]>>(() => new Map());
 
 /** The backups of one user in upload order (a live list: tests may add records to it). */
 export function walletBackupsOf(db: SeedData, publicId: string): WalletBackupRecord[] {
-  let byUser = backupsByData.get(db);
-  if (!byUser) {
-    byUser = new Map();
-    backupsByData.set(db, byUser);
-  }
-  let list = byUser.get(publicId);
-  if (!list) {
-    list = [];
-    byUser.set(publicId, list);
-  }
-  return list;
+  return entryOf(backupsOf(db), publicId, () => []);
 }
 
 /** The statuses named by the query "status" ("minted, pending"); null when it names none. */
@@ -52,7 +43,7 @@ export function wallet(router: Router): void {
     const owner = (ctx.query.get('owner') ?? '').trim().toLowerCase();
     const statuses = statusFilter(ctx);
     const owned = ctx.db.tokens
-      .filter((t) => owner !== '' && t.owner.toLowerCase() === owner)
+      .filter((t) => owner !== '' && holderOf(t) === owner)
       .filter((t) => statuses === null || statuses.has(t.status))
       .sort((a, b) => b.creation_on.localeCompare(a.creation_on));
     return paginate(ctx, owned, (t) => tokenJson(ctx, t));

@@ -16,7 +16,6 @@ export {
   RESET_PASSWORD_PATH,
 } from './controllers/forgot_password_controller';
 export {
-  ERROR_TITLE,
   LOGIN_PATH,
   LoginController,
   signInSteps,

@@ -1,8 +1,6 @@
-import { settings } from '../../core/settings';
+import { installScannerTestHooks } from './test_hooks';
 
-import { installScannerTestHooks } from './e2e_hooks';
-
-/** Start-up step of the gates and the scanner: only the browser-flow build's hooks. */
+/** Start-up step of the gates and the scanner: the browser-flow build's hooks (none in other builds). */
 export function installGates(): void {
-  if (settings.e2eHooks) installScannerTestHooks();
+  installScannerTestHooks();
 }

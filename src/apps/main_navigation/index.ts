@@ -3,10 +3,10 @@ export { MainNavBinding, newMainNavigationController } from './bindings/main_nav
 export {
   EXIT_WINDOW_MS,
   MainNavigationController,
-  MainTab,
   TOS_CHECK_DELAY_MS,
   type TosDialogOpener,
 } from './controllers/main_navigation_controller';
+export { MainTab, type MainTabIndex } from './main_tab';
 export {
   mainTabs,
   registerTabControllers,

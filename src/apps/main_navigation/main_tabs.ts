@@ -13,7 +13,7 @@ import { mediaController } from '../nft_gram/media/media_controller';
 export const WALLET_BACKED_UP_GROUP = 'walletBackedUp';
 
 /** The wallet controller as the wallet tab's attention dot reads it. */
-export interface WalletBackupFlags extends Controller {
+export interface WalletBackupFlags extends Controller<typeof WALLET_BACKED_UP_GROUP> {
   /** The user confirmed saving the private key. */
   backedUp: boolean;
   /** The service holds a backup of this app's key. */

@@ -8,7 +8,6 @@ export {
   isOwnPost,
   MARK_ALL_READ_PATH,
   NftGramController,
-  PROFILE_TAB,
   REMOTE_CONFIG_SETTINGS,
   SUPPORT_VALUE_KEY,
   type FeedHooks,
@@ -18,6 +17,6 @@ export { installFeed } from './install';
 export { feedRows, type FeedRow } from './controllers/feed_rows';
 export { likeTypeOf, postActions, type LikeType, type PostActions } from './post_actions';
 export { GramShimmer, GramShimmerList } from './views/GramShimmer';
-export { authorName, NftGram, NO_DESCRIPTION, type NftGramProps } from './views/NftGram';
+export { authorName, NftGram, type NftGramProps } from './views/NftGram';
 export { NftGramView } from './views/NftGramView';
 export { NOTIF_GRAM_ROUTE, NotifGramView } from './views/NotifGramView';

@@ -1,9 +1,8 @@
 import { registry } from '../../core/framework/registry';
-import { settings } from '../../core/settings';
 import { sharedActions } from '../../widgets/shared_actions';
 
 import { ContractController } from './controllers/contract_controller';
-import { installCollectionTestHooks } from './e2e_hooks';
+import { installCollectionTestHooks } from './collection_test_hooks';
 
 /**
  * Gives the empty-collection state its create action: the collection step's own, which checks
@@ -14,5 +13,5 @@ export function installCollectionStep(): void {
     const controller = registry.tryFind(ContractController);
     if (controller && !controller.isClosed) void controller.checkBeforeCreate();
   };
-  if (settings.e2eHooks) installCollectionTestHooks();
+  installCollectionTestHooks();
 }

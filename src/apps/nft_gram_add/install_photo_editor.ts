@@ -4,14 +4,13 @@
  * closes with.
  */
 import { nav } from '../../core/framework';
-import { settings } from '../../core/settings';
 import { debugLog } from '../../core/utils/logger';
-import type { CameraDescription, MediaFile } from '../../platform';
+import type { CameraDescription } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
-import { setCameraFlow, type CameraFlow } from '../../utils/utils';
+import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
-import { installMediaTestHooks } from './e2e_media_hooks';
+import { installMediaTestHooks } from './media_test_hooks';
 import { EditorPages } from './photo_editor/page_names';
 import type { ImageEditorArgs } from './photo_editor/views/ImageEditor';
 
@@ -27,8 +26,12 @@ export function photoCameraFlow(
 ): CameraFlow {
   return {
     takePhoto() {
-      const args: CameraPageArgs = { cameras: facingCameras(cameras()) };
-      return nav.toNamed<MediaFile>(EditorPages.camera, args);
+      const args: CameraPageArgs = {
+        cameras: facingCameras(cameras()),
+        // Without a camera the page offers a gallery picture, through the crop page.
+        fromGallery: () => Utils.pickImage('gallery'),
+      };
+      return nav.toNamed(EditorPages.camera, args);
     },
     async editPhoto(photo) {
       let bytes: Uint8Array;
@@ -39,7 +42,7 @@ export function photoCameraFlow(
         return undefined;
       }
       const args: ImageEditorArgs = { bytes, path: photo.uri };
-      return nav.toNamed<MediaFile>(EditorPages.editor, args);
+      return nav.toNamed(EditorPages.editor, args);
     },
   };
 }
@@ -47,5 +50,5 @@ export function photoCameraFlow(
 export function installPhotoEditor(): void {
   const flow = photoCameraFlow();
   setCameraFlow(flow);
-  if (settings.e2eHooks) installMediaTestHooks(flow);
+  installMediaTestHooks(flow);
 }

@@ -4,7 +4,7 @@
  * are the same when they match without regard to letter case. An absent or empty address is
  * nobody's and matches nothing, not even another absent one.
  */
-export function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
+export function sameAddress(a: unknown, b: unknown): boolean {
   if (typeof a !== 'string' || typeof b !== 'string') return false;
   const left = a.trim();
   const right = b.trim();

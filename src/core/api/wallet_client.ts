@@ -6,9 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { platform } from '../../platform';
 import { restBaseUrl } from '../settings';
 import { tr } from '../translation';
+import { reportEvent } from '../utils/crash_report';
 import { debugLog, maskSecrets, prettyJson, scrub } from '../utils/logger';
 
 import { ApiHelper } from './api_helper';
@@ -87,11 +87,14 @@ function toHttpResponse(r: AxiosResponse): HttpResponse {
   };
 }
 
-/** A map's entry for a field error, written the way the service's messages read best. */
-function fieldText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((v) => fieldText(v)).join(', ')}]`;
-  if (isMap(value)) return prettyJson(value);
-  return String(value);
+/**
+ * The lines of a map's entry for a field error, as a user reads them: each message of a list
+ * on a line of its own (lists in lists too), a nested map as JSON, anything else as its text.
+ */
+function fieldLines(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap((v) => fieldLines(v));
+  if (isMap(value)) return [prettyJson(value)];
+  return [String(value)];
 }
 
 /** Parameters as they go into a crash report: form data shows nothing, secrets never. */
@@ -191,9 +194,13 @@ export class WalletClient {
   ): Promise<ApiResponse | ApiListResponse> {
     const result = await this.send('get', path, { params: param ?? undefined }, param);
     if (list) {
-      return result.ok
-        ? ApiListResponse.fromEnvelope(result.data, result.response!)
-        : ApiListResponse.failure(result.errorMsg);
+      if (!result.ok) return ApiListResponse.failure(result.errorMsg);
+      if (!ApiListResponse.isEnvelope(result.data)) {
+        // Not a page of the list: an error like a body that is not JSON, never an empty page.
+        this.report('get', path, result.response!, param);
+        return ApiListResponse.failure(tr('wrong'));
+      }
+      return ApiListResponse.fromEnvelope(result.data, result.response!);
     }
     return result;
   }
@@ -284,16 +291,14 @@ export class WalletClient {
   static errorHandler(status: number | null | undefined, body: unknown): string {
     switch (status) {
       case 400: {
-        if (!isMap(body) || Object.keys(body).length === 0) return tr('wrong');
-        let text = '';
-        for (const [field, value] of Object.entries(body)) {
-          if (field === 'non_field_errors') {
-            text += `${Array.isArray(value) ? String(value[0] ?? '') : fieldText(value)}\n`;
-          } else {
-            text += `${fieldText(value)}\n`;
-          }
-        }
-        return text;
+        if (!isMap(body)) return tr('wrong');
+        const lines = Object.entries(body).flatMap(([field, value]) =>
+          field === 'non_field_errors' && Array.isArray(value)
+            ? fieldLines(value[0] ?? '')
+            : fieldLines(value),
+        );
+        const shown = lines.filter((line) => line.trim() !== '');
+        return shown.length > 0 ? shown.join('\n') : tr('wrong');
       }
       case 403:
         return tr('forbiden');
@@ -392,15 +397,11 @@ function bodyText(body: unknown): string {
 }
 
 function sendReport(culprit: string, params: unknown, response: HttpResponse) {
-  try {
-    const message = [
-      culprit,
-      params === undefined ? '' : prettyJson(params),
-      prettyJson(reportFlags(response)),
-      bodyText(response.body),
-    ].join('\n');
-    platform.crashReporter.captureEvent({ culprit, message: maskSecrets(message) });
-  } catch {
-    // A report that cannot be sent changes nothing for the caller.
-  }
+  const message = [
+    culprit,
+    params === undefined ? '' : prettyJson(params),
+    prettyJson(reportFlags(response)),
+    bodyText(response.body),
+  ].join('\n');
+  reportEvent(culprit, message);
 }

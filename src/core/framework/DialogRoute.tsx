@@ -2,6 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../translation';
+
 import { nav, type RouteParams } from './navigation';
 
 /** The page of the dialog route: a dimmed barrier with the dialog or sheet over it. */
@@ -27,7 +29,7 @@ export function DialogRoute() {
     <View style={[styles.fill, sheet ? styles.sheet : styles.centre]} testID="dialog-route">
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Close"
+        accessibilityLabel={tr('close')}
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor }]}
         onPress={() => {
           if (options.dismissOnOutsideTap) handle.close();

@@ -5,13 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openSansFamily } from '../fonts';
 import { colors } from '../widgets/colors';
 import { snackbarIcon } from '../widgets/Snackbars';
+import { APP_BAR_HEIGHT } from '../widgets/VText';
 
 import { snackbars } from './snackbar';
+import { SNACKBAR_BACKGROUND } from './snackbar_look';
+
+/** The gap between the app bar and the snack bar below it. */
+const GAP = 8;
 
 /**
- * Shows the current snack bar at the top of the screen, over every page and dialog: the icon
- * the kit's `Snackbars` gave it (if any), the title in bold white over the message, on a
- * half-transparent dark grey.
+ * Shows the current snack bar near the top of the screen, over every page and dialog but below
+ * the app bar, so a page's title, logo and actions stay in sight: the icon the kit's
+ * `Snackbars` gave it (if any), the title in bold white over the message, on dark grey
+ * (half-transparent on the phones, opaque in a browser).
  */
 export function SnackbarHost() {
   const current = useSyncExternalStore(
@@ -23,7 +29,10 @@ export function SnackbarHost() {
   if (!current) return null;
   const icon = snackbarIcon(current);
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { top: insets.top + APP_BAR_HEIGHT + GAP }]}
+    >
       <Pressable testID="snackbar" onPress={() => snackbars.dismiss()} style={styles.bar}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <View style={styles.texts}>
@@ -42,7 +51,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.snackbar,
+    backgroundColor: SNACKBAR_BACKGROUND,
     borderRadius: 15,
     padding: 16,
   },

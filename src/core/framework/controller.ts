@@ -1,9 +1,14 @@
 /**
  * Controllers hold a screen's state in plain fields and redraw their views on request:
  * `update()` redraws every subscribed view, `update(['nft'])` only the views subscribed to the
- * named refresh groups (and views subscribed without groups). Single flags and counters live in
- * `Rx` observable values.
+ * named refresh groups (and views subscribed without groups). A controller names its groups as a
+ * type (`Controller<WalletGroup>`), so a view cannot listen to a group its controller never
+ * names; a controller without groups only redraws all its views. Single flags and counters live
+ * in `Rx` observable values. Actions that change state or move money run through `oneAtATime`,
+ * so a double tap sends one request whatever the view does.
  */
+
+import { OneAtATime } from './one_at_a_time';
 
 export type Listener = () => void;
 
@@ -40,12 +45,20 @@ export class Rx<T> {
   }
 }
 
+/**
+ * The groups of a view that redraws only when its controller redraws all its views: no
+ * group-named redraw reaches it.
+ */
+export const FULL_REDRAWS_ONLY: readonly never[] = Object.freeze([]);
+
 interface Subscription {
   listener: Listener;
   groups?: readonly string[];
 }
 
-export abstract class Controller {
+export abstract class Controller<Group extends string = never> {
+  /** The controller's state-changing actions, each run one at a time per target. */
+  readonly oneAtATime = new OneAtATime();
   private readonly subscriptions = new Set<Subscription>();
   private initialised = false;
   private closed = false;
@@ -67,17 +80,19 @@ export abstract class Controller {
    * Redraws all views of this controller, or, with `groups`, the views subscribed to one of
    * those groups plus the views subscribed without any group.
    */
-  update(groups?: readonly string[]): void {
+  update(groups?: readonly Group[]): void {
     if (this.closed) return;
     this.version++;
     if (groups) for (const g of groups) this.groupVersions.set(g, this.version);
     else this.lastFullUpdate = this.version;
     for (const s of [...this.subscriptions]) {
-      if (!groups || !s.groups || s.groups.some((g) => groups.includes(g))) s.listener();
+      if (!groups || !s.groups || s.groups.some((g) => (groups as readonly string[]).includes(g))) {
+        s.listener();
+      }
     }
   }
 
-  subscribe(listener: Listener, groups?: readonly string[]): () => void {
+  subscribe(listener: Listener, groups?: readonly Group[]): () => void {
     const s: Subscription = { listener, groups };
     this.subscriptions.add(s);
     return () => {
@@ -86,7 +101,7 @@ export abstract class Controller {
   }
 
   /** A value that changes exactly when a view subscribed to `groups` must redraw. */
-  snapshot(groups?: readonly string[]): number {
+  snapshot(groups?: readonly Group[]): number {
     if (!groups) return this.version;
     let v = this.lastFullUpdate;
     for (const g of groups) v = Math.max(v, this.groupVersions.get(g) ?? 0);

@@ -1,5 +1,6 @@
-export { Controller, Rx } from './controller';
-export { useController, useControllerInstance, useRx } from './hooks';
+export { Controller, FULL_REDRAWS_ONLY, Rx } from './controller';
+export { OneAtATime, type ActionTarget } from './one_at_a_time';
+export { useController, useControllerInstance, useRx, type GroupsOf } from './hooks';
 export {
   DIALOG_ROUTE,
   nav,
@@ -8,10 +9,17 @@ export {
   type BindingScope,
   type DialogHandle,
   type DialogOptions,
+  type AppRouteArgs,
+  type AppRouteResults,
+  type RouteArgsOf,
   type RouteDefinition,
+  type RouteNameOf,
   type RouteParams,
+  type RouteResultOf,
+  type RouteTarget,
 } from './navigation';
 export { find, registry, Registry, type Token } from './registry';
 export { snackbars, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
 export { DialogRoute } from './DialogRoute';
+export { PageErrorBoundary } from './PageErrorBoundary';
 export { SnackbarHost } from './SnackbarHost';

@@ -19,6 +19,44 @@ import { registry, type Token } from './registry';
 
 export const DIALOG_ROUTE = '__dialog';
 
+/**
+ * The app's routes: name → the argument the route is opened with (`undefined` when it takes
+ * none). The route table fills it in (`declare module` next to the table), so opening an unknown
+ * name or passing a wrong argument is a type error while this module imports no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRouteArgs {}
+
+/** The app's routes that close with a result: name → that result. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRouteResults {}
+
+/** The route names of a name → argument map. */
+export type RouteNameOf<Args> = Extract<keyof Args, string>;
+
+/**
+ * What an opener passes after the name: nothing for a route that takes no argument, an
+ * optional argument where the route may go without, else the argument.
+ */
+export type RouteArgsOf<Args, N extends keyof Args> = [Args[N]] extends [undefined]
+  ? []
+  : undefined extends Args[N]
+    ? [args?: Args[N]]
+    : [args: Args[N]];
+
+/** What route `N` closes with: nothing (`never`) for a route that closes without a result. */
+export type RouteResultOf<Results, N> = N extends keyof Results ? Results[N] : never;
+
+/** A route with its argument, for code that picks the route at run time. */
+export type RouteTarget<Args = AppRouteArgs> = {
+  [N in RouteNameOf<Args>]: undefined extends Args[N]
+    ? { name: N; args?: Args[N] }
+    : { name: N; args: Args[N] };
+}[RouteNameOf<Args>];
+
+/** Any name, any argument, any result: a navigator over routes only a test defines. */
+type AnyRoutes = Record<string, unknown>;
+
 export interface RouteParams {
   argId: string;
 }
@@ -79,7 +117,7 @@ function nextId(prefix: string): string {
   return `${prefix}-${Date.now().toString(36)}-${counter}`;
 }
 
-export class Navigator {
+export class Navigator<Args extends object = AnyRoutes, Results extends object = AnyRoutes> {
   readonly container = createNavigationContainerRef<Record<string, RouteParams>>();
 
   private routes: Record<string, RouteDefinition> = {};
@@ -151,7 +189,10 @@ export class Navigator {
    * opened (an address the browser build starts at): its argument and bindings, as `toNamed`
    * does. Undefined for a route without a page.
    */
-  prepare(name: string, args?: unknown): RouteParams | undefined {
+  prepare<N extends RouteNameOf<Args>>(
+    name: N,
+    ...[args]: RouteArgsOf<Args, N>
+  ): RouteParams | undefined {
     if (!this.isKnown(name)) return undefined;
     return { argId: this.register(name, args, () => undefined) };
   }
@@ -161,7 +202,10 @@ export class Navigator {
    * (undefined when it closes without one). Opening the route that is already current, or a
    * route that has no page, does nothing and resolves undefined at once.
    */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<N extends RouteNameOf<Args>>(
+    name: N,
+    ...[args]: RouteArgsOf<Args, N>
+  ): Promise<RouteResultOf<Results, N> | undefined> {
     if (!this.isKnown(name) || this.currentRoute() === name || !this.container.isReady()) {
       return Promise.resolve(undefined);
     }
@@ -169,7 +213,10 @@ export class Navigator {
   }
 
   /** Opens a route in place of the current page. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<N extends RouteNameOf<Args>>(
+    name: N,
+    ...[args]: RouteArgsOf<Args, N>
+  ): Promise<RouteResultOf<Results, N> | undefined> {
     if (!this.isKnown(name) || this.currentRoute() === name || !this.container.isReady()) {
       return Promise.resolve(undefined);
     }
@@ -180,7 +227,10 @@ export class Navigator {
    * Opens a route in place of the page on top even when that page is the same route: a new
    * argument for the page being shown (a notification for another post while a post is shown).
    */
-  replaceTop<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replaceTop<N extends RouteNameOf<Args>>(
+    name: N,
+    ...[args]: RouteArgsOf<Args, N>
+  ): Promise<RouteResultOf<Results, N> | undefined> {
     if (!this.isKnown(name) || !this.container.isReady()) return Promise.resolve(undefined);
     return this.open(name, args, (argId) => StackActions.replace(name, { argId }));
   }
@@ -192,7 +242,10 @@ export class Navigator {
   }
 
   /** Removes every page and opens the given route. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAllNamed<N extends RouteNameOf<Args>>(
+    name: N,
+    ...[args]: RouteArgsOf<Args, N>
+  ): Promise<RouteResultOf<Results, N> | undefined> {
     if (!this.isKnown(name) || !this.container.isReady()) return Promise.resolve(undefined);
     for (const id of this.dialogs.keys()) this.closing.add(id);
     return this.open(name, args, (argId) =>
@@ -404,8 +457,8 @@ export class Navigator {
   }
 }
 
-/** The app's one navigator. */
-export const nav = new Navigator();
+/** The app's one navigator, over the app's routes. */
+export const nav = new Navigator<AppRouteArgs, AppRouteResults>();
 
 /** Scope id of the route a page belongs to, for registrations a page makes itself. */
 export function scopeOf(params: RouteParams | undefined): string | undefined {

@@ -9,7 +9,10 @@ import { PagedList } from './paged_list';
  * closing drops answers still in flight. A subclass names the request for one page and hands
  * the reader of one record to the constructor; it reads the records from `list.items`.
  */
-export abstract class PagedListController<T> extends Controller {
+export abstract class PagedListController<
+  T,
+  Group extends string = never,
+> extends Controller<Group> {
   protected readonly list: PagedList<T>;
 
   protected constructor(map: (json: unknown) => T) {

@@ -1,5 +1,10 @@
 import { getLocale, type AppLocale } from './locale';
-import { Multilang, type TranslationKey, type TranslationTables } from './multilang';
+import {
+  Multilang,
+  type CountedKey,
+  type TranslationKey,
+  type TranslationTables,
+} from './multilang';
 
 export {
   DEFAULT_LOCALE,
@@ -11,6 +16,7 @@ export {
 } from './locale';
 export {
   Multilang,
+  type CountedKey,
   type EnglishOnlyKey,
   type EnglishTable,
   type JapaneseKey,
@@ -54,7 +60,11 @@ export function lookup(
 }
 
 function lookupIn(tables: TableMap, key: string, locale: AppLocale | null | undefined): string {
-  if (!locale) return key;
+  return (locale && findIn(tables, key, locale)) ?? key;
+}
+
+/** The text of `key` by the steps of `lookup`, or undefined where they end in the key itself. */
+function findIn(tables: TableMap, key: string, locale: AppLocale): string | undefined {
   const { languageCode, countryCode } = locale;
 
   if (countryCode) {
@@ -69,7 +79,32 @@ function lookupIn(tables: TableMap, key: string, locale: AppLocale | null | unde
     if (hasOwn(table, key)) return table[key];
   }
 
-  return key;
+  return undefined;
+}
+
+/**
+ * Whether `count` takes the singular form in the locale's language. English has a singular
+ * (one) and a plural; Japanese, like every other language here, one form for all counts.
+ */
+function isSingular(locale: AppLocale, count: number): boolean {
+  return locale.languageCode === 'en' && Math.abs(count) === 1;
+}
+
+/**
+ * The text of a counted key for `count` items: the singular form "<key>_one" where the language
+ * has one for this count and the table holds it, else the text of `key` itself (the plural, or
+ * the one form of languages without a singular).
+ */
+export function lookupPlural(
+  key: CountedKey,
+  count: number,
+  locale: AppLocale | null | undefined,
+  tables?: TranslationTables,
+): string {
+  const map = tables ?? defaultTables;
+  const singular =
+    locale && isSingular(locale, count) ? findIn(map, `${key}_one`, locale) : undefined;
+  return singular ?? lookupIn(map, key, locale);
 }
 
 /**
@@ -89,4 +124,12 @@ export function fillPlaceholders(text: string, values: PlaceholderValues): strin
 export function tr(key: TranslationKey, fill?: PlaceholderValues): string {
   const text = lookupIn(defaultTables, key, getLocale());
   return fill ? fillPlaceholders(text, fill) : text;
+}
+
+/**
+ * The text of a counted key in the current language, in the form `count` takes ("You have 1
+ * item", "You have 2 items"). Without `fill` the placeholder "{count}" gets the count.
+ */
+export function trPlural(key: CountedKey, count: number, fill?: PlaceholderValues): string {
+  return fillPlaceholders(lookupPlural(key, count, getLocale()), fill ?? { count });
 }

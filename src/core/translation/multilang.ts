@@ -3,14 +3,17 @@
  *
  * Every text the app shows is looked up by key (see `lookup` in ./index). There are two tables:
  *
- * - "en_US", the English table: 461 keys. It starts with "key" (the table's language, "en") and
+ * - "en_US", the English table: 499 keys. It starts with "key" (the table's language, "en") and
  *   ends with "refresh", "flagAsk" and "sessionEnded".
- * - "ja_JA", the Japanese table: 459 keys, the English keys in the same order without "key" and
- *   "fileTooBig".
+ * - "ja_JA", the Japanese table: 493 keys, the English keys in the same order without "key",
+ *   "fileTooBig" and the singular forms.
  *
  * Texts may hold "\n" line breaks and "{name}"-style placeholders, which the caller fills in with
  * `fillPlaceholders` / `tr`. A Japanese text holds the same placeholders as its English text, except
  * "unReadyContract1", which does not name the collection.
+ *
+ * A counted text ("totalNFT": "You have {count} items") is the plural; its English singular sits
+ * under the key with "_one" appended, and `trPlural` picks the form the count takes.
  *
  * "registerDesc", "resendDesc" and "haveAccount" end in a blank on purpose: a link text follows
  * them on the same line.
@@ -177,13 +180,18 @@ const enUS = {
 
   // WalletConnect: codes, accounts and networks the wallet cannot use
   wcInvalidUri: 'This is not a WalletConnect connection code.',
+  wcPlainBridge:
+    'This connection code names an unencrypted bridge (ws:// or http://); the wallet connects only over wss:// or https://.',
+  wcUnknownUnit: '(unknown unit of chain {chain})',
   wcNoWallet: 'Your wallet is not ready yet. Please try again.',
   wcCannotSign: 'This message is not in a form the wallet can sign.',
   wcNoEndpoint: 'This network cannot be reached from the wallet.',
   wcLowBalance: 'Your balance is too low for this amount and fee.',
   wcWebScanner: 'The camera cannot read codes here. Use Connect via Code instead.',
-  gateWebScanner: 'The camera cannot read codes here.',
+  gateWebScanner: 'The camera cannot read codes here. Use Select Image instead.',
   scanWebScanner: 'The camera cannot read codes here. Use Enter Code or Select Image instead.',
+  noCamera:
+    'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
 
   // Wallet tab and collection pages
   nftCollection: 'My Collectables',
@@ -561,6 +569,45 @@ const enUS = {
   signupApple: 'Sign Up with Apple',
   fileTooBig: 'File is too big',
 
+  // Singular forms of counted texts (English only: Japanese has one form for every count)
+  totalNFT_one: 'You have {count} item',
+  viewComment_one: 'View {commentsCount} comment',
+  likeCount_one: '{count} like',
+  supportDesc2_one: 'You will give {totalMint} MINT token to the creator.',
+
+  // Texts of screens, labels and statuses
+  likeCount: '{count} likes',
+  wrongBackupPassword: 'This password does not open your cloud backup. Check it and try again.',
+  sessionClosed: 'The dApp is no longer connected.',
+  backupPassword: 'Type your password to back up your Private Key',
+  noTolerance: 'There is no tolerance for objectionable content or abusive users.',
+  deployed: 'Deployed',
+  deploying: 'Deploying',
+  pending: 'Pending',
+  creditMinted: 'Minted a collectable',
+  creditPackage: '{amount} Mints package',
+  noDescription: 'No description',
+  menu: 'Menu',
+  clear: 'Clear',
+  takePhoto: 'Take photo',
+  switchCamera: 'Switch camera',
+  undo: 'Undo',
+  redo: 'Redo',
+  alignLeft: 'Align left',
+  alignCenter: 'Align center',
+  alignRight: 'Align right',
+  noFilter: 'No Filter',
+  textColor: 'Color',
+  bgColor: 'Background Color',
+  bgOpacity: 'Background Opacity',
+  remove: 'Remove',
+  selectEmoji: 'Select Emoji',
+  emptyUrl: 'Empty URL',
+  cantLaunchUrl: 'Could not launch {url}',
+  uploadError: 'Upload file error',
+  debugOn: 'Debug Mode Activated',
+  debugOnDesc: 'You can now access Debug Menu',
+
   // Looked up by the error placeholder, the report sheet and the WalletConnect session page
   refresh: 'Refresh',
   flagAsk: 'Why are you reporting this post?',
@@ -570,8 +617,19 @@ const enUS = {
 /** Every key of the English table; a misspelt key fails to type-check. */
 export type TranslationKey = keyof typeof enUS;
 
-/** The English-only keys: the table's language tag and one text no screen shows. */
-export type EnglishOnlyKey = 'key' | 'fileTooBig';
+/** The singular forms of counted texts: "<key>_one" beside "<key>", in English only. */
+export type SingularKey = Extract<TranslationKey, `${string}_one`>;
+
+/** The keys that have a singular form; `trPlural` takes these. */
+export type CountedKey = {
+  [K in TranslationKey]: `${K}_one` extends TranslationKey ? K : never;
+}[TranslationKey];
+
+/**
+ * The English-only keys: the table's language tag, one text no screen shows, and the singular
+ * forms (Japanese has one form for every count).
+ */
+export type EnglishOnlyKey = 'key' | 'fileTooBig' | SingularKey;
 
 /** The keys of the Japanese table. */
 export type JapaneseKey = Exclude<TranslationKey, EnglishOnlyKey>;
@@ -742,14 +800,19 @@ const jaJA = {
 
   // WalletConnect: codes, accounts and networks the wallet cannot use
   wcInvalidUri: 'WalletConnect の接続コードではありません。',
+  wcPlainBridge:
+    'この接続コードのブリッジは暗号化されていません（ws:// または http://）。ウォレットは wss:// または https:// でのみ接続します。',
+  wcUnknownUnit: '（チェーン {chain} の単位は不明）',
   wcNoWallet: 'ウォレットの準備ができていません。もう一度お試しください。',
   wcCannotSign: 'このメッセージはウォレットで署名できない形式です。',
   wcNoEndpoint: 'ウォレットからこのネットワークに接続できません。',
   wcLowBalance: 'この金額と手数料には残高が足りません。',
   wcWebScanner: 'ここではカメラでコードを読み取れません。「コードで接続」をお使いください。',
-  gateWebScanner: 'ここではカメラでコードを読み取れません。',
+  gateWebScanner: 'ここではカメラでコードを読み取れません。「画像を選択」をお使いください。',
   scanWebScanner:
     'ここではカメラでコードを読み取れません。「コードを入力」または「画像を選択」をお使いください。',
+  noCamera:
+    'カメラが見つからないか、カメラの使用が許可されていません。代わりにギャラリーから画像を選んでください。',
 
   // Wallet tab and collection pages
   nftCollection: 'マイコレクタブル',
@@ -952,7 +1015,7 @@ const jaJA = {
   walletConnect: 'ウォレットコネクト',
   continue: '続ける',
   success: '成功！',
-  myWallet: 'マイウォレット',
+  myWallet: 'ウォレット',
   error: 'エラー',
   seeAll: 'すべて見る',
   firstName: '名',
@@ -1127,6 +1190,40 @@ const jaJA = {
   signupTwitter: 'Twitterで新規登録',
   signinApple: 'Appleでログイン',
   signupApple: 'Appleで新規登録',
+
+  // Texts of screens, labels and statuses
+  likeCount: 'いいね {count} 件',
+  wrongBackupPassword:
+    'このパスワードではクラウドバックアップを開けません。確認してもう一度お試しください。',
+  sessionClosed: 'dAppとの接続は終了しました。',
+  backupPassword: '秘密鍵をバックアップするにはパスワードを入力してください',
+  noTolerance: '不快なコンテンツや迷惑行為を行うユーザーは一切容認しません。',
+  deployed: 'デプロイ済み',
+  deploying: 'デプロイ中',
+  pending: '準備中',
+  creditMinted: 'デジタルコレクタブルをミント',
+  creditPackage: '{amount} Mints パッケージ',
+  noDescription: '説明なし',
+  menu: 'メニュー',
+  clear: 'クリア',
+  takePhoto: '写真を撮る',
+  switchCamera: 'カメラを切り替え',
+  undo: '元に戻す',
+  redo: 'やり直す',
+  alignLeft: '左揃え',
+  alignCenter: '中央揃え',
+  alignRight: '右揃え',
+  noFilter: 'フィルターなし',
+  textColor: '色',
+  bgColor: '背景色',
+  bgOpacity: '背景の不透明度',
+  remove: '削除',
+  selectEmoji: '絵文字を選択',
+  emptyUrl: 'URLがありません',
+  cantLaunchUrl: '{url} を開けませんでした',
+  uploadError: 'ファイルのアップロードに失敗しました',
+  debugOn: 'デバッグモードが有効になりました',
+  debugOnDesc: 'デバッグメニューを使えるようになりました',
 
   // Looked up by the error placeholder, the report sheet and the WalletConnect session page
   refresh: '更新',

@@ -1,8 +1,8 @@
 /**
- * Dates written in the app's patterns (src/core/utils/v_utils.ts), on the local clock, with
- * English month names whatever the app language. The letters mean what they mean in date-fns's
- * `format`, which wrote these texts before: "yyyy" year, "MM" month number, "MMM" its short
- * English name, "d" / "dd" day, "HH" hour (00-23), "mm" minute, "ss" second; other characters
+ * Dates written in the app's patterns (src/core/utils/v_utils.ts), on the local clock. The
+ * letters mean what they mean in date-fns's `format`, which wrote these texts before: "yyyy"
+ * year, "M" / "MM" month number, "MMM" its short English name (the languages with a form of
+ * their own name the month by its number), "d" / "dd" day, "HH" hour (00-23), "mm" minute, "ss" second; other characters
  * stand as they are. A letter run outside this set is refused rather than written wrongly. (The
  * whole of date-fns's `format`, locale included, was a sixth of the start script's libraries.)
  */
@@ -12,6 +12,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 const FIELDS: Readonly<Record<string, (date: Date) => string>> = {
   yyyy: (d) => String(d.getFullYear()).padStart(4, '0'),
+  M: (d) => String(d.getMonth() + 1),
   MM: (d) => two(d.getMonth() + 1),
   MMM: (d) => MONTHS[d.getMonth()],
   d: (d) => String(d.getDate()),

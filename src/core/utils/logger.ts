@@ -102,6 +102,11 @@ export function debugLog(message: string, value?: unknown): void {
   sink(maskSecrets(line));
 }
 
+/** What kind of failure `e` is, for a log line: its error name, never its message. */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 /** Indented JSON text; a value that cannot be encoded gives its plain text form. */
 export function prettyJson(value: unknown): string {
   try {

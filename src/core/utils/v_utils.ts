@@ -1,4 +1,4 @@
-import { tr } from '../translation';
+import { getLocale, tr } from '../translation';
 
 import { formatDatePattern as format, isValidDate, sameLocalDay } from './date_pattern';
 import { debugLog } from './logger';
@@ -17,6 +17,17 @@ export const DatePatterns = {
   time: 'HH:mm',
 } as const;
 
+/**
+ * The long form of a date in each language with a form of its own ("2026年1月5日 09:05");
+ * every other language takes `DatePatterns.long`. The Japanese form names the month by its
+ * number, so it needs no month names from a date-fns locale.
+ */
+const LONG_PATTERNS: ReadonlyMap<string, string> = new Map([['ja', 'yyyy年M月d日 HH:mm']]);
+
+function longPattern(): string {
+  return LONG_PATTERNS.get(getLocale().languageCode) ?? DatePatterns.long;
+}
+
 /** A `Date` for a time value, or undefined when there is none or it is not a real time. */
 function toDate(value: TimeValue | null | undefined): Date | undefined {
   if (value === null || value === undefined) return undefined;
@@ -25,8 +36,8 @@ function toDate(value: TimeValue | null | undefined): Date | undefined {
 }
 
 /**
- * Text forms of values. Dates have English month names whatever the app language
- * (./date_pattern.ts); only the "today" prefix is translated.
+ * Text forms of values. The dates shown to the user (`formatDate`) take the form of the app's
+ * language; `dateToString` writes a pattern as it stands, in English, for values sent on.
  */
 export const VUtils = {
   /**
@@ -51,7 +62,8 @@ export const VUtils = {
 
   /**
    * "Today 09:05" (translated) for a time on today's local date while `useToday` is set, else
-   * "5 Jan 2026 09:05"; the empty text for none.
+   * the long form of the app's language ("5 Jan 2026 09:05", "2026年1月5日 09:05"); the empty
+   * text for none.
    */
   formatDate(
     value: TimeValue | null | undefined,
@@ -62,7 +74,7 @@ export const VUtils = {
     if (useToday && sameLocalDay(date, now)) {
       return tr('today', { date: format(date, DatePatterns.time) });
     }
-    return format(date, DatePatterns.long);
+    return format(date, longPattern());
   },
 
   /** The part of a path after its last "/" (the whole text when it has none). */

@@ -105,6 +105,46 @@ export function outlineColor(s: {
 
 const LINE_HEIGHT = 24;
 
+/**
+ * A field's part in `form`: the form's validate runs `validator` on the field's value and shows
+ * its message (the returned error, none while valid); the form's save hands the value to
+ * `onSaved`. Both see the value and actions of the last render.
+ */
+export function useFormField(
+  form: FormKey | undefined,
+  value: string,
+  validator?: Validator,
+  onSaved?: (value: string) => void,
+): string | null {
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ value, validator, onSaved });
+  useLayoutEffect(() => {
+    latest.current = { value, validator, onSaved };
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = latest.current.validator?.(latest.current.value) ?? null;
+        setError(message || null);
+        return !message;
+      },
+      save: () => latest.current.onSaved?.(latest.current.value),
+    });
+  }, [form]);
+  return error;
+}
+
+/** The text above a form field, 5 above the field; none draws nothing. */
+export function FieldLabel({ text }: { text?: string }) {
+  return text ? (
+    <View style={styles.label}>
+      <VText text={text} />
+    </View>
+  ) : null;
+}
+
 export function VFormInput({
   label,
   hint,
@@ -129,25 +169,8 @@ export function VFormInput({
   testID = 'v-form-input',
 }: VFormInputProps) {
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const error = useFormField(form, value, validator, onSaved);
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  // What the form's validate and save see: the value and actions of the last render.
-  const latest = useRef({ value, validator, onSaved });
-  useLayoutEffect(() => {
-    latest.current = { value, validator, onSaved };
-  });
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setError(message || null);
-        return !message;
-      },
-      save: () => latest.current.onSaved?.(latest.current.value),
-    });
-  }, [form]);
 
   const multiline = !obscure && !singleLine;
   const border = outlineColor({ enabled, focused, error: error !== null, enabledBorderColor });
@@ -155,11 +178,7 @@ export function VFormInput({
 
   return (
     <View>
-      {label ? (
-        <View style={styles.label}>
-          <VText text={label} />
-        </View>
-      ) : null}
+      <FieldLabel text={label} />
       <View
         testID={`${testID}-box`}
         style={[

@@ -2,6 +2,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { tr } from '../translation';
+
 import { colors } from './colors';
 import { ClearIcon, SearchIcon } from './icons';
 
@@ -36,7 +38,7 @@ export const VStyle = {
         <Pressable
           testID="search-clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={tr('clear')}
           onPress={onClear}
           hitSlop={8}
           style={searchStyles.clear}

@@ -88,6 +88,9 @@ export function VText({
   );
 }
 
+/** The height of the pages' app bars (the feed's and the standard one), below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
 /** The title of a page's app bar: size 18, white. */
 export function AppBarText({
   text,

@@ -18,8 +18,6 @@ import { showKitErrorDialog } from './error_dialog';
 import { VText } from './VText';
 
 export const DEBUG_TAPS = 10;
-export const DEBUG_TITLE = 'Debug Mode Activated';
-export const DEBUG_MESSAGE = 'You can now access Debug Menu';
 
 /** The label's state: the package information (absent until loaded) and the tap count. */
 export class VersionTextController extends Controller {
@@ -45,7 +43,7 @@ export class VersionTextController extends Controller {
     if (this.taps !== DEBUG_TAPS) return;
     await box.write(StoreKeys.debug, true);
     registry.tryFind(ProfileController)?.update();
-    await showKitErrorDialog(DEBUG_MESSAGE, { title: DEBUG_TITLE });
+    await showKitErrorDialog(tr('debugOnDesc'), { title: tr('debugOn') });
   }
 }
 

@@ -15,9 +15,13 @@ export const colors = {
   /** The dots of the page indicator. */
   dotIdle: '#00000066',
   dotBorder: '#D1D1D6',
-  /** Half-transparent dark grey behind a snack bar. */
+  /** Half-transparent dark grey behind a snack bar on the phones. */
   snackbar: '#2525257F',
+  /** The same grey, opaque: a browser draws no blur behind the snack bar. */
+  snackbarOpaque: '#252525',
   divider: '#FFFFFF1F',
+  /** The "more" link of a cut caption or description. */
+  morePink: '#FF6FA5',
   green: '#01D157',
   orange: '#F77F00',
 } as const;

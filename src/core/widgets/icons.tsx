@@ -1,10 +1,20 @@
 /** The kit's small line icons, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+/** What every icon of the app takes: its side (the drawing is square), colour and test id. */
 export interface IconProps {
   size?: number;
   color?: string;
   testID?: string;
+}
+
+/** An icon that is one filled path `d` on the 24 × 24 grid. */
+export function GlyphIcon({ d, size = 24, color = '#FFFFFF', testID }: IconProps & { d: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path fill={color} d={d} />
+    </Svg>
+  );
 }
 
 export function RefreshIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {

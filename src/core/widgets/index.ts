@@ -1,11 +1,13 @@
 /** The UI kit: the small elements and styles every screen is built from. */
 export { CarouselIndex } from './CarouselIndex';
 export { colors } from './colors';
+export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
 export { setKitErrorDialog, showKitErrorDialog, type ErrorDialog } from './error_dialog';
 export {
   ArrowDropDownIcon,
   CheckCircleIcon,
   ClearIcon,
+  GlyphIcon,
   RefreshIcon,
   SearchIcon,
   WarningIcon,
@@ -13,6 +15,7 @@ export {
 } from './icons';
 export {
   Divider,
+  paddingStyle,
   pagedState,
   VList,
   VPaginatedGrid,
@@ -39,15 +42,10 @@ export {
   type ImageFit,
   type VImageLoaderProps,
 } from './VImageLoader';
-export {
-  DEBUG_MESSAGE,
-  DEBUG_TAPS,
-  DEBUG_TITLE,
-  VersionText,
-  VersionTextController,
-} from './VersionText';
+export { DEBUG_TAPS, VersionText, VersionTextController } from './VersionText';
 export { VColor, VStyle, type SearchDecoration } from './VStyle';
 export {
+  APP_BAR_HEIGHT,
   AppBarText,
   priceText,
   shownText,

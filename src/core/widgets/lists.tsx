@@ -38,7 +38,8 @@ export interface EdgeInsets {
 /** Padding: one value for all sides, or per side (sides not named get 0). */
 export type Padding = number | EdgeInsets;
 
-function paddingStyle(p: Padding): ViewStyle {
+/** The padding style of a `Padding`. */
+export function paddingStyle(p: Padding): ViewStyle {
   if (typeof p === 'number') return { padding: p };
   return {
     paddingTop: p.top ?? 0,

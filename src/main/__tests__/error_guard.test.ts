@@ -1,6 +1,6 @@
 import { installFakePlatform } from '../../platform/testing';
 import { installErrorGuard } from '../../platform/error_guard';
-import { reportUncaught } from '../main';
+import { reportError } from '../../core/utils/crash_report';
 
 describe('the top-level error guard', () => {
   it('hands uncaught errors to the crash reporter, fatal or not, and rejected promises too', async () => {
@@ -19,7 +19,7 @@ describe('the top-level error guard', () => {
         (onUnhandled = o.onUnhandled),
     };
     try {
-      const uninstall = installErrorGuard((e) => void reportUncaught(e));
+      const uninstall = installErrorGuard((e) => void reportError(e));
       const thrown = new Error('thrown');
       const rejected = new Error('rejected');
       handler(thrown, true);
@@ -35,6 +35,6 @@ describe('the top-level error guard', () => {
   it('never throws when the report itself fails', async () => {
     const fakes = installFakePlatform();
     fakes.crashReporter.captureException = () => Promise.reject(new Error('offline'));
-    await expect(reportUncaught(new Error('x'))).resolves.toBeUndefined();
+    await expect(reportError(new Error('x'))).resolves.toBeUndefined();
   });
 });

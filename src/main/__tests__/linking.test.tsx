@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { DIALOG_ROUTE, nav, type RouteParams } from '../../core/framework';
 import { mount, openRoute, pressBack, resetRegistry, StandInPage } from '../../testing/harness';
-import { incomingPaths, pathOfState, stateOfPath } from '../linking';
+import { incomingPaths, pathOfState, stateOfPath, type IncomingPath } from '../linking';
 
 beforeEach(() => resetRegistry());
 
@@ -41,13 +41,15 @@ describe('addresses in the browser build', () => {
 
   it('opens the page of an incoming address over the start page, with its argument', async () => {
     await mount({ start: StandInPage, standIns: ['/detail'], withoutPage: ['/later'] });
-    incomingPaths.push(
+    // The test's own routes, which the app's route map does not know.
+    const paths = [
       { pattern: /^\/later\/?$/, route: () => ({ name: '/later' }) },
       {
         pattern: /^\/tokens\/([^/]+)\/?$/,
-        route: (m) => ({ name: '/detail', args: { id: m[1] } }),
+        route: (m: RegExpExecArray) => ({ name: '/detail', args: { id: m[1] } }),
       },
-    );
+    ] as unknown as IncomingPath[];
+    incomingPaths.push(...paths);
     try {
       const linked = stateOfPath('/tokens/abc?ref=share');
       expect(linked.routes.map((r) => r.name)).toEqual(['/', '/detail']);

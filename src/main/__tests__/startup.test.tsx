@@ -7,6 +7,7 @@ import { nav, registry } from '../../core/framework';
 import { box } from '../../core/storage';
 import { getLocale } from '../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { anyNav } from '../../testing/harness';
 import { VorniBuyerApp } from '../app';
 import { pickLocale } from '../locale';
 import * as startup from '../main';
@@ -39,9 +40,12 @@ describe('start-up', () => {
     fakes.cameras.availableCameras = () => slow('cameras')().then(() => fakes.cameras.cameras);
     fakes.hostedServices.initialize = slow('hosted services');
     fakes.keyValueStore.data.set('locale', JSON.stringify('en'));
+    // A token without a cached profile: a sign-in that stopped half-way.
+    fakes.keyValueStore.data.set('brasmoToken', JSON.stringify('left-behind'));
 
     await startup.main();
     expect(order).toEqual(['crash reporter', 'store', 'cameras', 'hosted services']);
+    expect(fakes.keyValueStore.keys()).toEqual(['locale']);
     expect(fakes.fileCache.logLevel).toBe('debug');
     expect(startup.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.
@@ -114,7 +118,7 @@ describe('the root application', () => {
     try {
       await mountApp();
       await act(async () => {
-        void nav.toNamed('/about', { secret: 'never in a breadcrumb' });
+        void anyNav.toNamed('/about', { secret: 'never in a breadcrumb' });
       });
       await screen.findByText('about page');
       expect(fakes.analytics.screens).toEqual(['/', '/about']);

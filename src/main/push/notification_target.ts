@@ -7,7 +7,7 @@ import { idSegment, type WalletClient } from '../../core/api';
 import { nav } from '../../core/framework/navigation';
 import { tr } from '../../core/translation';
 import { debugLog } from '../../core/utils/logger';
-import { Nft } from '../../apps/nft_collection/models';
+import { Nft, recordNamed } from '../../apps/nft_collection/models';
 import {
   NOTIF_GROUP,
   type ProfileController,
@@ -55,12 +55,13 @@ export async function goToNotificationTarget(
     deps.showError(answer.errorMsg);
     return;
   }
-  const nft = Nft.fromJson(answer.data);
-  if (nft.id === null) {
-    // An answer that names no collectable would open an empty page.
+  const record = recordNamed(answer.data, tokenId);
+  if (record === null) {
+    // An answer that is not this collectable would open an empty page, or another one.
     deps.showError(tr('doesntExist'));
     return;
   }
+  const nft = Nft.fromJson(record);
   void client.putApi({ read: true }, `${NOTIFICATION_PATH}${notificationId}/`);
   void deps.profiles()?.getProfile([NOTIF_GROUP]);
 

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { WalletClient } from '../../core/api';
 import { registry } from '../../core/framework/registry';
+import { reportError } from '../../core/utils/crash_report';
 import { debugLog } from '../../core/utils/logger';
 import { platform, type NotificationChannelSpec, type PushMessage } from '../../platform';
 import { NOTIF_GROUP, ProfileController } from '../../apps/profile/controllers/profile_controller';
@@ -133,7 +134,7 @@ export function appPushDeps(goTo: PushDeps['goTo']): PushDeps {
 export function startPushServices(deps: PushDeps): Promise<void> {
   started ??= initPushServices(deps).catch((e: unknown) => {
     debugLog(`push set-up failed: ${String(e)}`);
-    void platform.crashReporter.captureException(e).catch(() => undefined);
+    void reportError(e);
   });
   return started;
 }

@@ -9,6 +9,7 @@ import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/
 import { addressOfPrivateKey } from '../ethereum';
 import {
   readTypedData,
+  SigningInputError,
   signLegacyTransaction,
   signPersonalMessage,
   signTypedDataJson,
@@ -76,6 +77,11 @@ const MAIL = {
     contents: 'Hello, Bob!',
   },
 };
+/** The example with the first field of its declared domain replaced (the count stays). */
+function withDeclaredDomain(first: { name: string; type: string }): string {
+  const EIP712Domain = [first, ...MAIL.types.EIP712Domain.slice(1)];
+  return JSON.stringify({ ...MAIL, types: { ...MAIL.types, EIP712Domain } });
+}
 const COW_KEY = `0x${bytesToHex(keccak_256(utf8ToBytes('cow')))}`;
 const MAIL_SIGNATURE =
   '0x4355c47d63924e8a72e509b65029052eb6c299d53a04e167c5775fd466751c9d' +
@@ -113,8 +119,16 @@ describe('EIP-712 typed data', () => {
         types: { ...MAIL.types, EIP712Domain: MAIL.types.EIP712Domain.slice(0, 2) },
       }),
     ],
+    [
+      'a declared domain with another field name than it carries',
+      withDeclaredDomain({ name: 'title', type: 'string' }),
+    ],
+    [
+      'a declared domain with another field type than it carries',
+      withDeclaredDomain({ name: 'name', type: 'bytes32' }),
+    ],
   ])('refuses %s', (_what, json) => {
-    expect(() => readTypedData(json)).toThrow();
+    expect(() => readTypedData(json)).toThrow(SigningInputError);
   });
 
   it('refuses a message that does not fit its types', () =>
@@ -127,23 +141,26 @@ describe('EIP-712 typed data', () => {
 });
 
 describe('EIP-155 legacy transactions', () => {
+  const EXAMPLE = {
+    nonce: 9n,
+    gasPrice: 20_000_000_000n,
+    gas: 21_000n,
+    to: '0x3535353535353535353535353535353535353535',
+    value: 10n ** 18n,
+    data: '0x',
+  } as const;
+
   it('gives the signed transaction of the EIP-155 example', async () => {
-    const signed = await signLegacyTransaction(
-      KEY,
-      {
-        nonce: 9n,
-        gasPrice: 20_000_000_000n,
-        gas: 21_000n,
-        to: '0x3535353535353535353535353535353535353535',
-        value: 10n ** 18n,
-        data: '0x',
-      },
-      1,
-    );
+    const signed = await signLegacyTransaction(KEY, EXAMPLE, 1);
     expect(signed).toBe(
       '0xf86c098504a817c800825208943535353535353535353535353535353535353535880de0b6b3a7640000' +
         '8025a028ef61340bd939bc2195fe537567866003e1a15d3c71ff63e1590620aa636276a067cbe9d8997f' +
         '761aecb703304b3800ccf555c9f3dc64214b297fb1966a3b6d83',
     );
   });
+
+  // Without replay protection (NaN signs with v = 28) a signature is valid on every chain.
+  it.each([NaN, 0, -1, 1.5, Infinity])('refuses to sign for the chain id %p', (chainId) =>
+    expect(signLegacyTransaction(KEY, EXAMPLE, chainId)).rejects.toThrow(SigningInputError),
+  );
 });

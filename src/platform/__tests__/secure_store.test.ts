@@ -8,6 +8,7 @@ import {
   INDEX_NAME,
   isStorableName,
   SecureStoreError,
+  SecureStoreUnconfirmedError,
 } from '../secure_store_core';
 import {
   DeviceSecureStore as BrowserSecureStore,
@@ -159,9 +160,32 @@ describe('the secure store over a backend with the real key-name rule', () => {
     const store = new FakeSecureStore();
     await store.write('session', 'record');
     store.backend.fail({ op: 'delete', key: 'session', mode: 'drop' });
-    await expect(store.remove('session')).rejects.toBeInstanceOf(SecureStoreError);
+    const attempt = store.remove('session');
+    await expect(attempt).rejects.toBeInstanceOf(SecureStoreError);
+    await expect(attempt).rejects.not.toBeInstanceOf(SecureStoreUnconfirmedError);
     expect(await store.keys()).toEqual(['session']);
   });
+
+  it('counts a delete as done once the entry reads as absent, whatever its index line', async () => {
+    const store = new FakeSecureStore();
+    await store.write('session', 'record');
+    store.backend.fail({ op: 'set', index: true });
+    await expect(store.remove('session')).resolves.toBeUndefined();
+    expect(await store.lookup('session')).toEqual({ status: 'absent' });
+    expect(await store.keys()).toEqual(['session']);
+  });
+
+  it.each(['write', 'delete'] as const)(
+    'tells a %s that the backend took but that cannot be read back',
+    async (change) => {
+      const store = new FakeSecureStore();
+      await store.write('session', 'record');
+      // The read that follows the change is the one that fails.
+      store.backend.fail({ op: 'get', key: 'session' });
+      const attempt = change === 'write' ? store.write('session', 'new') : store.remove('session');
+      await expect(attempt).rejects.toBeInstanceOf(SecureStoreUnconfirmedError);
+    },
+  );
 
   it('rejects keys that cannot be stored and reports an unreadable index', async () => {
     const store = new FakeSecureStore();

@@ -38,3 +38,62 @@ describe('ExpoUrlLauncher', () => {
     expect(openURL).toHaveBeenCalledWith('mailto:support@quillane.test');
   });
 });
+
+describe('the browser build’s launcher', () => {
+  const { ExpoUrlLauncher: BrowserUrlLauncher } =
+    jest.requireActual<typeof import('../url_launcher.web')>('../url_launcher.web');
+  const browser = new BrowserUrlLauncher();
+  const g = globalThis as { window?: unknown };
+  let saved: unknown;
+  let opened: { url: string; target: string }[];
+  let tab: { opener: unknown } | null;
+  let assigned: string[];
+
+  beforeEach(() => {
+    saved = g.window;
+    opened = [];
+    assigned = [];
+    tab = { opener: 'the app' };
+    g.window = {
+      open: (url: string, target: string) => {
+        opened.push({ url, target });
+        return tab;
+      },
+      location: { assign: (url: string) => assigned.push(url) },
+    };
+  });
+  afterEach(() => {
+    g.window = saved;
+  });
+
+  it('opens web pages in a new tab without a handle back to the app', async () => {
+    expect(await browser.open('http://127.0.0.1:8787/privacy/', 'external')).toBe(true);
+    expect(await browser.open('https://quillane.app/terms', 'default')).toBe(true);
+    expect(opened).toEqual([
+      { url: 'http://127.0.0.1:8787/privacy/', target: '_blank' },
+      { url: 'https://quillane.app/terms', target: '_blank' },
+    ]);
+    expect(tab?.opener).toBeNull();
+    expect(assigned).toEqual([]);
+  });
+
+  it('hands a mail link to the mail program, keeping the app’s tab', async () => {
+    expect(await browser.open('mailto:support@quillane.test', 'external')).toBe(true);
+    expect(assigned).toEqual(['mailto:support@quillane.test']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['another app’s scheme', 'fb://facewebmodal/f?href=https%3A%2F%2Ffacebook.com%2Fx'],
+    ['a script', 'javascript:alert(1)'],
+  ])('refuses %s', async (_, url) => {
+    expect(await browser.canOpen(url)).toBe(false);
+    expect(await browser.open(url, 'external')).toBe(false);
+    expect([...opened, ...assigned]).toEqual([]);
+  });
+
+  it('answers false when the browser blocks the new tab', async () => {
+    tab = null;
+    expect(await browser.open('https://quillane.app', 'external')).toBe(false);
+  });
+});

@@ -92,13 +92,16 @@ afterEach(async () => {
   await bridge.close();
 });
 
+/** A connection code of the loopback bridge (plain ws, as only test builds accept). */
+const loopbackCode = (text: string) => parseWalletConnectUri(text, { plainBridge: true });
+
 /** A dApp and a wallet with an approved session on chain 137. */
 async function connected(reconnectDelaysMs?: number[]): Promise<{ dapp: TestDapp; w: Recorded }> {
   const dapp = await startDapp(bridge.url, { chainId: 1 });
   dapps.push(dapp);
   const w = wallet(reconnectDelaysMs);
   clients.push(w.client);
-  w.client.connect(parseWalletConnectUri(dapp.uri), WALLET_META);
+  w.client.connect(loopbackCode(dapp.uri), WALLET_META);
   await until(() => w.sessionRequests.length === 1, 'the session request');
   w.client.approveSession({ accounts: [ACCOUNT], chainId: 137 });
   expect(await dapp.answered).toMatchObject({ accounts: [ACCOUNT], chainId: 137 });
@@ -118,10 +121,10 @@ describe('WalletConnect client with the official v1 dApp', () => {
       chainId: 137,
       remotePeerMeta: { name: 'Harbor Swap' },
       peerMeta: WALLET_META,
-      session: { topic: parseWalletConnectUri(dapp.uri)!.topic, key: expect.any(String) },
+      session: { topic: loopbackCode(dapp.uri)!.topic, key: expect.any(String) },
     });
     // Only the topics travel in the clear: neither the key nor the account reaches the bridge.
-    const key = parseWalletConnectUri(dapp.uri)!.key;
+    const key = loopbackCode(dapp.uri)!.key;
     const relayed = JSON.stringify(bridge.published);
     expect(relayed).not.toContain(key);
     expect(relayed.toLowerCase()).not.toContain(ACCOUNT.toLowerCase());
@@ -132,7 +135,7 @@ describe('WalletConnect client with the official v1 dApp', () => {
     dapps.push(dapp);
     const w = wallet();
     clients.push(w.client);
-    w.client.connect(parseWalletConnectUri(dapp.uri), WALLET_META);
+    w.client.connect(loopbackCode(dapp.uri), WALLET_META);
     await until(() => w.sessionRequests.length === 1, 'the session request');
     w.client.rejectSession();
     expect(await dapp.answered).toEqual({ error: 'Session rejected' });
@@ -142,7 +145,7 @@ describe('WalletConnect client with the official v1 dApp', () => {
 
   it('refuses an empty session and opens nothing', () => {
     const w = wallet();
-    expect(() => w.client.connect(parseWalletConnectUri('not a code'), WALLET_META)).toThrow(
+    expect(() => w.client.connect(loopbackCode('not a code'), WALLET_META)).toThrow(
       'Missing or invalid session data',
     );
     expect(bridge.connections()).toBe(0);
@@ -150,7 +153,7 @@ describe('WalletConnect client with the official v1 dApp', () => {
 
   it('reports a bridge that cannot be reached', async () => {
     const w = wallet();
-    const uri = parseWalletConnectUri(
+    const uri = loopbackCode(
       `wc:abc@1?bridge=${encodeURIComponent('http://127.0.0.1:1')}&key=${'ab'.repeat(32)}`,
     );
     w.client.connect(uri, WALLET_META);

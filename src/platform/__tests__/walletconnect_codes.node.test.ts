@@ -42,8 +42,20 @@ describe('connection codes', () => {
     ['broken escapes', `wc:f7cb@1?bridge=%E0%A4%A&key=${KEY}`],
     ['a topic with a slash', `wc:f7/cb@1?bridge=${BRIDGE}&key=${KEY}`],
     ['a huge text', `wc:${'a'.repeat(3000)}@1?bridge=${BRIDGE}&key=${KEY}`],
+    ['a plain ws bridge', `wc:f7cb@1?bridge=${encodeURIComponent('ws://b.test')}&key=${KEY}`],
+    ['a plain http bridge', `wc:f7cb@1?bridge=${encodeURIComponent('HTTP://b.test')}&key=${KEY}`],
   ])('refuses a code with %s', (_what, text) => {
     expect(parseWalletConnectUri(text)).toBeNull();
+  });
+
+  it.each([
+    ['ws://127.0.0.1:5001', null, 'ws://127.0.0.1:5001'],
+    ['http://127.0.0.1:5001', null, 'http://127.0.0.1:5001'],
+    ['wss://bridge.test', 'wss://bridge.test', 'wss://bridge.test'],
+  ])('reads the bridge %s without and with plain bridges allowed', (bridge, secure, plain) => {
+    const text = `wc:f7cb@1?bridge=${encodeURIComponent(bridge)}&key=${KEY}`;
+    expect(parseWalletConnectUri(text)?.bridge ?? null).toBe(secure);
+    expect(parseWalletConnectUri(text, { plainBridge: true })?.bridge ?? null).toBe(plain);
   });
 
   it.each([

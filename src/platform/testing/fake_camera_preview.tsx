@@ -22,6 +22,8 @@ export const fakeCamera = {
   takes: 0,
   /** Whether the preview reports ready (false: the camera never opens). */
   opens: true,
+  /** Whether the camera cannot be opened at all (access refused): the preview says so. */
+  refused: false,
   waiting: [] as (() => void)[],
   reset() {
     this.lens = undefined;
@@ -31,6 +33,7 @@ export const fakeCamera = {
     this.hold = false;
     this.takes = 0;
     this.opens = true;
+    this.refused = false;
     this.waiting = [];
   },
   release() {
@@ -41,7 +44,11 @@ export const fakeCamera = {
     this.lens = lens;
     this.zoom = zoom;
   },
-  open(lens: Lens, onReady: () => void) {
+  open(lens: Lens, onReady: () => void, onUnavailable?: () => void) {
+    if (this.refused) {
+      onUnavailable?.();
+      return;
+    }
     this.opened.push(lens);
     if (this.opens) onReady();
   },
@@ -56,11 +63,12 @@ export function CameraPreview({
   lens,
   zoom,
   onReady,
+  onUnavailable,
   ref,
 }: CameraPreviewProps & { ref?: Ref<unknown> }) {
   useEffect(() => fakeCamera.shown(lens, zoom), [lens, zoom]);
   useEffect(() => {
-    fakeCamera.open(lens, onReady);
+    fakeCamera.open(lens, onReady, onUnavailable);
     // A new lens opens a new camera.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lens]);

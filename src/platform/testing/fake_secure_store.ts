@@ -14,13 +14,21 @@ export interface SecureStoreFault {
   /** Logical key the fault applies to; `index` selects the store's own index; neither: any call. */
   key?: string;
   index?: boolean;
-  /** reject: the call fails; drop: a write or delete reports success but changes nothing. */
-  mode?: 'reject' | 'drop';
+  /**
+   * reject: the call fails and changes nothing. drop: a write or delete reports success but
+   * changes nothing. absent: a read answers "no such item" although there is one (a keychain
+   * that cannot decrypt yet). late: a write or delete takes effect, then reports failure.
+   * unsaved: a write or delete takes effect for every read, but never reaches the storage: a
+   * `restart` undoes it (a layer that kept it in memory, a crash before it was flushed).
+   */
+  mode?: SecureFaultMode;
   /** How many matching calls fail (1 by default; Infinity: every one from then on). */
   times?: number;
   /** How many matching calls go through before the fault starts (0 by default). */
   skip?: number;
 }
+
+export type SecureFaultMode = 'reject' | 'drop' | 'absent' | 'late' | 'unsaved';
 
 /** One call that reached the fake backend, by logical key (null for the store's own index). */
 export interface SecureBackendCall {
@@ -39,6 +47,8 @@ export class FakeSecureBackend implements SecureBackend {
   /** Every call since the backend was made (or `calls` was emptied), in order. */
   readonly calls: SecureBackendCall[] = [];
   private faults: (SecureStoreFault & { left: number; passed: number })[] = [];
+  /** What each item held before a change that has not reached the storage (none: no item). */
+  private readonly unsaved = new Map<string, string | undefined>();
 
   /** Makes the next matching calls fail. */
   fail(fault: SecureStoreFault): void {
@@ -50,10 +60,25 @@ export class FakeSecureBackend implements SecureBackend {
     this.faults = [];
   }
 
+  /**
+   * The app stops and starts again: the changes that never reached the storage (`unsaved`) are
+   * gone, and so is every fault still pending.
+   */
+  restart(): void {
+    for (const [name, before] of this.unsaved) {
+      if (before === undefined) this.items.delete(name);
+      else this.items.set(name, before);
+    }
+    this.unsaved.clear();
+    this.clearFaults();
+  }
+
   async getItem(name: string): Promise<string | null> {
     check(name);
     this.log('get', name);
-    if (this.fault('get', name)) throw new Error('Could not read the keychain item');
+    const fault = this.fault('get', name);
+    if (fault === 'absent') return null;
+    if (fault) throw new Error('Could not read the keychain item');
     return this.items.get(name) ?? null;
   }
 
@@ -63,17 +88,13 @@ export class FakeSecureBackend implements SecureBackend {
     if (typeof value !== 'string') {
       throw new Error('Invalid value provided to SecureStore. Values must be strings');
     }
-    const fault = this.fault('set', name);
-    if (fault === 'reject') throw new Error('Could not write the keychain item');
-    if (fault !== 'drop') this.items.set(name, value);
+    this.change('set', name, () => this.items.set(name, value));
   }
 
   async deleteItem(name: string): Promise<void> {
     check(name);
     this.log('delete', name);
-    const fault = this.fault('delete', name);
-    if (fault === 'reject') throw new Error('Could not delete the keychain item');
-    if (fault !== 'drop') this.items.delete(name);
+    this.change('delete', name, () => this.items.delete(name));
   }
 
   /** The stored values by logical key, without the index. */
@@ -92,11 +113,22 @@ export class FakeSecureBackend implements SecureBackend {
     return raw === undefined ? [] : (JSON.parse(raw) as string[]);
   }
 
+  private change(op: 'set' | 'delete', name: string, apply: () => void): void {
+    const fault = this.fault(op, name);
+    const failure = new Error(`Could not ${op === 'set' ? 'write' : 'delete'} the keychain item`);
+    if (fault === 'reject') throw failure;
+    if (fault === 'drop') return;
+    if (fault !== 'unsaved') this.unsaved.delete(name);
+    else if (!this.unsaved.has(name)) this.unsaved.set(name, this.items.get(name));
+    apply();
+    if (fault === 'late') throw failure;
+  }
+
   private log(op: SecureBackendCall['op'], name: string): void {
     this.calls.push({ op, key: name === INDEX_NAME ? null : decodeKeyName(name) });
   }
 
-  private fault(op: SecureBackendCall['op'], name: string): 'reject' | 'drop' | null {
+  private fault(op: SecureBackendCall['op'], name: string): SecureFaultMode | null {
     const matching = this.faults.filter(
       (f) =>
         (f.op === undefined || f.op === op) &&

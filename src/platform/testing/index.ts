@@ -35,16 +35,53 @@ export { FakeIncomingLinks } from './fake_incoming_links';
 export { FakeStore, purchaseUpdate, type UpdateSpec } from './fake_store';
 export { NodeUploadHttp } from './node_upload_http';
 
-export { FakeSecureBackend, FakeSecureStore, type SecureStoreFault } from './fake_secure_store';
+export {
+  FakeSecureBackend,
+  FakeSecureStore,
+  type SecureFaultMode,
+  type SecureStoreFault,
+} from './fake_secure_store';
 
+/** A call of the key-value store that a test makes fail. */
+export interface KeyValueFault {
+  op: 'read' | 'write' | 'remove' | 'erase';
+  /** The key it applies to; none: any key. */
+  key?: string;
+  /** How many matching calls go through before the fault (0 by default); it fails one call. */
+  skip?: number;
+}
+
+/** One call that reached the key-value store double. */
+export interface KeyValueCall {
+  op: KeyValueFault['op'];
+  key: string | null;
+}
+
+/**
+ * The key-value store in memory. Like MMKV it can fail a call: a read then throws, a change
+ * rejects and changes nothing.
+ */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   opened = false;
+  /** Every read and change since the store was made (or `calls` was emptied), in order. */
+  readonly calls: KeyValueCall[] = [];
+  private faults: (KeyValueFault & { passed: number })[] = [];
+
+  /** Makes the next matching call fail. */
+  fail(fault: KeyValueFault): void {
+    this.faults.push({ ...fault, passed: 0 });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
 
   async open() {
     this.opened = true;
   }
   read<T = unknown>(key: string): T | null {
+    this.check('read', key);
     const raw = this.data.get(key);
     return raw === undefined ? null : (JSON.parse(raw) as T);
   }
@@ -52,17 +89,32 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return this.data.has(key);
   }
   async write(key: string, value: unknown) {
+    this.check('write', key);
     if (value === undefined || value === null) this.data.delete(key);
     else this.data.set(key, JSON.stringify(value));
   }
   async remove(key: string) {
+    this.check('remove', key);
     this.data.delete(key);
   }
   async erase() {
+    this.check('erase', null);
     this.data.clear();
   }
   keys() {
     return [...this.data.keys()];
+  }
+
+  private check(op: KeyValueFault['op'], key: string | null): void {
+    this.calls.push({ op, key });
+    const fault = this.faults.find((f) => f.op === op && (f.key === undefined || f.key === key));
+    if (!fault) return;
+    if (fault.passed < (fault.skip ?? 0)) {
+      fault.passed += 1;
+      return;
+    }
+    this.faults = this.faults.filter((f) => f !== fault);
+    throw new Error(`The key-value store could not ${op} an entry`);
   }
 }
 

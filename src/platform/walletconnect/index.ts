@@ -26,7 +26,9 @@ export {
 export {
   bridgeSocketUrl,
   formatWalletConnectUri,
+  isPlainBridge,
   parseWalletConnectUri,
+  type BridgeOptions,
   type WalletConnectUri,
 } from './uri';
 export { decodeUtf8, utf8Bytes } from './utf8';

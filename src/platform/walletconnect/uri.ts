@@ -8,7 +8,7 @@
 export interface WalletConnectUri {
   topic: string;
   version: string;
-  /** The bridge address as given (http, https, ws or wss). */
+  /** The bridge address as given (https or wss; also http or ws where plain bridges are allowed). */
   bridge: string;
   /** The session key: 64 lower-case hexadecimal digits (32 bytes). */
   key: string;
@@ -16,7 +16,8 @@ export interface WalletConnectUri {
 
 const TOPIC = /^[A-Za-z0-9-]{1,128}$/;
 const KEY = /^[0-9a-fA-F]{64}$/;
-const BRIDGE_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:']);
+const SECURE_BRIDGE_SCHEMES = new Set(['https:', 'wss:']);
+const PLAIN_BRIDGE_SCHEMES = new Set(['http:', 'ws:']);
 /** The longest code read at all (a real one is about 200 characters). */
 const MAX_LENGTH = 2048;
 
@@ -36,19 +37,42 @@ function queryParameters(query: string): Map<string, string> | null {
   return params;
 }
 
+export interface BridgeOptions {
+  /**
+   * Whether bridges without transport encryption (http, ws) are accepted; only development and
+   * test builds do (a plain bridge shows who talks to whom to everyone on the way).
+   */
+  plainBridge?: boolean;
+}
+
+function schemeOf(text: string): string | null {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*:)\/\//.exec(text)?.[1].toLowerCase() ?? null;
+}
+
 /** Whether `text` is an http(s) or ws(s) address with a host. */
 function isBridgeAddress(text: string): boolean {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)\/\/([^/?#\s]+)/.exec(text);
   if (!match || /\s/.test(text)) return false;
-  return BRIDGE_SCHEMES.has(match[1].toLowerCase()) && !match[2].includes('@');
+  const scheme = match[1].toLowerCase();
+  const known = SECURE_BRIDGE_SCHEMES.has(scheme) || PLAIN_BRIDGE_SCHEMES.has(scheme);
+  return known && !match[2].includes('@');
+}
+
+/** Whether a bridge address is plain http or ws (no transport encryption). */
+export function isPlainBridge(bridge: string): boolean {
+  const scheme = schemeOf(bridge);
+  return scheme !== null && PLAIN_BRIDGE_SCHEMES.has(scheme);
 }
 
 /**
  * The parts of a v1 connection code, or null for any text that is not one: no "wc:" prefix, an
- * empty or odd topic, a version other than 1, a bridge that is not an http(s) or ws(s) address,
- * or a key that is not 32 bytes of hexadecimal.
+ * empty or odd topic, a version other than 1, a bridge that is not an https or wss address (also
+ * http or ws with `plainBridge`), or a key that is not 32 bytes of hexadecimal.
  */
-export function parseWalletConnectUri(text: unknown): WalletConnectUri | null {
+export function parseWalletConnectUri(
+  text: unknown,
+  { plainBridge = false }: BridgeOptions = {},
+): WalletConnectUri | null {
   if (typeof text !== 'string') return null;
   const uri = text.trim();
   if (uri.length > MAX_LENGTH || !uri.startsWith('wc:')) return null;
@@ -63,6 +87,7 @@ export function parseWalletConnectUri(text: unknown): WalletConnectUri | null {
   const bridge = params?.get('bridge');
   const key = params?.get('key');
   if (!bridge || !key || !isBridgeAddress(bridge) || !KEY.test(key)) return null;
+  if (!plainBridge && isPlainBridge(bridge)) return null;
   return { topic, version, bridge, key: key.toLowerCase() };
 }
 

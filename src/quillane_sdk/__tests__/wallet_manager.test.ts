@@ -2,12 +2,18 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { setLocale } from '../../core/translation';
 import { configureDebugLog } from '../../core/utils/logger';
-import { FakeSecureStore, installFakePlatform } from '../../platform/testing';
+import {
+  FakeSecureStore,
+  installFakePlatform,
+  type SecureFaultMode,
+  type SecureStoreFault,
+} from '../../platform/testing';
 import type { SecureBackendCall } from '../../platform/testing/fake_secure_store';
 import {
   InvalidPrivateKeyError,
   REPLACED_SUFFIX,
   SECRET_MASK,
+  StoredKeyUnreadableError,
   UnusableStoredKeyError,
   Utils,
   WalletExistsError,
@@ -35,6 +41,42 @@ function snapshot(store: FakeSecureStore) {
 
 function addressOf(digits: string): string {
   return privateKeyToAccount(`0x${digits}`).address;
+}
+
+type Arrange = (manager: WalletManager, store: FakeSecureStore) => Promise<unknown>;
+type Act = (manager: WalletManager) => Promise<unknown>;
+
+/** The faults that apply to a backend call: a read can fail or miss, a change in four ways. */
+const MODES: Record<SecureBackendCall['op'], SecureFaultMode[]> = {
+  get: ['reject', 'absent'],
+  set: ['reject', 'drop', 'late', 'unsaved'],
+  delete: ['reject', 'drop', 'late', 'unsaved'],
+};
+
+/**
+ * One fault for each backend call that `act` makes on a store prepared by `arrange` when nothing
+ * disturbs it, in each of `modes` that applies to the call, labelled "op key #n (mode)".
+ */
+async function eachCallFailing(
+  arrange: Arrange,
+  act: Act,
+  modes: readonly SecureFaultMode[],
+): Promise<{ label: string; fault: SecureStoreFault }[]> {
+  const { store, manager } = setUp();
+  await arrange(manager, store);
+  store.backend.calls.length = 0;
+  await act(manager);
+  const calls = [...store.backend.calls];
+  return calls.flatMap((call, i) => {
+    const skip = calls.slice(0, i).filter((c) => c.op === call.op && c.key === call.key).length;
+    const target = call.key === null ? { index: true } : { key: call.key };
+    return MODES[call.op]
+      .filter((mode) => modes.includes(mode))
+      .map((mode) => ({
+        label: `${call.op} ${call.key ?? 'index'} #${skip + 1} (${mode})`,
+        fault: { op: call.op, ...target, mode, skip },
+      }));
+  });
 }
 
 beforeEach(() => configureDebugLog({ enabled: false }));
@@ -191,34 +233,55 @@ describe('interrupted writes and damaged entries', () => {
     expect(await manager.loadWallet(USER)).toEqual({ address: KNOWN_ADDRESS, created: false });
   });
 
-  it('an address without a key is no wallet, and load makes a new pair over it', async () => {
+  it('an address without its key is a key that cannot be read now: nothing is written', async () => {
     const { store, manager } = setUp();
+    await manager.restoreWallet(OTHER_KEY, null);
     await store.write(`${USER}walletAddress`, KNOWN_ADDRESS);
-    expect(await manager.getPublicKey(USER)).toBeNull();
-    expect(await manager.getPrivateKey(USER)).toBeNull();
-
-    const loaded = await manager.loadWallet(USER);
-    expect(loaded.created).toBe(true);
-    expect(loaded.address).not.toBe(KNOWN_ADDRESS);
-    expect(addressOf(store.backend.entries()[`${USER}privateKey`])).toBe(loaded.address);
-  });
-
-  it.each([
-    ['text that is not a key', 'not a key'],
-    ['a key cut short', KNOWN_DIGITS.slice(2)],
-    ['a number off the curve', '0'.repeat(64)],
-  ])('a stored private key that is %s is left in place and never replaced', async (_l, value) => {
-    const { store, manager } = setUp();
-    await store.write(`${USER}privateKey`, value);
     const before = snapshot(store);
-
-    expect(await manager.getPrivateKey(USER)).toBeNull();
     expect(await manager.getPublicKey(USER)).toBeNull();
-    await expect(manager.loadWallet(USER)).rejects.toBeInstanceOf(UnusableStoredKeyError);
-    await expect(manager.createWallet(USER)).rejects.toBeInstanceOf(WalletExistsError);
+    expect(await manager.getPrivateKey(USER)).toBeNull();
+
+    await expect(manager.loadWallet(USER)).rejects.toBeInstanceOf(StoredKeyUnreadableError);
+    await expect(manager.createWallet(USER)).rejects.toBeInstanceOf(StoredKeyUnreadableError);
     expect(await manager.moveSignedOutWallet(USER)).toBeNull();
     expect(snapshot(store)).toEqual(before);
   });
+
+  const DAMAGED = [
+    ['text that is not a key', 'not a key'],
+    ['a key cut short', KNOWN_DIGITS.slice(2)],
+    ['a number off the curve', '0'.repeat(64)],
+  ];
+
+  it.each(DAMAGED)(
+    'a stored private key that is %s is left in place and never replaced',
+    async (_l, value) => {
+      const { store, manager } = setUp();
+      await store.write(`${USER}privateKey`, value);
+      const before = snapshot(store);
+
+      expect(await manager.getPrivateKey(USER)).toBeNull();
+      expect(await manager.getPublicKey(USER)).toBeNull();
+      await expect(manager.loadWallet(USER)).rejects.toBeInstanceOf(UnusableStoredKeyError);
+      await expect(manager.createWallet(USER)).rejects.toBeInstanceOf(WalletExistsError);
+      expect(await manager.moveSignedOutWallet(USER)).toBeNull();
+      expect(snapshot(store)).toEqual(before);
+    },
+  );
+
+  it.each(DAMAGED)(
+    'a restore over %s whose address entry names the restored key writes the key',
+    async (_l, value) => {
+      const { store, manager } = setUp();
+      await store.write(`${USER}privateKey`, value);
+      await store.write(`${USER}walletAddress`, KNOWN_ADDRESS);
+      expect(await manager.restoreWallet(KNOWN_KEY, USER)).toBe(KNOWN_ADDRESS);
+      expect(store.backend.entries()).toEqual({
+        [`${USER}privateKey`]: KNOWN_DIGITS,
+        [`${USER}walletAddress`]: KNOWN_ADDRESS,
+      });
+    },
+  );
 
   it('an unreadable key entry stops load and create without writing anything', async () => {
     const { store, manager } = setUp();
@@ -291,56 +354,83 @@ describe('an import the store fails part-way', () => {
     expect(keys).toContain(`delete ${USER}${REPLACED_SUFFIX}`);
   });
 
+  /** The outcome the user must see: told the new pair and it is in effect, or told failed. */
+  function expectedOutcome(told: string) {
+    const ok = told === KNOWN_ADDRESS;
+    const address = ok ? KNOWN_ADDRESS : OTHER_ADDRESS;
+    return {
+      told: ok ? KNOWN_ADDRESS : 'failed',
+      readNow: address,
+      readByFresh: address,
+      loaded: { address, created: false },
+      entries: ok ? NEW_PAIR : OLD_PAIR,
+    };
+  }
+
+  // A change the store never saved ("unsaved") is left out: it reads as done until the restart.
   it('with any one call failing, the user is told the pair that is in effect, complete', async () => {
+    const faults = await eachCallFailing(
+      async (manager, store) => {
+        await manager.restoreWallet(OTHER_KEY, USER);
+        await store.write('mintCost', '100');
+      },
+      (manager) => manager.restoreWallet(KNOWN_KEY, USER),
+      ['reject', 'drop', 'absent', 'late'],
+    );
     const problems: string[] = [];
-    for (const call of await importCalls()) {
-      const modes = call.op === 'get' ? (['reject'] as const) : (['reject', 'drop'] as const);
-      for (const mode of modes) {
-        const { store, manager } = await withOldPair();
-        store.backend.fail({
-          op: call.op,
-          ...(call.key === null ? { index: true } : { key: call.key }),
-          mode,
-          skip: call.skip,
-        });
-        const seen = await outcome(store, manager);
-        const ok = seen.told === KNOWN_ADDRESS;
-        const address = ok ? KNOWN_ADDRESS : OTHER_ADDRESS;
-        const expected = {
-          told: ok ? KNOWN_ADDRESS : 'failed',
-          readNow: address,
-          readByFresh: address,
-          loaded: { address, created: false },
-          entries: ok ? NEW_PAIR : OLD_PAIR,
-        };
-        if (JSON.stringify(seen) !== JSON.stringify(expected)) {
-          problems.push(`${call.label} (${mode}): ${JSON.stringify(seen)}`);
-        }
+    for (const { label, fault } of faults) {
+      const { store, manager } = await withOldPair();
+      store.backend.fail(fault);
+      const seen = await outcome(store, manager);
+      if (JSON.stringify(seen) !== JSON.stringify(expectedOutcome(seen.told))) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
       }
     }
     expect(problems).toEqual([]);
   });
 
-  it('when the store stops answering at any call, the next start finds one pair complete', async () => {
+  it('when the store stops answering at any call, the user is told the pair in effect', async () => {
     const calls = await importCalls();
     const problems: string[] = [];
     for (let stop = 0; stop <= calls.length; stop++) {
       const { store, manager } = await withOldPair();
       store.backend.fail({ skip: stop, times: Infinity });
       const seen = await outcome(store, manager);
-      const pair = [OLD_PAIR, NEW_PAIR].find(
-        (p) => JSON.stringify(p) === JSON.stringify(seen.entries),
-      );
-      const complete =
-        pair !== undefined &&
-        seen.loaded.address === pair[`${USER}walletAddress`] &&
-        !seen.loaded.created &&
-        seen.readByFresh === seen.loaded.address &&
-        (seen.told === 'failed' || seen.told === seen.loaded.address);
-      if (!complete)
+      if (JSON.stringify(seen) !== JSON.stringify(expectedOutcome(seen.told))) {
         problems.push(`stopped at ${calls[stop]?.label ?? 'the end'}: ${JSON.stringify(seen)}`);
+      }
     }
     expect(problems).toEqual([]);
+  });
+
+  it.each<[string, SecureStoreFault[]]>([
+    [
+      'cannot read the old key, then cannot write the address',
+      [
+        { op: 'get', key: `${USER}privateKey`, times: 2 },
+        { op: 'set', key: `${USER}walletAddress` },
+      ],
+    ],
+    [
+      'reads the old key as absent, then cannot write the address',
+      [
+        { op: 'get', key: `${USER}privateKey`, mode: 'absent' },
+        { op: 'set', key: `${USER}walletAddress` },
+      ],
+    ],
+    [
+      'removes the kept pair but reports failure, cannot read it, and cannot write the key back',
+      [
+        { op: 'delete', key: `${USER}${REPLACED_SUFFIX}`, mode: 'late' },
+        { op: 'get', key: `${USER}${REPLACED_SUFFIX}`, skip: 2 },
+        { op: 'set', key: `${USER}privateKey`, skip: 1 },
+      ],
+    ],
+  ])('an import that %s leaves the old pair', async (_label, faults) => {
+    const { store, manager } = await withOldPair();
+    for (const fault of faults) store.backend.fail(fault);
+    const seen = await outcome(store, manager);
+    expect(seen).toEqual(expectedOutcome('failed'));
   });
 
   it('an import left half-done is undone by the next start, and reads answer the kept pair', async () => {
@@ -422,17 +512,34 @@ describe('a typed private key', () => {
 });
 
 describe('sign-in with the signed-out key pair', () => {
-  it('gives the signed-out pair to an account without one and removes the "null" entries', async () => {
+  it('gives the signed-out pair to an account without one; the next start removes the "null" entries', async () => {
     const { store, manager } = setUp();
     const signedOut = await manager.loadWallet(null);
     const key = await manager.getPrivateKey(null);
+    const moved = {
+      [`${USER}privateKey`]: key,
+      [`${USER}walletAddress`]: signedOut.address,
+    };
 
     expect(await manager.moveSignedOutWallet(USER)).toBe(signedOut.address);
     expect(store.backend.entries()).toEqual({
-      [`${USER}privateKey`]: key,
-      [`${USER}walletAddress`]: signedOut.address,
+      ...moved,
+      nullprivateKey: key,
+      nullwalletAddress: signedOut.address,
     });
-    expect(await store.keys()).toEqual([`${USER}privateKey`, `${USER}walletAddress`]);
+    // Not in the run that made the copy: the store may not have kept it.
+    expect(await manager.loadWallet(USER)).toEqual({ address: signedOut.address, created: false });
+    expect(await manager.delete()).toBe(false);
+    // A second account of the same run gets a pair of its own.
+    expect(await manager.moveSignedOutWallet('bo@example.com')).toBeNull();
+
+    expect(await new WalletManager(store).loadWallet(USER)).toEqual({
+      address: signedOut.address,
+      created: false,
+    });
+    expect(store.backend.entries()).toMatchObject(moved);
+    expect(store.backend.entries()).not.toHaveProperty('nullprivateKey');
+    expect(store.backend.entries()).not.toHaveProperty('nullwalletAddress');
   });
 
   it('leaves both pairs when the account has one of its own', async () => {
@@ -462,7 +569,7 @@ describe('sign-in with the signed-out key pair', () => {
     await expect(manager.moveSignedOutWallet(USER)).rejects.toThrow();
     expect(await manager.getPrivateKey(null)).toBe(KNOWN_DIGITS);
     expect(await manager.moveSignedOutWallet(USER)).toBe(KNOWN_ADDRESS);
-    expect(await manager.getPrivateKey(null)).toBeNull();
+    expect(await manager.getPrivateKey(USER)).toBe(KNOWN_DIGITS);
   });
 
   it('delete removes the signed-out pair only while its key is kept under another prefix', async () => {
@@ -471,9 +578,109 @@ describe('sign-in with the signed-out key pair', () => {
     expect(await manager.delete()).toBe(false);
     expect(await manager.getPrivateKey(null)).toBe(KNOWN_DIGITS);
 
+    await store.write(`bo@example.comprivateKey`, OTHER_KEY.slice(2));
+    expect(await manager.delete()).toBe(false);
+    expect(await manager.getPrivateKey(null)).toBe(KNOWN_DIGITS);
+
     await store.write(`${USER}privateKey`, KNOWN_DIGITS);
     expect(await manager.delete()).toBe(true);
-    expect(store.backend.entries()).toEqual({ [`${USER}privateKey`]: KNOWN_DIGITS });
+    expect(store.backend.entries()).toEqual({
+      [`${USER}privateKey`]: KNOWN_DIGITS,
+      'bo@example.comprivateKey': OTHER_KEY.slice(2),
+    });
+  });
+});
+
+describe('sign-in and start with one call of the store failing', () => {
+  const OWN = OTHER_KEY.slice(2);
+  const SIGNED_OUT = KNOWN_DIGITS;
+
+  /** The account's own pair and the signed-out pair. */
+  const ownAndSignedOut: Arrange = async (manager) => {
+    await manager.restoreWallet(OTHER_KEY, USER);
+    await manager.restoreWallet(KNOWN_KEY, null);
+  };
+  const signedOutOnly: Arrange = (manager) => manager.restoreWallet(KNOWN_KEY, null);
+  /** A sign-in of an earlier run moved the signed-out pair; its "null" entries are still there. */
+  const movedEarlier: Arrange = async (manager, store) => {
+    await signedOutOnly(manager, store);
+    await new WalletManager(store).moveSignedOutWallet(USER);
+  };
+
+  it.each<[string, Arrange, Act, Record<string, string>]>([
+    [
+      'a sign-in of an account with a key of its own',
+      ownAndSignedOut,
+      (manager) => manager.moveSignedOutWallet(USER),
+      { [USER]: OWN, null: SIGNED_OUT },
+    ],
+    [
+      'a sign-in of an account whose key lost its address entry',
+      async (manager, store) => {
+        await signedOutOnly(manager, store);
+        await store.write(`${USER}privateKey`, OWN);
+      },
+      (manager) => manager.moveSignedOutWallet(USER),
+      { [USER]: OWN, null: SIGNED_OUT },
+    ],
+    [
+      'a sign-in of an account without one',
+      signedOutOnly,
+      (manager) => manager.moveSignedOutWallet(USER),
+      { [USER]: SIGNED_OUT },
+    ],
+    [
+      'the start of an account with its key',
+      ownAndSignedOut,
+      (manager) => manager.loadWallet(USER),
+      { [USER]: OWN, null: SIGNED_OUT },
+    ],
+    [
+      'the start of an account whose key was moved in an earlier run',
+      movedEarlier,
+      (manager) => manager.loadWallet(USER),
+      { [USER]: SIGNED_OUT },
+    ],
+    [
+      'a signed-out start after the key was moved in an earlier run',
+      movedEarlier,
+      (manager) => manager.loadWallet(null),
+      { [USER]: SIGNED_OUT },
+    ],
+  ])('%s never loses a key, and the next start has it complete', async (_l, arrange, act, kept) => {
+    const problems: string[] = [];
+    for (const { label, fault } of await eachCallFailing(arrange, act, [
+      'reject',
+      'drop',
+      'absent',
+      'late',
+      'unsaved',
+    ])) {
+      const { store, manager } = setUp();
+      await arrange(manager, store);
+      store.backend.fail(fault);
+      await act(manager).catch(() => undefined);
+      store.backend.restart();
+
+      const loaded = await new WalletManager(store)
+        .loadWallet(USER)
+        .catch((e: unknown) => (e as Error).name);
+      const entries = store.backend.entries();
+      const stored = Object.fromEntries(
+        Object.keys(kept).map((p) => [
+          p,
+          [entries[`${p}privateKey`], entries[`${p}walletAddress`]],
+        ]),
+      );
+      const expected = Object.fromEntries(
+        Object.entries(kept).map(([p, key]) => [p, [key, addressOf(key)]]),
+      );
+      const next = { address: addressOf(kept[USER]), created: false };
+      if (JSON.stringify([stored, loaded]) !== JSON.stringify([expected, next])) {
+        problems.push(`${label}: ${JSON.stringify({ stored, loaded })}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });
 

@@ -7,6 +7,8 @@ const ID = '3f2c9a1e-5b7d-4c2a-9e1f-0a1b2c3d4e5f';
 function record(status: string): ApiResponse {
   return new ApiResponse({ id: ID, name: 'Welcome', status, owner: '0xabc' }, '', null);
 }
+const another = (status: string) =>
+  new ApiResponse({ id: 'another-token', name: 'Other', status }, '', null);
 const failure = () =>
   new ApiResponse(null, 'Something went wrong :( please try again later.', null);
 
@@ -29,6 +31,10 @@ describe('the minting poll', () => {
   it.each([
     ['pending, pending, minted', [record('pending'), record('pending'), record('minted')]],
     ['a failed read on the way', [record('pending'), failure(), record('minted')]],
+    [
+      'another collectable’s record on the way',
+      [record('pending'), another('minted'), record('minted')],
+    ],
   ])('%s: ends with the minted record after three requests, a second apart', async (_, answers) => {
     const { reader, paths } = client(answers, () => record('minted'));
     let result: Nft | undefined;

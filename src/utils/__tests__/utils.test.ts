@@ -195,6 +195,16 @@ describe('addresses from outside input', () => {
     'otherapp://open?x=1',
     'https://',
     'http://bad host/x',
+    // Direction marks turn what the user reads around ("…/exe.png").
+    'https://ok.example/\u202egnp.exe',
+    'ok.example/\u202egnp.exe',
+    'https://ok.example/a?b=\u200e',
+    'https://ok.example/#\u200f',
+    'https://\u202aok.example/',
+    'https://ok.example\u2066/x',
+    'https://ok.example/\u2069',
+    'https://ok%E2%80%AEelpmaxe.test/',
+    'https://ok%e2%81%a7.example/',
   ];
 
   it.each(refused)('launchURL refuses %j with "cantOpen"', async (link) => {

@@ -49,4 +49,6 @@ export const TusMessages = {
   createStatus: (status: number) => `unexpected status code (${status}) while creating upload`,
   resumeStatus: (status: number) => `unexpected status code (${status}) while resuming upload`,
   noResumeOffset: 'missing upload offset in response for resuming upload',
+  offsetBeyondEnd: (server: number, size: number) =>
+    `response to resuming upload contains an Upload-Offset value (${server}) beyond the file's length (${size})`,
 } as const;

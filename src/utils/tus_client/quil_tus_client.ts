@@ -8,7 +8,8 @@
  * request carries the bearer token, because the upload's own address is what lets its owner
  * go on. Every request gives up when nothing moved for `timeoutMs`, so a stalled chunk ends the
  * upload with an error instead of waiting for ever. An upload address that the server no longer
- * knows is forgotten and a new upload is created in its place.
+ * knows is forgotten and a new upload is created in its place; one whose server holds more bytes
+ * than the file has ends the upload with a protocol error and is forgotten too.
  */
 import { ApiHelper } from '../../core/api/api_helper';
 import { debugLog } from '../../core/utils/logger';
@@ -133,7 +134,7 @@ export class QuilTusClient {
 
   /**
    * Sends the file, or what the server still lacks of it. Progress is reported in percent after
-   * every confirmed chunk; `onComplete` runs once, after the chunk that reaches the end. Rejects
+   * every confirmed chunk; `onComplete` runs once, when the server holds the whole file. Rejects
    * with a `TusProtocolError`, a `TusTimeoutError`, or the error of the HTTP client or of
    * reading the file; the upload's address stays known, so calling `upload` again goes on.
    */
@@ -163,6 +164,11 @@ export class QuilTusClient {
     debugLog('START UPLOAD');
 
     const size = this.fileSize ?? 0;
+    if (this.offset > size) {
+      // The server's upload is not this file: the next try makes a new one.
+      await this.uploadStore.remove(this.fingerprint);
+      throw new TusProtocolError(TusMessages.offsetBeyondEnd(this.offset, size));
+    }
     while (this.offset < size) {
       const headers = this.chunkHeaders(this.offset);
       const chunk = await this._getData();
@@ -179,11 +185,10 @@ export class QuilTusClient {
         throw new TusProtocolError(TusMessages.differentOffset(server, this.offset));
       }
       onProgress?.((this.offset / size) * 100);
-      if (this.offset === size) {
-        await this.uploadStore.remove(this.fingerprint);
-        onComplete?.();
-      }
     }
+    // Also when the server held the whole file already (the last chunk's answer was lost).
+    await this.uploadStore.remove(this.fingerprint);
+    onComplete?.();
   }
 
   /** Whether an unfinished upload of this file is known; reads the file's length. */

@@ -39,7 +39,10 @@ function HomePage() {
 }
 
 /** Opens the camera page on a device list; answers what the page closes with. */
-async function openCamera(cameras: CameraDescription[]) {
+async function openCamera(
+  cameras: CameraDescription[],
+  fromGallery?: () => Promise<MediaFile | undefined>,
+) {
   await mount({
     start: HomePage,
     pages: [{ name: 'CameraView', component: CameraView }],
@@ -47,7 +50,7 @@ async function openCamera(cameras: CameraDescription[]) {
   });
   let result!: Promise<MediaFile | undefined>;
   await act(async () => {
-    result = nav.toNamed<MediaFile>('CameraView', { cameras });
+    result = nav.toNamed('CameraView', { cameras, fromGallery });
   });
   await screen.findByTestId('camera-page');
   return { result };
@@ -102,13 +105,35 @@ describe('the square camera page', () => {
     expect(fakeCamera.takes).toBe(2);
   });
 
-  it('shows only the spinner and the back button while no camera opens', async () => {
+  it('shows only the spinner and the back button while the camera is still opening', async () => {
     fakeCamera.opens = false;
-    const { result } = await openCamera([]);
+    const { result } = await openCamera([back, front]);
     expect(await screen.findByTestId('v-loading')).toBeTruthy();
     expect(screen.queryByTestId('camera-shutter')).toBeNull();
     await tap('back-button');
     expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    ['no camera is found', [], false],
+    ['camera access is refused', [back, front], true],
+  ])('says so when %s and closes with a gallery picture instead', async (_, cameras, refused) => {
+    fakeCamera.refused = refused;
+    const picked: MediaFile = { uri: 'file:///pictures/cat.jpg', name: 'cat.jpg' };
+    const answers: (MediaFile | undefined)[] = [undefined, picked];
+    const { result } = await openCamera(cameras, async () => answers.shift());
+    expect(
+      await screen.findByText(
+        'No camera was found, or the camera is not allowed. Choose a picture from the gallery instead.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('v-loading')).toBeNull();
+    expect(screen.queryByTestId('camera-shutter')).toBeNull();
+    // Leaving the gallery without a picture keeps the page.
+    await tap('camera-gallery');
+    expect(screen.getByTestId('camera-none')).toBeTruthy();
+    await tap('camera-gallery');
+    expect(await result).toBe(picked);
   });
 
   it('zooms with a pinch up to the camera’s largest zoom', async () => {

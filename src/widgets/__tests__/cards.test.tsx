@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Nft, NftTag } from '../../apps/nft_collection/models';
 import { nav, registry } from '../../core/framework';
+import { setLocale } from '../../core/translation';
 import { NFTCard } from '../NFTCard';
 import { sharedElementTestId } from '../shared_element_common';
 import { SharedElement as WebSharedElement } from '../SharedElement.web';
@@ -98,6 +99,19 @@ describe('NFTCard status', () => {
     expect(box.getByText(pill)).toHaveStyle({ color: '#FFFFFF' });
     // The line break of the text is kept; the matcher reads it as a space.
     expect(box.getByText(message.replace('\n', ' '))).toHaveProp('ellipsizeMode', 'tail');
+  });
+
+  it.each([
+    ['pending', 'nft-card-pending', '準備中'],
+    ['error', 'nft-card-error', 'エラー'],
+  ])('"%s" names its pill in Japanese', async (status, overlay, pill) => {
+    setLocale({ languageCode: 'ja' });
+    try {
+      await showCard(nft({ status }));
+      expect(within(screen.getByTestId(overlay)).getByText(pill)).toBeOnTheScreen();
+    } finally {
+      setLocale({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { nav, registry } from '../../core/framework';
 import { routePages } from '../../main/routes';
+import { anyNav } from '../../testing/harness';
 import { ImagePreviewView } from '../ImagePreviewView';
 import { sharedElementTestId } from '../shared_element_common';
 
@@ -22,7 +23,7 @@ function sourceOf(testID: string): unknown {
 /** A detail page's picture that opens the preview, as the detail screen does. */
 function Opener({ argument }: { argument: unknown }) {
   return (
-    <Pressable testID="open-preview" onPress={() => void nav.toNamed('/imagePreview', argument)}>
+    <Pressable testID="open-preview" onPress={() => void anyNav.toNamed('/imagePreview', argument)}>
       <Text>picture</Text>
     </Pressable>
   );

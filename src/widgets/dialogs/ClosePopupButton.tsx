@@ -1,27 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ClearIcon, colors } from '../../core/widgets';
-import { tr } from '../../core/translation';
 
-import { useDialogHandle, type CloseControlProps } from './frame';
+import { CloseControl, type CloseControlProps } from './frame';
 
 /**
  * The red close icon button at the top right corner of a dialog box. It closes the dialog it is
  * drawn in (never the page below it), or runs `onPress` when one is given.
  */
 export function ClosePopupButton({ onPress, testID = 'popup-close' }: CloseControlProps) {
-  const dialog = useDialogHandle();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tr('close')}
-      hitSlop={4}
-      onPress={() => (onPress ? onPress() : dialog?.close())}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <CloseControl onPress={onPress} testID={testID} hitSlop={4} look={styles.button}>
       <ClearIcon size={24} color={colors.red} />
-    </Pressable>
+    </CloseControl>
   );
 }
 
@@ -35,5 +26,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -5,12 +5,13 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { Controller, registry, Rx, useRx } from '../../core/framework';
 import { tr } from '../../core/translation';
 import { colors, VText } from '../../core/widgets';
+
+import { CheckBox } from '../CheckBoxTile';
 
 import { Gap } from './frame';
 import { wholeMints } from './TopupPopup';
@@ -46,26 +47,6 @@ function useBalance(): number {
   return wholeMints(profile?.profile?.balance);
 }
 
-/** A tick box: red with a white tick when ticked, a white outline when not. */
-function CheckBox({ checked }: { checked: boolean }) {
-  return (
-    <View style={[styles.box, checked ? styles.boxTicked : styles.boxEmpty]}>
-      {checked ? (
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M4.5 12.5l5 5 10-11"
-            stroke={colors.white}
-            strokeWidth={3.2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-      ) : null}
-    </View>
-  );
-}
-
 /** Sets the controller's do-not-remind choice to the value the box now shows. */
 function setChoice(flag: Rx<boolean>, value: boolean): void {
   flag.value = value;
@@ -88,7 +69,7 @@ function DontRemind({ flag }: { flag: Rx<boolean> | null }) {
       style={styles.row}
     >
       <View style={styles.boxTarget}>
-        <CheckBox checked={checked} />
+        <CheckBox checked={checked} size={18} />
       </View>
       <VText text={tr('dontRemind')} fontSize={14} />
     </Pressable>
@@ -126,13 +107,4 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   boxTarget: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: colors.red },
-  boxEmpty: { borderWidth: 2, borderColor: colors.white },
 });

@@ -9,12 +9,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Nft } from '../../apps/nft_collection/models';
 import { Rx, useRx } from '../../core/framework';
 import { tr } from '../../core/translation';
-import { colors, RedButton, VButton, VImageLoader, VText } from '../../core/widgets';
+import { colors, RedButton, VImageLoader, VText } from '../../core/widgets';
 
 import { ClosePopupButton } from './ClosePopupButton';
 import { DialogAnimation } from './DialogAnimation';
 import { ExchangePopupContent } from './ExchangePopupContent';
-import { CloseBadge, DialogBox, DialogDivider, dialogColors, Gap, type PopupHandle } from './frame';
+import {
+  CloseBadge,
+  DialogBox,
+  DialogDivider,
+  dialogColors,
+  Gap,
+  OkButton,
+  type PopupHandle,
+} from './frame';
 import {
   BACK_ONLY,
   BLOCKING,
@@ -70,13 +78,7 @@ function mintSuccess(
       <DialogBox testID="popup-mint-success">
         <ExchangePopupContent nft={nft} owner={owner} processing={processing} />
         <DialogDivider height={40} thickness={1} />
-        <VButton
-          title={tr('ok')}
-          borderColor={colors.red}
-          fillColor={colors.red}
-          onPress={() => action(dialog)}
-          testID="popup-mint-success-ok"
-        />
+        <OkButton onPress={() => action(dialog)} testID="popup-mint-success-ok" />
       </DialogBox>
     ),
     CLOSES,
@@ -263,13 +265,7 @@ function proceedWarningWithContent(
         <Gap size={16} />
         {content}
         <DialogDivider height={32} thickness={1} />
-        <VButton
-          title={titleBtn ?? tr('ok')}
-          borderColor={colors.red}
-          fillColor={colors.red}
-          onPress={() => action(dialog)}
-          testID="popup-content-ok"
-        />
+        <OkButton title={titleBtn} onPress={() => action(dialog)} testID="popup-content-ok" />
         <CloseBadge />
       </DialogBox>
     ),

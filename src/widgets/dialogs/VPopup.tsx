@@ -2,10 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../core/translation';
-import { colors, VButton, VLoading, VText } from '../../core/widgets';
+import { VLoading, VText } from '../../core/widgets';
 
 import { ClosePopupButton } from './ClosePopupButton';
-import { DialogBox, DialogDivider, Gap, type PopupHandle } from './frame';
+import { DialogBox, DialogDivider, Gap, OkButton, type PopupHandle } from './frame';
 import {
   BLOCKING,
   CLOSES,
@@ -40,14 +40,7 @@ function MessageBox({ title, message, onOk, testID }: MessageBoxProps) {
       <Gap size={20} />
       <DialogDivider height={1} thickness={0.5} />
       <View style={styles.okPadding}>
-        <VButton
-          width={200}
-          title={tr('ok')}
-          borderColor={colors.red}
-          fillColor={colors.red}
-          onPress={onOk}
-          testID={`${testID}-ok`}
-        />
+        <OkButton width={200} onPress={onOk} testID={`${testID}-ok`} />
       </View>
     </DialogBox>
   );
@@ -130,13 +123,7 @@ function proceedWarning(action: PopupAction, message: string, title: string): Po
         <Gap size={16} />
         <VText text={message} fontSize={16} textAlign="left" />
         <DialogDivider height={40} thickness={1} />
-        <VButton
-          title={tr('ok')}
-          borderColor={colors.red}
-          fillColor={colors.red}
-          onPress={() => action(dialog)}
-          testID="popup-proceed-warning-ok"
-        />
+        <OkButton onPress={() => action(dialog)} testID="popup-proceed-warning-ok" />
         <ClosePopupButton />
       </DialogBox>
     ),

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { DialogHandle } from '../../core/framework';
-import { ClearIcon, colors } from '../../core/widgets';
+import { ClearIcon, colors, VButton } from '../../core/widgets';
 import { tr } from '../../core/translation';
 
 /** Colours of the dialogs beside the kit's own. */
@@ -93,6 +93,30 @@ export function DialogDivider({ height, thickness }: { height: number; thickness
   );
 }
 
+/** The red OK button of a dialog: as wide as the box unless given a width. */
+export function OkButton({
+  title = tr('ok'),
+  width,
+  onPress,
+  testID,
+}: {
+  title?: string;
+  width?: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <VButton
+      width={width}
+      title={title}
+      borderColor={colors.red}
+      fillColor={colors.red}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
 export interface CloseControlProps {
   /** Runs instead of closing the dialog. */
   onPress?: () => void;
@@ -100,22 +124,41 @@ export interface CloseControlProps {
 }
 
 /**
- * A red circle of radius 12 with a white close icon, overlapping the box's top right corner by
- * 6 up and 6 right. It closes its dialog, or runs `onPress` when one is given.
+ * A close control drawn as `children` on `look`: it closes the dialog it is drawn in (never the
+ * page below it), or runs `onPress` when one is given.
  */
-export function CloseBadge({ onPress, testID = 'popup-close-badge' }: CloseControlProps) {
+export function CloseControl({
+  onPress,
+  testID,
+  hitSlop,
+  look,
+  children,
+}: Required<Pick<CloseControlProps, 'testID'>> &
+  CloseControlProps & { hitSlop: number; look: StyleProp<ViewStyle>; children: ReactNode }) {
   const dialog = useDialogHandle();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tr('close')}
-      hitSlop={10}
+      hitSlop={hitSlop}
       onPress={() => (onPress ? onPress() : dialog?.close())}
-      style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
     >
-      <ClearIcon size={14} color={colors.white} />
+      {children}
     </Pressable>
+  );
+}
+
+/**
+ * A red circle of radius 12 with a white close icon, overlapping the box's top right corner by
+ * 6 up and 6 right. It closes its dialog, or runs `onPress` when one is given.
+ */
+export function CloseBadge({ onPress, testID = 'popup-close-badge' }: CloseControlProps) {
+  return (
+    <CloseControl onPress={onPress} testID={testID} hitSlop={10} look={styles.badge}>
+      <ClearIcon size={14} color={colors.white} />
+    </CloseControl>
   );
 }
 

@@ -4,10 +4,9 @@
  * when the first animation loads it.)
  */
 import { profileUi } from '../../apps/profile/controllers/profile_controller';
-import { settings } from '../../core/settings';
 import { setKitErrorDialog } from '../../core/widgets';
 
-import { installDialogTestHooks } from './e2e_hooks';
+import { installDialogTestHooks } from './test_hooks';
 import { VPopup } from './VPopup';
 
 export function installDialogs(): void {
@@ -16,5 +15,5 @@ export function installDialogs(): void {
     showLoading: () => VPopup.loading(),
     showError: (message: string, title?: string) => VPopup.error(message, { title }),
   });
-  if (settings.e2eHooks) installDialogTestHooks();
+  installDialogTestHooks();
 }

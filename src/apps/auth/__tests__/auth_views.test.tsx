@@ -6,6 +6,7 @@ import { nav, registry } from '../../../core/framework';
 import { passwordResetUrl } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { installFakePlatform } from '../../../platform/testing';
+import { anyNav } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { LoginController, type AuthUi } from '../controllers/login_controller';
 
@@ -51,7 +52,8 @@ async function fillSignIn(email: string, password: string) {
 async function openLoginFromDetail() {
   await mountAuth(BlankHome);
   await act(async () => {
-    void nav.toNamed('/nftDetail');
+    // A stand-in page: it needs no collectable.
+    void anyNav.toNamed('/nftDetail');
   });
   await act(async () => {
     void nav.toNamed('/login', '/nftDetail');
@@ -221,14 +223,14 @@ describe('the password-reset page', () => {
 
   it('shows the service text under OOPS and keeps the form when the request fails', async () => {
     client.postApi.mockResolvedValueOnce(
-      new ApiResponse(null, '[There is no user registered with this email address.]\n', null),
+      new ApiResponse(null, 'There is no user registered with this email address.', null),
     );
     await openReset();
     await fireEvent.changeText(screen.getByTestId('reset-email'), 'nobody@quillane.test');
     await fireEvent.press(screen.getByTestId('reset-submit'));
 
     expect(screen.getByText('OOPS')).toBeTruthy();
-    expect(screen.getByText('[There is no user registered with this email address.]')).toBeTruthy();
+    expect(screen.getByText('There is no user registered with this email address.')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('OOPS')).toBeNull();
     expect(screen.queryByTestId('reset-confirmation')).toBeNull();

@@ -114,6 +114,15 @@ describe('registration', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['en', 'There is no tolerance for objectionable content or abusive users.'],
+    ['ja', '不快なコンテンツや迷惑行為を行うユーザーは一切容認しません。'],
+  ])('states the content rule in the language of the app (%s)', async (lang, rule) => {
+    setLocale({ languageCode: lang });
+    await openRegistration();
+    expect(screen.getByText(rule)).toBeTruthy();
+  });
+
   it('checks the fields when sent: e-mail form and the confirmation', async () => {
     await openRegistration();
     await type('register-first-name', ' ');
@@ -154,7 +163,7 @@ describe('registration', () => {
     await type('otp-code', wrong);
     // The registration pages show the app's error dialog.
     expect(await screen.findByTestId('popup-error-message')).toHaveTextContent(
-      '[Invalid or expired code.]',
+      'Invalid or expired code.',
     );
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     await type('otp-code', code);

@@ -1,9 +1,10 @@
 import type { WalletClient } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { passwordResetUrl } from '../../../core/settings';
+import { tr } from '../../../core/translation';
 import { VPopup } from '../../../widgets/dialogs';
 import type { ResetBody } from './credentials';
-import { ERROR_TITLE, type AuthUi } from './login_controller';
+import type { AuthUi } from './login_controller';
 
 export const RESET_PASSWORD_PATH = '/api/v2/user/reset-password/';
 
@@ -38,7 +39,7 @@ export class ForgotPasswordController extends Controller {
       this.email = body.email;
     }
     this.update();
-    if (!answer.ok) await this.ui.error(answer.errorMsg.trimEnd(), { title: ERROR_TITLE });
+    if (!answer.ok) await this.ui.error(answer.errorMsg.trimEnd(), { title: tr('oops') });
     return answer.ok;
   }
 }

@@ -6,8 +6,8 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { VPopup } from '../../../widgets/dialogs';
 import { mainTabs } from '../../main_navigation/main_tabs';
 import { isJsonMap } from '../../nft_collection/models';
@@ -23,9 +23,6 @@ import { WalletController } from '../../wallet/controllers/wallet_controller';
 import type { LoginBody } from './credentials';
 
 export const LOGIN_PATH = '/api/v2/user/login/';
-
-/** The fixed English title of the sign-in error dialogs. */
-export const ERROR_TITLE = 'OOPS';
 
 /** The route every sign-in without a return route ends on. */
 const START_ROUTE = '/';
@@ -63,14 +60,6 @@ export const signInSteps: SignInSteps = {
   },
 };
 
-function reportError(error: unknown): void {
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
-
 /**
  * Closes pages down to the newest page of route `name`. A route that is not on the stack (or
  * no route at all) ends on "/", the page every sign-in can return to.
@@ -94,14 +83,14 @@ function returnTo(name: string | null | undefined): void {
  * page that asked for the sign-in.
  *
  * The user counts as signed in only once all of that has happened: when the profile cannot be
- * loaded, or the wallet cannot be bound, the token and the profile are removed again, so the
- * next start is not signed in half way.
+ * loaded or stored, or the wallet cannot be bound, the token and the profile are removed again,
+ * so the next start is not signed in half way (and one that finds only one of them stored takes
+ * it for signed out: `takeBackUnfinishedSignIn`). Every failure closes the loading dialog and
+ * shows its error.
  */
 export class LoginController extends Controller {
   /** The password is shown masked while this is true. */
   readonly obscure = new Rx(true);
-
-  private running = false;
 
   constructor(
     readonly client: WalletClient,
@@ -114,7 +103,7 @@ export class LoginController extends Controller {
 
   /** Whether a sign-in is under way. */
   get isSigningIn(): boolean {
-    return this.running;
+    return this.oneAtATime.isRunning('login');
   }
 
   /** Flips the obscure flag and answers the new value. */
@@ -126,28 +115,26 @@ export class LoginController extends Controller {
   /**
    * Signs in with `body` and returns to `returnRoute` (or "/" when none is given). Shows the
    * service's error text when the sign-in fails. Resolves true once signed in. A call made while
-   * a sign-in is under way does nothing.
+   * a sign-in is under way sends nothing and resolves with that sign-in's outcome.
    */
-  async login(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
-    if (this.running) return false;
-    this.running = true;
-    try {
-      const loading = this.ui.loading();
-      const answer = await this.client.postApi({ ...body }, LOGIN_PATH);
-      const token =
-        answer.ok && isJsonMap(answer.data) && typeof answer.data.token === 'string'
-          ? answer.data.token
-          : '';
-      if (token === '') {
-        loading.close();
-        // A success without a token is no sign-in either.
-        await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
-        return false;
-      }
-      return await this.finishSignIn(token, returnRoute, loading);
-    } finally {
-      this.running = false;
+  login(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
+    return this.oneAtATime.run('login', null, () => this.signIn(body, returnRoute));
+  }
+
+  private async signIn(body: LoginBody, returnRoute?: string | null): Promise<boolean> {
+    const loading = this.ui.loading();
+    const answer = await this.client.postApi({ ...body }, LOGIN_PATH);
+    const token =
+      answer.ok && isJsonMap(answer.data) && typeof answer.data.token === 'string'
+        ? answer.data.token
+        : '';
+    if (token === '') {
+      loading.close();
+      // A success without a token is no sign-in either.
+      await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+      return false;
     }
+    return this.finishSignIn(token, returnRoute, loading);
   }
 
   /**
@@ -168,24 +155,29 @@ export class LoginController extends Controller {
     returnRoute: string | null | undefined,
     loading: { close(): void } | undefined,
   ): Promise<boolean> {
-    await ApiHelper.setStorage(token);
-    const answer = await this.client.getApi(PROFILE_PATH);
-    loading?.close();
-    if (!answer.ok || !namesUser(answer.data)) {
-      // Without a profile the sign-in did not happen: a token left behind would let the next
-      // profile refresh sign the user in without the wallet binding and the feed reset.
-      await box.remove(StoreKeys.token);
-      await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
-      return false;
-    }
-
-    await this.profileController.setProfile(Profile.fromJson(answer.data));
-
+    let open = loading !== undefined;
+    const close = () => {
+      if (open) loading?.close();
+      open = false;
+    };
     try {
+      await ApiHelper.setStorage(token);
+      const answer = await this.client.getApi(PROFILE_PATH);
+      close();
+      if (!answer.ok || !namesUser(answer.data)) {
+        // Without a profile the sign-in did not happen: a token left behind would let the next
+        // profile refresh sign the user in without the wallet binding and the feed reset.
+        await this.signOutLocally();
+        await this.showError(answer.ok ? tr('wrong') : answer.errorMsg);
+        return false;
+      }
+      await this.profileController.setProfile(Profile.fromJson(answer.data));
       await this.steps.bindWallet();
     } catch (e) {
-      debugLog('wallet binding failed', String(e));
-      reportError(e);
+      // The store could not keep the token or the profile, or the wallet could not be bound.
+      debugLog('sign-in failed', String(e));
+      void reportError(e);
+      close();
       await this.signOutLocally();
       await this.showError(tr('wrong'));
       return false;
@@ -199,17 +191,23 @@ export class LoginController extends Controller {
   }
 
   /**
-   * Takes back a sign-in that could not be finished: no token, no cached profile, no profile
-   * shown. Nothing else of the store is touched.
+   * Takes back a sign-in that could not be finished: no profile shown, no cached profile, no
+   * token. Nothing else of the store is touched. A removal that fails is reported; the next start
+   * takes a token or a profile left alone for signed out.
    */
   private async signOutLocally(): Promise<void> {
-    await box.remove(StoreKeys.token);
-    await box.remove(StoreKeys.profile);
     this.profileController.clearProfile();
+    for (const key of [StoreKeys.profile, StoreKeys.token]) {
+      try {
+        await box.remove(key);
+      } catch (e) {
+        void reportError(e);
+      }
+    }
   }
 
   /** The error dialog; the service's field lines lose the line break after the last one. */
   private showError(message: string): Promise<void> {
-    return this.ui.error(message.trimEnd(), { title: ERROR_TITLE });
+    return this.ui.error(message.trimEnd(), { title: tr('oops') });
   }
 }

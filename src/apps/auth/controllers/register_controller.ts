@@ -57,6 +57,7 @@ export class RegisterController extends Controller {
   readonly confirmHidden = new Rx(true);
   readonly termsAccepted = new Rx(false);
 
+  /** A step (form, resend or code) is under way; the other two are refused meanwhile. */
   private busy = false;
 
   constructor(
@@ -110,7 +111,11 @@ export class RegisterController extends Controller {
   }
 
   /** Sends the form; the service mails the code and the code page opens. */
-  async submit(form: RegisterForm): Promise<boolean> {
+  submit(form: RegisterForm): Promise<boolean> {
+    return this.oneAtATime.run('register', null, () => this.sendForm(form));
+  }
+
+  private async sendForm(form: RegisterForm): Promise<boolean> {
     if (this.busy) return false;
     const body: RegisterBody = { ...form, country_code: '1', phone_number: '5555555' };
     const { password: _p, confirm_password: _c, ...loggable } = body;
@@ -134,7 +139,11 @@ export class RegisterController extends Controller {
   }
 
   /** Sends the last form again, so that the service mails a new code. */
-  async resend(): Promise<boolean> {
+  resend(): Promise<boolean> {
+    return this.oneAtATime.run('resend', null, () => this.sendAgain());
+  }
+
+  private async sendAgain(): Promise<boolean> {
     if (this.busy || !this.body.email) return false;
     this.busy = true;
     const loading = this.ui.loading();
@@ -149,7 +158,11 @@ export class RegisterController extends Controller {
   }
 
   /** Confirms the code, then signs the new user in and returns to "/". */
-  async submitOtp(code: string): Promise<boolean> {
+  submitOtp(code: string): Promise<boolean> {
+    return this.oneAtATime.run('confirmCode', null, () => this.confirmCode(code));
+  }
+
+  private async confirmCode(code: string): Promise<boolean> {
     if (this.busy) return false;
     this.codeSubmitted.value = true;
     const email = this.body.email ?? '';
@@ -169,7 +182,12 @@ export class RegisterController extends Controller {
       this.busy = false;
     }
     if (!ok) return false;
-    await ApiHelper.removeCookie();
+    try {
+      await ApiHelper.removeCookie();
+    } catch (e) {
+      // No step of the app writes "cookie": one left behind changes nothing for the sign-in.
+      debugLog(`register: the cookie could not be removed: ${String(e)}`);
+    }
     return this.loginController.login({ username: email, password }, '/');
   }
 }

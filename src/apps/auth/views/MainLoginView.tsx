@@ -13,6 +13,7 @@ import { nav, type RouteParams } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { colors, FormKey, RedButton, VersionText, VText } from '../../../core/widgets';
+import { CentredAppBar } from '../../../widgets/CentredAppBar';
 import { newLoginController } from '../bindings/login_binding';
 import {
   emailError,
@@ -23,7 +24,6 @@ import {
 } from '../controllers/credentials';
 import { LoginController } from '../controllers/login_controller';
 
-import { AuthAppBar } from './widgets/AuthAppBar';
 import { CredentialInput } from './widgets/CredentialInput';
 import { VisibilityToggle } from './widgets/VisibilityIcon';
 
@@ -64,7 +64,7 @@ export function MainLoginView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="main-login">
-      <AuthAppBar title={tr('login')} back={asPage} />
+      <CentredAppBar title={tr('login')} back={asPage} testID="auth-app-bar" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <CredentialInput
           kind="email"

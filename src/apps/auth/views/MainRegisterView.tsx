@@ -7,12 +7,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import isEmail from 'validator/lib/isEmail';
 
-import { GotoIcon } from '../../../../assets/icons/goto';
 import { nav, useController, useRx } from '../../../core/framework';
-import { settings } from '../../../core/settings';
 import { tr } from '../../../core/translation';
 import { colors, FormKey, RedButton, VFormInput, VText } from '../../../core/widgets';
-import { Utils } from '../../../utils/utils';
+import { TermsLink } from '../../../widgets/buttons';
 import { CheckBox } from '../../../widgets/CheckBoxTile';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { normaliseEmail, normalisePassword } from '../controllers/credentials';
@@ -156,21 +154,9 @@ export function MainRegisterView() {
           testID="register-confirm"
         />
         <View style={styles.gap24} />
-        <Pressable
-          testID="register-terms-link"
-          accessibilityRole="link"
-          onPress={() => void Utils.launchURL(settings.termsOfServiceUrl)}
-          style={styles.link}
-        >
-          <VText text={tr('ToS')} fontSize={16} decoration="underline" color={colors.red} />
-          <View style={styles.gap8} />
-          <GotoIcon width={12} color={colors.red} />
-        </Pressable>
+        <TermsLink testID="register-terms-link" />
         <View style={styles.gap16} />
-        <VText
-          text="There is no tolerance for objectionable content or abusive users."
-          textAlign="center"
-        />
+        <VText text={tr('noTolerance')} textAlign="center" />
         <Pressable
           testID="register-accept-terms"
           accessibilityRole="checkbox"
@@ -208,7 +194,6 @@ export function MainRegisterView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16 },
-  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   terms: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,24 +11,10 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { useControllerInstance } from '../../../core/framework/hooks';
 import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
-import { AppBarText, colors, VList, VText } from '../../../core/widgets';
+import { colors, VList, VText } from '../../../core/widgets';
 import type { StorageVariables } from '../../../quillane_sdk';
+import { CentredAppBar } from '../../../widgets/CentredAppBar';
 import { WalletsListController } from '../controllers/wallets_list_controller';
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M20 12H5M11 5l-7 7 7 7"
-        stroke={colors.white}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function LockIcon() {
   return (
@@ -41,31 +27,6 @@ function LockIcon() {
         fill="none"
       />
     </Svg>
-  );
-}
-
-function AppBar() {
-  return (
-    <View style={styles.bar}>
-      <View style={styles.side}>
-        {nav.canGoBack() ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel={tr('back')}
-            hitSlop={8}
-            onPress={() => nav.back()}
-            style={styles.backButton}
-          >
-            <BackArrow />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.title} pointerEvents="none">
-        <AppBarText text={tr('storedVariables')} />
-      </View>
-      <View style={styles.side} />
-    </View>
   );
 }
 
@@ -104,7 +65,7 @@ export function WalletsListView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="wallets-list">
-      <AppBar />
+      <CentredAppBar title={tr('storedVariables')} back={nav.canGoBack()} />
       <VList
         testID="wallets-list-rows"
         loading={controller.isLoading}
@@ -122,10 +83,6 @@ export function WalletsListView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center' },
-  backButton: { padding: 8 },
   row: { paddingVertical: 8 },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

@@ -15,7 +15,7 @@ import { settings } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
+import { fakeScannerSupport, qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
 import { currentPage, mount, openRoute, pageHolding } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -197,6 +197,7 @@ describe('the scan page', () => {
     ['a voucher code', 'TRAM28-GOLDEN'],
     ['an id that leaves its path', `${KEEPER.address}[:v]../../user/1[:v]${VIEWER}`],
     ['an owner that is no address', `please-sign-this[:v]42[:v]${VIEWER}`],
+    ['an owner longer than an address', `${KEEPER.address}4[:v]2[:v]${VIEWER}`],
   ])('ignores %s without a word', async (_, code) => {
     await storeKeeperKey();
     await openScan();
@@ -219,17 +220,20 @@ describe('the scan page', () => {
     expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(1);
   });
 
-  it('shows a refusal, leaves the pill blank and hands the history an empty token', async () => {
+  const WRONG = 'Something went wrong :( please try again later.';
+  it.each<[string, number, unknown, string]>([
+    ['a refusal', 400, { non_field_errors: ['This gate is closed.'] }, 'This gate is closed.'],
+    ['an empty map', 201, {}, WRONG],
+    ['a 204', 204, null, WRONG],
+    ['a list envelope', 200, { count: 1, next: null, results: [{ status: 'pass' }] }, WRONG],
+    ['a verdict on another collectable', 201, { status: 'pass', token_id: 'another' }, WRONG],
+  ])('shows an error for %s, leaves the pill blank, hands the history no token', async (...row) => {
+    const [, status, body, text] = row;
     await storeKeeperKey();
     await openScan();
-    service.setAnswer({
-      method: 'POST',
-      path: GATE_SCANS_PATH,
-      status: 400,
-      body: { non_field_errors: ['This gate is closed.'] },
-    });
+    service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, status, body });
     await feed(tokenOf('Lisbon Streets').code);
-    expect(await screen.findByText('This gate is closed.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(pillText()).toBe('');
     await fireEvent.press(screen.getByTestId('gate-view-history'));
@@ -242,6 +246,65 @@ describe('the scan page', () => {
     expect(await screen.findByText('We could not retrieve your private key')).toBeTruthy();
     expect(screen.queryByTestId('popup-loading')).toBeNull();
     expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(0);
+  });
+});
+
+describe('the scan page of the browser build, whose camera reads no codes', () => {
+  const picture = { uri: 'blob:pictures/holder', name: 'holder.png', mimeType: 'image/png' };
+
+  beforeEach(() => {
+    fakeScannerSupport.live = false;
+  });
+  afterEach(() => {
+    fakeScannerSupport.live = true;
+  });
+
+  async function openScan() {
+    await storeKeeperKey();
+    const gate = await gateNamed('Lisbon');
+    await mountPages();
+    await openRoute('/gateScan', gate);
+    return screen.findByTestId('gate-select-image');
+  }
+
+  it('checks the holder of a picked picture’s code in, again for each picture', async () => {
+    const select = await openScan();
+    const token = tokenOf('Lisbon Streets');
+    fakes.qrImageReader.codes.set(picture.uri, token.code);
+    // The gate lets each collectable in twice.
+    const statuses = ['PASS', 'PASS', 'USED'];
+    for (const [i, status] of statuses.entries()) {
+      fakes.mediaPicker.images.push(picture);
+      await fireEvent.press(select);
+      await waitFor(() => expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(i + 1));
+      await waitFor(() => expect(pillText()).toBe(status));
+    }
+    expect(fakes.mediaPicker.calls).toEqual(statuses.map(() => 'image:gallery'));
+    for (const sent of requestsTo('POST', GATE_SCANS_PATH)) {
+      expect(sent.body).toMatchObject({ token: token.id, signed_address: KEEPER.address });
+    }
+  });
+
+  it('says so for a picture without a code, and does nothing when the picker is left', async () => {
+    const select = await openScan();
+    fakes.mediaPicker.images.push(picture);
+    await fireEvent.press(select);
+    expect(await screen.findByText('We could not detect your QR in this image')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('popup-error-ok'));
+
+    await fireEvent.press(select);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('popup-error')).toBeNull();
+    expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(0);
+  });
+
+  it('is not offered where the camera reads codes', async () => {
+    fakeScannerSupport.live = true;
+    const gate = await gateNamed('Lisbon');
+    await mountPages();
+    await openRoute('/gateScan', gate);
+    await screen.findByTestId('fake-qr-scanner');
+    expect(screen.queryByTestId('gate-select-image')).toBeNull();
   });
 });
 

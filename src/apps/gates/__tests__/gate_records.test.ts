@@ -42,6 +42,8 @@ describe('reading a holder code', () => {
     ['a voucher code', 'TRAM28-GOLDEN', null],
     ['an owner that is no address', `hello[:v]${id}[:v]${VIEWER}`, null],
     ['an owner with text around it', ` ${OWNER}[:v]${id}`, null],
+    // Owner and id are signed with nothing between them: "…724" + "2" signs as "…72" + "42".
+    ['an owner longer than an address', `${OWNER}4[:v]2[:v]${VIEWER}`, null],
     ['an id that leaves its path', `${OWNER}[:v]../../user/1[:v]${VIEWER}`, null],
     ['an id with a query', `${OWNER}[:v]42?x=1[:v]${VIEWER}`, null],
     ['an empty id', `${OWNER}[:v][:v]${VIEWER}`, null],

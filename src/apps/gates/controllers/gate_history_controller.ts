@@ -34,9 +34,13 @@ export class GateHistoryController extends PagedListController<GateScanResult> {
   }
 
   /** Deletes the scan of a row; the row goes and the total drops by one once the service agrees. */
-  async deleteGate(index: number): Promise<void> {
+  deleteGate(index: number): Promise<void> {
     const scan = this.list.items[index];
-    if (!scan) return;
+    if (!scan) return Promise.resolve();
+    return this.oneAtATime.run('deleteScan', scan.id, () => this.deleteScan(scan));
+  }
+
+  private async deleteScan(scan: GateScanResult): Promise<void> {
     const id = idSegment(scan.id);
     const loading = VPopup.loading();
     const answer = id === undefined ? null : await this.client.delApi(`${GATE_SCANS_PATH}${id}/`);

@@ -5,6 +5,7 @@ import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { addressOfPrivateKey } from '../../../platform/ethereum';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
+import { readPictureCode } from '../../../utils/qr_picture';
 import { VPopup } from '../../../widgets/dialogs';
 import { isJsonMap } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -35,8 +36,6 @@ export class GateScanController extends Controller {
   /** The collectable last checked in during this visit ("" when none). */
   lastTokenId = '';
   readonly walletManager: WalletManager;
-  /** A check-in is under way; codes read meanwhile are dropped. */
-  private checking = false;
 
   constructor(gate: Gate | undefined, deps: GateScanDeps = {}) {
     super();
@@ -46,9 +45,9 @@ export class GateScanController extends Controller {
     this.walletManager = deps.walletManager ?? new WalletManager();
   }
 
-  /** Whether a check-in is under way. */
+  /** Whether a check-in is under way; codes read meanwhile are dropped. */
   get busy(): boolean {
-    return this.checking;
+    return this.oneAtATime.isRunning('checkIn', this.gate.id);
   }
 
   /** A code read by the camera: a holder code starts a check-in, anything else is ignored. */
@@ -56,8 +55,23 @@ export class GateScanController extends Controller {
     if (text === '') return;
     this.lastCode = text;
     const code = readHolderCode(text);
-    if (!code || this.checking) return;
+    if (!code || this.busy) return;
     void this.verifyNft(code.owner, code.id);
+  }
+
+  /**
+   * A picked picture of a holder code, read as the scanner's "Select Image" reads one and then
+   * handled as a camera code (the browser build's stand-in for the camera). A picture without a
+   * code says so; leaving the picker does nothing.
+   */
+  async pickImage(): Promise<void> {
+    const text = await readPictureCode();
+    if (text === undefined || this.isClosed) return;
+    if (text === null) {
+      void VPopup.error(tr('cantDetect'));
+      return;
+    }
+    this.onQRViewCreated(text);
   }
 
   /** The history page of this gate and the collectable last checked in. */
@@ -66,9 +80,11 @@ export class GateScanController extends Controller {
   }
 
   /** Signs the owner address and collectable id with the keeper's key and checks the holder in. */
-  async verifyNft(owner: string, id: string): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
+  verifyNft(owner: string, id: string): Promise<void> {
+    return this.oneAtATime.run('checkIn', this.gate.id, () => this.checkInHolder(owner, id));
+  }
+
+  private async checkInHolder(owner: string, id: string): Promise<void> {
     this.status.value = '';
     this.lastTokenId = '';
     const loading = VPopup.loading();
@@ -80,7 +96,6 @@ export class GateScanController extends Controller {
       outcome = { error: tr('wrong') };
     } finally {
       loading.close();
-      this.checking = false;
     }
     if (this.isClosed) return;
     if ('error' in outcome) {
@@ -109,7 +124,10 @@ export class GateScanController extends Controller {
       GATE_SCANS_PATH,
     );
     if (!answer.ok) return { error: answer.errorMsg };
-    if (!isJsonMap(answer.data)) return { error: tr('wrong') };
-    return { result: GateScanResult.fromJson(answer.data) };
+    const result = isJsonMap(answer.data) ? GateScanResult.fromJson(answer.data) : null;
+    // Only a verdict on this collectable answers its check-in: an empty answer or one about
+    // another collectable would leave a blank pill, or the wrong one.
+    if (result === null || !result.status || result.tokenId !== id) return { error: tr('wrong') };
+    return { result };
   }
 }

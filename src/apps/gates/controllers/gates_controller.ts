@@ -6,8 +6,14 @@ import { Gate } from '../models/gate';
 
 export const GATES_PATH = '/api/v2/gates/';
 
+/** The refresh groups of the gate list. */
+export const GatesGroups = {
+  /** The search field's text. */
+  search: 'search',
+} as const;
+
 /** The signed-in keeper's gates, page by page, optionally narrowed by a name (route "/gates"). */
-export class GatesController extends PagedListController<Gate> {
+export class GatesController extends PagedListController<Gate, typeof GatesGroups.search> {
   /** The search field's text; it applies to every load, also once the search is turned off. */
   search = '';
   /** Whether the app bar shows the search field. */
@@ -28,7 +34,7 @@ export class GatesController extends PagedListController<Gate> {
   /** The field's text as typed; the list reloads when the search is submitted or cleared. */
   setSearchText(text: string): void {
     this.search = text;
-    this.update(['search']);
+    this.update([GatesGroups.search]);
   }
 
   protected override fetchPage(page: number): Promise<ApiListResponse> {

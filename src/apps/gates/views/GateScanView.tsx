@@ -1,6 +1,7 @@
 /**
  * The scan page of a gate (route "/gateScan", argument the `Gate`): the live QR scanner, the
- * status pill of the last check-in and the link to the scan history.
+ * status pill of the last check-in and the link to the scan history. The browser build, whose
+ * camera reads no codes, takes a picked picture of the holder code instead.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +11,16 @@ import { useRx } from '../../../core/framework/hooks';
 import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
 import { colors, VColor, VStyle, VText } from '../../../core/widgets';
-import { QrScannerView } from '../../../platform/qr_scanner';
+import { hasLiveScanner, QrScannerView } from '../../../platform/qr_scanner';
 import { Scanner } from '../../../widgets/Scanner';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { useRouteController } from '../../main_navigation/route_controller';
 import { useRouteArgument } from '../../nft_gram/views/page_controller';
+import { ScanButton } from '../../scan/views/ScanView';
 import { GateScanController } from '../controllers/gate_scan_controller';
 import type { Gate } from '../models/gate';
+
+import { ImageSearchIcon } from './icons';
 
 /** The verdict of the last check-in in its colour; blank before the first one. */
 export function StatusPill({ status }: { status: string }) {
@@ -49,6 +53,16 @@ export function GateScanView() {
           unavailable={
             <View style={styles.notice}>
               <VText text={tr('gateWebScanner')} fontSize={16} textAlign="center" />
+              {hasLiveScanner() ? null : (
+                <View style={styles.pick}>
+                  <ScanButton
+                    testID="gate-select-image"
+                    icon={<ImageSearchIcon size={20} color={colors.white} />}
+                    label={tr('selectImage')}
+                    onPress={() => void controller.pickImage()}
+                  />
+                </View>
+              )}
             </View>
           }
         />
@@ -74,6 +88,7 @@ export function GateScanView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', padding: 32 },
+  pick: { marginTop: 24, alignSelf: 'stretch' },
   below: { paddingTop: 32, paddingHorizontal: 16 },
   gap8: { height: 8 },
   pill: { alignSelf: 'stretch', paddingVertical: 8 },

@@ -1,15 +1,5 @@
 /** The gate, scan and history pages' glyphs, on a 24 × 24 grid. */
-import Svg, { Path } from 'react-native-svg';
-
-import type { IconProps } from '../../../core/widgets';
-
-function Glyph({ d, size = 24, color = '#FFFFFF', testID }: IconProps & { d: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path fill={color} d={d} />
-    </Svg>
-  );
-}
+import { GlyphIcon as Glyph, type IconProps } from '../../../core/widgets';
 
 /** A gate: two posts joined by two rails with uprights between them. */
 export const GateIcon = (p: IconProps) => (

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/apps/leaderboard/__tests__/zone_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
  */
 import { startService, type StubService } from '../../../../dev/service/server';
 import { WalletClient } from '../../../core/api';

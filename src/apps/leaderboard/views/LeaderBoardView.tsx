@@ -40,14 +40,21 @@ export function LeaderBoardView() {
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
 
+  // The page to show once the pages have their width (read by the size handler below).
+  const shown = useRef(FIRST_TAB);
+
   const select = (index: number) => {
+    shown.current = index;
     setSelected(index);
     pager.current?.scrollTo({ x: index * pageWidth, animated: true });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (index !== selected && index >= 0 && index < PERIODS.length) setSelected(index);
+    if (index !== selected && index >= 0 && index < PERIODS.length) {
+      shown.current = index;
+      setSelected(index);
+    }
   };
 
   return (
@@ -69,10 +76,12 @@ export function LeaderBoardView() {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onLayout={(e) => {
-          const width = e.nativeEvent.layout.width;
-          setPageWidth(width);
-          pager.current?.scrollTo({ x: selected * width, animated: false });
+        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        // A scroll before the pages have their width is clamped to the first page, so the
+        // selected page is scrolled to once the content is as wide as all pages together.
+        onContentSizeChange={(contentWidth) => {
+          if (pageWidth <= 0 || contentWidth < PERIODS.length * pageWidth - 1) return;
+          pager.current?.scrollTo({ x: shown.current * pageWidth, animated: false });
         }}
         style={styles.pager}
         testID="leaderboard-pager"
@@ -103,6 +112,8 @@ function PeriodTabs({ selected, onSelect }: { selected: number; onSelect: (i: nu
             testID={`leaderboard-tab-${period}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            // The browser build reads the selection from here.
+            aria-selected={on}
             onPress={() => onSelect(i)}
             style={styles.tab}
           >

@@ -24,7 +24,7 @@ let fakes: FakePlatform;
 let getApi: jest.Mock;
 let profiles: ProfileController;
 
-class FakeWallet extends Controller implements WalletBackupFlags {
+class FakeWallet extends Controller<typeof WALLET_BACKED_UP_GROUP> implements WalletBackupFlags {
   backedUp = false;
   cloudBackedUp = false;
 }

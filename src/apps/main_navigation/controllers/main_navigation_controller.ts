@@ -6,10 +6,8 @@ import { debugLog } from '../../../core/utils/logger';
 import { Snackbars } from '../../../core/widgets/Snackbars';
 import { Utils } from '../../../utils/utils';
 import type { ProfileController } from '../../profile/controllers/profile_controller';
+import { MainTab } from '../main_tab';
 import { mainTabs, type MainTabs } from '../main_tabs';
-
-/** The main tabs, in bar order. */
-export const MainTab = { home: 0, leaderboard: 1, wallet: 2, profile: 3 } as const;
 
 /** The terms check waits this long after the main page opens. */
 export const TOS_CHECK_DELAY_MS = 500;

@@ -2,23 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { FULL_REDRAWS_ONLY } from '../../../core/framework/controller';
 import { useController, useRx } from '../../../core/framework/hooks';
 import { lazyComponent, whenIdle, type LazyComponent } from '../../../core/framework/lazy';
 import { colors } from '../../../core/widgets';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { newMainNavigationController } from '../bindings/main_nav_binding';
-import { MainNavigationController, MainTab } from '../controllers/main_navigation_controller';
+import { MainNavigationController } from '../controllers/main_navigation_controller';
+import { MainTab } from '../main_tab';
 import { mainTabs, registerTabControllers } from '../main_tabs';
 import { useRouteController } from '../route_controller';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
-
-/**
- * Subscribed to a refresh group that nobody names, a view redraws only when the profile
- * controller redraws all its views (not for its badge-only redraws).
- */
-const FULL_REDRAWS_ONLY = ['mainNavigation'] as const;
 
 /** The sign-in page of the profile tab, loaded with the other tabs' pages (see below). */
 const LoginTabPage = lazyComponent(() =>

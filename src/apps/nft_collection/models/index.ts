@@ -7,6 +7,7 @@ export {
   readMapList,
   readRecord,
   readText,
+  recordNamed,
   type JsonMap,
 } from './json';
 export {

@@ -37,6 +37,15 @@ export function readId(value: unknown): string | null {
   return Number.isSafeInteger(whole) ? String(whole) : BigInt(whole).toString();
 }
 
+/**
+ * The record of an answer that names the record asked for: a map whose "id" reads as `id`.
+ * Anything else (an empty map, null, a list envelope, another record) is not that record, and
+ * must not replace it.
+ */
+export function recordNamed(value: unknown, id: string): JsonMap | null {
+  return isJsonMap(value) && readText(value.id) === id ? value : null;
+}
+
 /** A whole number; a fraction is cut to its whole part, a text of digits is read as a number. */
 export function readInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;

@@ -182,6 +182,16 @@ describe('the detail page', () => {
     expect(currentPage()).toEqual({ name: '/imagePreview', argument: nft.media?.fileUrl });
   });
 
+  it('opens no preview for an image whose media record has no file address', async () => {
+    await startWallet();
+    const media = token('Golden Tram Pass').media!;
+    (media as { file_url: string | null }).file_url = null;
+    await mountDetail();
+    const { page } = await openDetail('Golden Tram Pass');
+    await fireEvent.press(page.getByTestId('detail-media'));
+    expect(currentPage().name).toBe('/nftDetail');
+  });
+
   it('shares the collectable from the owner’s menu as the feed shares a post', async () => {
     await startWallet();
     await mountDetail();

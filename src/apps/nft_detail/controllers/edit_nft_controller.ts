@@ -28,7 +28,6 @@ export class EditNftController extends Controller {
   description = '';
 
   private readonly ui: DetailUi;
-  private saving = false;
 
   constructor(nft: Nft, deps: EditNftControllerDeps = {}) {
     super();
@@ -52,28 +51,26 @@ export class EditNftController extends Controller {
     this.body.description = text;
   }
 
-  async editDescription(): Promise<void> {
-    if (this.saving) return;
+  editDescription(): Promise<void> {
+    return this.oneAtATime.run('editDescription', this.nft.id, () => this.saveEdit());
+  }
+
+  private async saveEdit(): Promise<void> {
     const id = idSegment(this.nft.id);
     if (id === undefined) {
       await this.ui.showError(tr('wrong'));
       return;
     }
-    this.saving = true;
-    try {
-      const loading = this.ui.showLoading();
-      const answer = await this.client.putApi({ ...this.body }, tokenPath(id));
-      loading.close();
-      await loading.closed;
-      if (!answer.ok) {
-        await this.ui.showError(answer.errorMsg);
-        return;
-      }
-      const updated = isJsonMap(answer.data) ? Nft.fromJson(answer.data) : null;
-      this.nft.description = updated?.description ?? (this.body.description as string);
-      nav.back(this.nft);
-    } finally {
-      this.saving = false;
+    const loading = this.ui.showLoading();
+    const answer = await this.client.putApi({ ...this.body }, tokenPath(id));
+    loading.close();
+    await loading.closed;
+    if (!answer.ok) {
+      await this.ui.showError(answer.errorMsg);
+      return;
     }
+    const updated = isJsonMap(answer.data) ? Nft.fromJson(answer.data) : null;
+    this.nft.description = updated?.description ?? (this.body.description as string);
+    nav.back(this.nft);
   }
 }

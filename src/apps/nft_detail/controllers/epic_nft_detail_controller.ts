@@ -6,7 +6,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { Utils } from '../../../utils/utils';
-import { isJsonMap, Nft, type NftTag } from '../../nft_collection/models';
+import { Nft, recordNamed, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
 import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
@@ -89,7 +89,10 @@ export class EpicNftDetailController extends Controller {
     return this.walletController.owns(this.data.owner);
   }
 
-  /** Reloads the collectable; a failure keeps the argument's record on screen. */
+  /**
+   * Reloads the collectable. Only an answer that names the same collectable replaces the one
+   * shown; a failure, or an answer that is not that record, keeps it on screen.
+   */
   async getNft(): Promise<void> {
     const id = idSegment(this.data.id);
     if (id === undefined) return;
@@ -97,7 +100,9 @@ export class EpicNftDetailController extends Controller {
     this.update();
     const answer = await this.client.getApi(tokenPath(id));
     this.isLoading = false;
-    if (answer.ok && isJsonMap(answer.data)) this.data = Nft.fromJson(answer.data);
+    const record = answer.ok ? recordNamed(answer.data, id) : null;
+    if (record) this.data = Nft.fromJson(record);
+    else if (answer.ok) debugLog(`collectable ${id}: the answer is not that collectable, kept`);
     this.update();
   }
 
@@ -117,7 +122,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Hides the collectable on this device and returns to the main page. */
-  async hideNft(): Promise<void> {
+  hideNft(): Promise<void> {
+    return this.oneAtATime.run('hideShow', this.data.id, () => this.hide());
+  }
+
+  private async hide(): Promise<void> {
     Utils.setLogEvent('hide_nft');
     await Utils.addHiddenNft(this.data);
     this.walletHiddenChanged();
@@ -126,7 +135,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Shows the collectable again (every stored entry with its id goes), closing the dialog. */
-  async unHideNft(dialog: ClosableDialog): Promise<void> {
+  unHideNft(dialog: ClosableDialog): Promise<void> {
+    return this.oneAtATime.run('hideShow', this.data.id, () => this.show(dialog));
+  }
+
+  private async show(dialog: ClosableDialog): Promise<void> {
     Utils.setLogEvent('unhide_nft');
     await Utils.removeHiddenNft(this.data.id);
     this.walletHiddenChanged();
@@ -135,7 +148,11 @@ export class EpicNftDetailController extends Controller {
   }
 
   /** Puts the collectable on the discovery feed. */
-  async promoteToken(): Promise<void> {
+  promoteToken(): Promise<void> {
+    return this.oneAtATime.run('promote', this.data.id, () => this.promote());
+  }
+
+  private async promote(): Promise<void> {
     const id = idSegment(this.data.id);
     if (id === undefined) {
       await this.ui.showError(tr('wrong'));

@@ -135,7 +135,8 @@ function MediaArea({ controller }: { controller: EpicNftDetailController }) {
   const nft = controller.data;
   const media = nft.media;
   const onPress = () => {
-    if (media && media.fileType?.toLowerCase() === 'image' && !controller.qr.value) {
+    // A media record without a file address has no picture to preview.
+    if (media?.fileUrl && media.fileType?.toLowerCase() === 'image' && !controller.qr.value) {
       void nav.toNamed('/imagePreview', media.fileUrl);
     }
   };
@@ -362,13 +363,13 @@ export function DetailsCard({
         <View style={styles.gap8h} />
         <TitleLabel tier={tier} text={tr('details')} />
         <View style={styles.gap8h} />
-        <DetailRow label="Contract">
+        <DetailRow label={tr('contract')}>
           <View style={styles.fill}>
             <VText text={nft.contract?.name} fontWeight="bold" overflow="ellipsis" maxLines={1} />
           </View>
         </DetailRow>
         <View style={styles.gap4h} />
-        <DetailRow label="Network">
+        <DetailRow label={tr('network')}>
           <View style={styles.networkIcon}>
             <VImageLoader fit="cover" url={nft.network?.thumbnail} width={16} height={16} />
           </View>
@@ -462,7 +463,8 @@ const styles = StyleSheet.create({
   detailsBody: { padding: 12 },
   end: { alignItems: 'flex-end' },
   detailRow: { flexDirection: 'row', alignItems: 'center' },
-  detailLabel: { width: 80 },
+  // At least 80 wide, wider for a longer label ("ネットワーク"), so a label keeps to one line.
+  detailLabel: { minWidth: 80, paddingRight: 8 },
   networkIcon: { width: 16, height: 16, borderRadius: 8, overflow: 'hidden' },
   marketStrip: { height: 28, alignItems: 'flex-end', justifyContent: 'flex-end', marginTop: 8 },
   marketLogo: { marginRight: 14 },

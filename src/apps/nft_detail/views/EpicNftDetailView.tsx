@@ -87,7 +87,7 @@ function OwnerMenu({
     <View style={StyleSheet.absoluteFill} testID="detail-menu">
       <Pressable
         testID="detail-menu-barrier"
-        accessibilityLabel="Close"
+        accessibilityLabel={tr('close')}
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
@@ -140,7 +140,7 @@ export function EpicNftDetailView() {
       key="menu"
       testID="detail-menu-button"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={tr('menu')}
       hitSlop={8}
       style={styles.menuButton}
       onPress={() => setMenuOpen(true)}

@@ -46,7 +46,11 @@ export class CommentController extends PagedListController<Comment> {
    * count (here and on the feed's post), empties the field and reloads the list; a refused one
    * keeps the typed text and shows why.
    */
-  async postComment(): Promise<void> {
+  postComment(): Promise<void> {
+    return this.oneAtATime.run('comment', this.nft.id, () => this.sendComment());
+  }
+
+  private async sendComment(): Promise<void> {
     if (!this.postEnabled.value) return;
     Utils.setLogEvent('comment_nft');
     this.postEnabled.value = false;

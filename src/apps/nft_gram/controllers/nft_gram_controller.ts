@@ -4,6 +4,7 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { PagedList } from '../../../core/paging';
 import { ScrollController } from '../../../core/widgets/scrolling';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import { Utils } from '../../../utils/utils';
@@ -13,6 +14,7 @@ import {
   onAccountChange,
   ProfileController,
 } from '../../profile/controllers/profile_controller';
+import { MainTab } from '../../main_navigation/main_tab';
 import type { Profile } from '../../profile/models';
 
 import type { LikeType } from '../post_actions';
@@ -32,9 +34,6 @@ export const REMOTE_CONFIG_SETTINGS = {
   fetchTimeoutMillis: 10_000,
   minimumFetchIntervalMillis: 3_600_000,
 } as const;
-
-/** The main page's profile tab, which shows the sign-in page while nobody is signed in. */
-export const PROFILE_TAB = 3;
 
 /**
  * What the feed asks of the pages around it. The app puts the real steps in here at start-up
@@ -158,7 +157,7 @@ export class NftGramController extends Controller {
     this.firebaseInit().catch((error: unknown) => {
       // The feed does not depend on it; the failure goes where uncaught errors go.
       debugLog(`remote config failed: ${String(error)}`);
-      void platform.crashReporter.captureException(error).catch(() => undefined);
+      void reportError(error);
     });
   }
 
@@ -237,7 +236,7 @@ export class NftGramController extends Controller {
       return;
     }
     if (route === undefined || route === null || route === '') {
-      this.hooks.selectMainTab(PROFILE_TAB);
+      this.hooks.selectMainTab(MainTab.profile);
     } else {
       void nav.toNamed('/login', route);
     }

@@ -5,11 +5,12 @@
  * feed's views through `updateNewData` or `update`.
  */
 import type { WalletClient } from '../../../core/api';
+import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
+import { shareWithNotice } from '../../../utils/share_text';
 import { Utils } from '../../../utils/utils';
 import type { Nft } from '../../nft_collection/models';
 import type { ProfileController } from '../../profile/controllers/profile_controller';
@@ -106,6 +107,8 @@ export function shareText(nft: Nft, link: string): string {
 export class PostOperations {
   private readonly likes = new Map<string, LikesInFlight>();
   private taps = 0;
+  /** Report, block and support: one request at a time per post (per author for a block). */
+  private readonly oneAtATime = new OneAtATime();
 
   constructor(
     private readonly feed: PostFeed,
@@ -167,7 +170,7 @@ export class PostOperations {
       loading.close();
     }
     try {
-      await platform.shareSheet.shareText(shareText(nft, link));
+      await shareWithNotice(shareText(nft, link));
     } catch (e) {
       debugLog(`share sheet failed: ${String(e)}`);
       this.ui.showError(tr('wrong'));
@@ -196,33 +199,44 @@ export class PostOperations {
    * reloads (the service leaves the post out from then on); on failure the sheet stays open.
    * Resolves whether the report went through.
    */
-  async flagPost(nft: Nft, reason: string, sheet?: Closable): Promise<boolean> {
+  flagPost(nft: Nft, reason: string, sheet?: Closable): Promise<boolean> {
+    return this.oneAtATime.run('report', nft.id, () => this.report(nft, reason, sheet));
+  }
+
+  private async report(nft: Nft, reason: string, sheet?: Closable): Promise<boolean> {
     if (reason === '') return false;
-    const loading = this.ui.showLoading();
-    const answer = await this.feed.client.postApi({ token: String(nft.id), reason }, REPORTS_PATH);
-    loading.close();
-    if (!answer.ok) {
-      this.ui.showError(answer.errorMsg);
-      return false;
-    }
-    sheet?.close();
-    void this.feed.resetPage();
-    return true;
+    return this.sendThenReload({ token: String(nft.id), reason }, REPORTS_PATH, sheet);
   }
 
   /**
    * Blocks the post's author. A post without author has nobody to block: nothing is sent. On
    * success the block sheet closes and the feed reloads without the author's posts.
    */
-  async blockUser(nft: Nft, sheet?: Closable): Promise<boolean> {
+  blockUser(nft: Nft, sheet?: Closable): Promise<boolean> {
+    return this.oneAtATime.run('block', nft.user?.id, () => this.block(nft, sheet));
+  }
+
+  private async block(nft: Nft, sheet?: Closable): Promise<boolean> {
     const author = nft.user?.id;
     if (!author) {
       sheet?.close();
       return false;
     }
     Utils.setLogEvent('block_user');
+    return this.sendThenReload({ public_id: author }, BLOCKED_USERS_PATH, sheet);
+  }
+
+  /**
+   * Posts `body` to `path` under the loading dialog. A failure shows the service's message and
+   * leaves the sheet open; on success the sheet closes and the feed reloads.
+   */
+  private async sendThenReload(
+    body: Record<string, unknown>,
+    path: string,
+    sheet?: Closable,
+  ): Promise<boolean> {
     const loading = this.ui.showLoading();
-    const answer = await this.feed.client.postApi({ public_id: author }, BLOCKED_USERS_PATH);
+    const answer = await this.feed.client.postApi(body, path);
     loading.close();
     if (!answer.ok) {
       this.ui.showError(answer.errorMsg);
@@ -237,7 +251,11 @@ export class PostOperations {
    * Sends the support gift. Only once the service has taken it does the post show as supported;
    * then the balance and the credit history reload and the thank-you dialog shows.
    */
-  async support(nft: Nft): Promise<boolean> {
+  support(nft: Nft): Promise<boolean> {
+    return this.oneAtATime.run('support', nft.id, () => this.sendSupport(nft));
+  }
+
+  private async sendSupport(nft: Nft): Promise<boolean> {
     const loading = this.ui.showLoading();
     const answer = await this.feed.client.postApi({ token: String(nft.id) }, SUPPORTS_PATH);
     loading.close();

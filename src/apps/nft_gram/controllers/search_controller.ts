@@ -6,8 +6,14 @@ import { Users } from '../models/social_records';
 
 export const USER_SEARCH_PATH = '/api/v3/users/';
 
+/** The refresh groups of the user search. */
+export const SearchGroups = {
+  /** The keyword field and its clear button. */
+  keyword: 'keyword',
+} as const;
+
 /** The search for users by keyword (route "/search", one controller per visit). */
-export class SearchController extends PagedListController<Users> {
+export class SearchController extends PagedListController<Users, typeof SearchGroups.keyword> {
   /** The keyword field's text, sent as typed. */
   keyword = '';
 
@@ -27,7 +33,7 @@ export class SearchController extends PagedListController<Users> {
 
   setKeyword(text: string): void {
     this.keyword = text;
-    this.update(['keyword']);
+    this.update([SearchGroups.keyword]);
   }
 
   /** The clear button: empties the field and lists the answer to the empty keyword again. */

@@ -1,8 +1,9 @@
 /**
  * One sound view's player: a looping expo-audio player that streams the network address (or
- * plays a picked file); its position and length reports become the shown time. It plays, pauses and sets the volume on request; requests made
- * before the player exists are kept and applied. `release` frees the player; a later `start`
- * prepares a new one.
+ * plays a picked file); its position and length reports become the shown time. It plays, pauses
+ * and sets the volume on request; requests made before the player exists are kept and applied.
+ * A start the browser refuses leaves the sound paused. `release` frees the player; a later
+ * `start` prepares a new one.
  */
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
@@ -11,6 +12,7 @@ import { debugLog } from '../../../core/utils/logger';
 
 import { shownSeconds } from './format_time';
 import { streamAddress } from './media_address';
+import { PlayStarts } from './play_starts';
 
 /** How often the player reports its position while it plays. */
 const STATUS_INTERVAL_MS = 500;
@@ -24,6 +26,8 @@ export class SoundSession {
   private started = false;
   private released = false;
   private wantPlaying = false;
+  /** Its starts: one the browser refuses (no interaction with the page yet) leaves it paused. */
+  private readonly starts = new PlayStarts();
   private volume = 0;
 
   constructor(
@@ -60,6 +64,8 @@ export class SoundSession {
   setVolume(volume: number): void {
     this.volume = volume;
     if (this.player && !this.released) this.player.volume = volume;
+    // A change of the sound follows a tap, after which the browser lets a refused sound start.
+    if (this.starts.refused) this.applyPlaying();
   }
 
   release(): void {
@@ -76,8 +82,9 @@ export class SoundSession {
   }
 
   private applyPlaying(): void {
-    if (!this.player || this.released) return;
-    if (this.wantPlaying) this.player.play();
-    else this.player.pause();
+    const player = this.player;
+    if (!player || this.released) return;
+    if (this.wantPlaying) this.starts.play(player, () => !this.released && this.player === player);
+    else this.starts.pause(player);
   }
 }

@@ -1,16 +1,18 @@
 /**
  * One video view's player: a looping expo-video player that streams the network address (or
  * plays a picked file), reports whether loading worked, and plays, pauses and sets the volume
- * on request. Requests made before the player exists are kept and applied. `release` frees
- * the player; a later `start` (a view mounted again) makes a new one.
+ * on request. Requests made before the player exists are kept and applied. A start the browser
+ * refuses leaves the video paused. `release` frees the player; a later `start` (a view mounted
+ * again) makes a new one.
  */
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { Rx } from '../../../core/framework/controller';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 
 import { streamAddress } from './media_address';
+import { PlayStarts } from './play_starts';
 
 /** The crash report's culprit of a video that cannot be loaded. */
 export const VIDEO_LOAD_CULPRIT = 'Can not load video file';
@@ -36,6 +38,8 @@ export class VideoSession {
   private released = false;
   private reported = false;
   private wantPlaying = false;
+  /** Its starts: one the browser refuses (no interaction with the page yet) leaves it paused. */
+  private readonly starts = new PlayStarts();
   private volume = 0;
   private statusSubscription: { remove(): void } | null = null;
 
@@ -90,6 +94,8 @@ export class VideoSession {
     this.volume = volume;
     const player = this.player.value;
     if (player && !this.released) this.applyVolume(player);
+    // A change of the sound follows a tap, after which the browser lets a refused video start.
+    if (this.starts.refused) this.applyPlaying();
   }
 
   /** Frees the player; nothing reaches it afterwards. */
@@ -127,10 +133,7 @@ export class VideoSession {
     if (this.reported) return;
     this.reported = true;
     const error = new Error(message);
-    platform.crashReporter.captureEvent({
-      culprit: VIDEO_LOAD_CULPRIT,
-      message: `${error.message}\n${error.stack ?? ''}`,
-    });
+    reportEvent(VIDEO_LOAD_CULPRIT, `${error.message}\n${error.stack ?? ''}`);
   }
 
   private applyVolume(player: VideoPlayer): void {
@@ -142,7 +145,8 @@ export class VideoSession {
   private applyPlaying(): void {
     const player = this.player.value;
     if (!player || this.released || this.status.value !== 'ready') return;
-    if (this.wantPlaying) player.play();
-    else player.pause();
+    if (this.wantPlaying)
+      this.starts.play(player, () => !this.released && this.player.value === player);
+    else this.starts.pause(player);
   }
 }

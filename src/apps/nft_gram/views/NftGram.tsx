@@ -10,8 +10,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useControllerInstance } from '../../../core/framework';
-import { tr } from '../../../core/translation';
+import { FULL_REDRAWS_ONLY, useControllerInstance } from '../../../core/framework';
+import { tr, trPlural } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
 import { colors, VText } from '../../../core/widgets';
 import { AvatarByNft, VerifiedBadge } from '../../../widgets';
@@ -31,15 +31,6 @@ import {
 } from './icons';
 import { openComments, openCreatorPage, openDetail, openLikers } from './openers';
 import { PostMedia } from './PostMedia';
-
-/**
- * Subscribed to a refresh group that nobody names, a card redraws only when the profile
- * controller redraws all its views (sign-in, sign-out, a new profile), not for badge updates.
- */
-const PROFILE_CHANGES_ONLY = ['nftGramCard'] as const;
-
-/** The caption's text when the post has none. */
-export const NO_DESCRIPTION = 'No description';
 
 export interface NftGramProps {
   nft: Nft;
@@ -62,7 +53,7 @@ function positive(n: number | null | undefined): n is number {
 export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps) {
   // Looked up once, when the card is made.
   const feed = useMemo(() => ensureNftGramController(), []);
-  const profiles = useControllerInstance(feed.profileController, PROFILE_CHANGES_ONLY);
+  const profiles = useControllerInstance(feed.profileController, FULL_REDRAWS_ONLY);
   const own = isOwnPost(nft, profiles.profile);
   const name = authorName(nft);
   const like = () => postActions.likeUnLike(nft, likeTypeOf(nft));
@@ -142,9 +133,9 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
             onPress={() => feed.profileChecking(() => postActions.openSupport(nft), { route })}
           >
             {nft.supported ? (
-              <SupportActiveIcon height={25} testID="support-active" />
+              <SupportActiveIcon size={25} testID="support-active" />
             ) : (
-              <SupportIcon height={23} testID="support-idle" />
+              <SupportIcon size={23} testID="support-idle" />
             )}
           </ActionButton>
         )}
@@ -154,7 +145,7 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
         {positive(likes) ? (
           <VText
             testID="post-likes"
-            text={`${likes} ${tr('like').toLowerCase()}`}
+            text={trPlural('likeCount', likes)}
             fontWeight="bold"
             onPress={() => openLikers(nft)}
             style={styles.line}
@@ -162,13 +153,13 @@ export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps
         ) : null}
         <ExpandableCaption
           name={name}
-          body={nft.description ? nft.description : NO_DESCRIPTION}
+          body={nft.description ? nft.description : tr('noDescription')}
           onPress={() => openDetail(nft)}
         />
         {positive(comments) ? (
           <VText
             testID="post-comments"
-            text={tr('viewComment', { commentsCount: comments })}
+            text={trPlural('viewComment', comments, { commentsCount: comments })}
             color={colors.grey}
             onPress={() => openComments(nft)}
             style={styles.line}

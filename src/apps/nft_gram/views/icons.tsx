@@ -64,9 +64,9 @@ export function ShareIcon({ size = 24, color = WHITE, testID }: IconProps) {
 }
 
 /** A gift box outline: support a creator. */
-export function SupportIcon({ height = 24, color = WHITE, testID }: SizedByHeight) {
+export function SupportIcon({ size = 24, color = WHITE, testID }: IconProps) {
   return (
-    <Svg width={height} height={height} viewBox="0 0 24 24" testID={testID}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Rect x={3.5} y={8} width={17} height={4.2} rx={1} stroke={color} strokeWidth={1.8} />
       <Path
         d="M5 12.2v7.3a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-7.3M12 8v12.5"
@@ -87,10 +87,10 @@ export function SupportIcon({ height = 24, color = WHITE, testID }: SizedByHeigh
 }
 
 /** The gift box in colour: a post already supported. */
-export function SupportActiveIcon({ height = 24, testID }: Omit<SizedByHeight, 'color'>) {
+export function SupportActiveIcon({ size = 24, testID }: Omit<IconProps, 'color'>) {
   const gold = useSvgId('support-gold');
   return (
-    <Svg width={height} height={height} viewBox="0 0 24 24" testID={testID}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Defs>
         <LinearGradient id={gold} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFD54A" />
@@ -106,12 +106,6 @@ export function SupportActiveIcon({ height = 24, testID }: Omit<SizedByHeight, '
       />
     </Svg>
   );
-}
-
-export interface SizedByHeight {
-  height?: number;
-  color?: string;
-  testID?: string;
 }
 
 /** Three dots one above the other: the post menu. */
@@ -152,7 +146,7 @@ export function BellIcon({ size = 24, color = WHITE, testID }: IconProps) {
 }
 
 /** The app's quill mark, for the feed's logo. */
-export function QuillMark({ size = 28, testID }: { size?: number; testID?: string }) {
+export function QuillMark({ size = 28, testID }: Omit<IconProps, 'color'>) {
   const red = useSvgId('quill-red');
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" testID={testID}>

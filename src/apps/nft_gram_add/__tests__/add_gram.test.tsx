@@ -344,26 +344,43 @@ describe('publishing a picture', () => {
     await waitFor(() => expect(wallet.nfts.map((n) => n.id)).toContain(made.id));
   });
 
-  it('keeps asking about the cost while the box stays clear; a failed exchange goes back to the start', async () => {
-    await openPage();
-    await fireEvent.press(screen.getByTestId('add-gram-next'));
-    await pickFile(picture());
-    await describe_('Tiles');
-    service.setAnswer({
-      method: 'POST',
-      path: '/api/v2/tokens/exchange/',
-      status: 400,
-      body: { code: ['Invalid or expired code.'] },
-      times: 1,
-    });
-    await confirm();
-    await confirmCost();
-    expect(await fakes.secureStore.read(MINT_POPUP_KEY)).toBe('false');
-    const warning = within(await screen.findByTestId('popup-proceed-warning'));
-    expect(warning.getByText('Invalid or expired code.', { exact: false })).toBeOnTheScreen();
-    await fireEvent.press(warning.getByTestId('popup-proceed-warning-ok'));
-    await waitFor(() => expect(nav.stack()).toEqual(['/']));
-  });
+  it.each([
+    ['a picture', () => pickFile(picture())],
+    ['a video', () => pickVideo(video())],
+  ])(
+    'keeps asking about the cost while the box stays clear; a failed exchange of %s keeps the paid code for the next confirm',
+    async (_, pick) => {
+      await openPage();
+      const before = demo().balance;
+      await fireEvent.press(screen.getByTestId('add-gram-next'));
+      await pick();
+      await describe_('Tiles');
+      service.setAnswer({
+        method: 'POST',
+        path: '/api/v2/tokens/exchange/',
+        status: 400,
+        body: { code: ['Invalid or expired code.'] },
+        times: 1,
+      });
+      await confirm();
+      await confirmCost();
+      expect(await fakes.secureStore.read(MINT_POPUP_KEY)).toBe('false');
+      const warning = within(await screen.findByTestId('popup-proceed-warning'));
+      expect(warning.getByText('Error')).toBeOnTheScreen();
+      expect(warning.getByText('Invalid or expired code.', { exact: false })).toBeOnTheScreen();
+      await fireEvent.press(warning.getByTestId('popup-proceed-warning-ok'));
+      await waitFor(() => expect(screen.queryByTestId('popup-proceed-warning')).toBeNull());
+      expect(screen.getByTestId('summary-view')).toBeOnTheScreen();
+
+      await confirm();
+      await confirmCost();
+      expect((await mintResult()).getByTestId('exchange-owned')).toBeOnTheScreen();
+      expect(requests('POST', '/api/v2/vouchers/')).toHaveLength(1);
+      const [failed, exchanged] = requests('POST', '/api/v2/tokens/exchange/');
+      expect(exchanged.body).toEqual(failed.body);
+      expect(demo().balance).toBe(before - COSTS.mint);
+    },
+  );
 
   it.each([
     ['an empty description', '', 'Enter Digital Collectables description'],
@@ -510,7 +527,8 @@ describe('publishing a video', () => {
         (u) => u.offset === u.length,
       )!;
       expect(uploadedBytes(finished).equals(Buffer.alloc(VIDEO_SIZE, fill))).toBe(true);
-      const made = service.data.tokens.find((t) => t.media?.file_type === 'video')!;
+      // The newest video collectable (the seed has one of its own).
+      const made = service.data.tokens.filter((t) => t.media?.file_type === 'video').at(-1)!;
       expect(made.description).toBe(description);
     },
   );

@@ -142,6 +142,19 @@ describe('the list', () => {
     });
   });
 
+  it('names the states in Japanese, an unknown one as the service writes it', async () => {
+    // A state this app does not know yet.
+    (named('Night Trams') as { status: string }).status = 'paused';
+    setLocale({ languageCode: 'ja' });
+    await mountStep();
+    await screen.findByTestId(row(named('Lisbon Light')));
+    const status = (name: string) => screen.getByTestId(`${row(named(name))}-status`);
+    expect(status('Lisbon Light')).toHaveTextContent('デプロイ済み');
+    expect(status('Harbour Studies')).toHaveTextContent('デプロイ中');
+    expect(status('Tile Patterns')).toHaveTextContent('エラー');
+    expect(status('Night Trams')).toHaveTextContent('Paused');
+  });
+
   it('keeps the chosen collection through the next page and a reload', async () => {
     await mountStep();
     await screen.findByTestId(row(named('Lisbon Light')));
@@ -284,7 +297,7 @@ describe('creating a collection', () => {
     await openCreate();
     await fireEvent.changeText(await screen.findByTestId('add-contract-name'), 'Lisbon Light');
     await fireEvent.press(screen.getByTestId('add-contract-create'));
-    expect(await screen.findByText('[You already have a collection with this name.]')).toBeTruthy();
+    expect(await screen.findByText('You already have a collection with this name.')).toBeTruthy();
     expect(requests('GET', '/api/v3/contracts/')).toHaveLength(lists);
   });
 

@@ -17,9 +17,10 @@
  * description and the collection are the ones it was started with: no second voucher is made
  * (each voucher is charged). Another file, description or collection starts afresh, so an old
  * upload never goes into a new collectable. A media record that failed is asked for again on the
- * next confirm, with the collectable already exchanged.
+ * next confirm, with the collectable already exchanged. Likewise a voucher whose exchange failed
+ * is kept, paid as it is: the page stays, and the next confirm exchanges the same code again.
  */
-import { ApiHelper, WalletClient } from '../../../core/api';
+import { ApiHelper, WalletClient, type ApiResponse } from '../../../core/api';
 import { VOUCHER_PATH } from '../../../core/api/wallet_client';
 import { idSegment } from '../../../core/api/path_segment';
 import { Controller, Rx } from '../../../core/framework/controller';
@@ -27,6 +28,7 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { Const } from '../../../core/utils/const';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { VUtils } from '../../../core/utils/v_utils';
 import { FormKey } from '../../../core/widgets/VFormInput';
@@ -180,7 +182,16 @@ function codeOf(data: unknown): string | null {
   return typeof code === 'string' && code !== '' ? code : null;
 }
 
-export class AddGramController extends Controller implements CollectionStepHost {
+/** The refresh groups of the publishing page. */
+export const AddGramGroups = {
+  /** The description field; the page around it does not redraw for each keystroke. */
+  description: 'description',
+} as const;
+
+export class AddGramController
+  extends Controller<typeof AddGramGroups.description>
+  implements CollectionStepHost
+{
   readonly client: WalletClient;
   readonly walletController: WalletController;
   /** The chosen collection; set only by the collection step. */
@@ -214,6 +225,8 @@ export class AddGramController extends Controller implements CollectionStepHost 
   private readonly tusOptions: QuilTusClientOptions | undefined;
   /** What the exchanged collectable was made of, to tell whether its upload may go on. */
   private tokenDraft: string | null = null;
+  /** The code of a paid voucher not yet exchanged, and what it was made of. */
+  private paidCode: { code: string; draft: string } | null = null;
   private picking = false;
 
   constructor(deps: AddGramControllerDeps) {
@@ -304,7 +317,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
 
   setDescription(text: string): void {
     this.description = text;
-    this.update(['description']);
+    this.update([AddGramGroups.description]);
   }
 
   /** The too-few-credits dialog; its button opens the credit packages. */
@@ -368,7 +381,12 @@ export class AddGramController extends Controller implements CollectionStepHost 
     }
   }
 
-  private async submit(video: boolean): Promise<void> {
+  /** The confirmed publication: one at a time, since each voucher is charged. */
+  private submit(video: boolean): Promise<void> {
+    return this.oneAtATime.run('publish', null, () => this.publish(video));
+  }
+
+  private async publish(video: boolean): Promise<void> {
     this.publishing = true;
     try {
       if (this.walletController.walletAddress === null) {
@@ -393,8 +411,20 @@ export class AddGramController extends Controller implements CollectionStepHost 
     ]);
   }
 
+  /**
+   * Exchanges again the paid voucher of an earlier attempt with the same file, description and
+   * collection; answers whether there was one.
+   */
+  private async exchangePaidVoucher(video: boolean): Promise<boolean> {
+    const paid = this.paidCode;
+    if (paid === null || paid.draft !== this.draft()) return false;
+    await this.exchangeToken(paid.code, video);
+    return true;
+  }
+
   /** Forgets the collectable of an earlier attempt and its upload. */
   private startAfresh(): void {
+    this.paidCode = null;
     this.token = null;
     this.tokenDraft = null;
     this.mediaId = null;
@@ -411,7 +441,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
   /** A picture or a sound: the file goes up with its voucher. */
   async submitNft(): Promise<void> {
     const file = this.file;
-    if (!file) return;
+    if (!file || (await this.exchangePaidVoucher(false))) return;
     this.startAfresh();
     this.fillBody();
     const progress = new Rx(0);
@@ -431,16 +461,7 @@ export class AddGramController extends Controller implements CollectionStepHost 
       },
     );
     dialog.close();
-    if (!answer.ok) {
-      this.ui.error(answer.errorMsg);
-      return;
-    }
-    const code = codeOf(answer.data);
-    if (code === null) {
-      this.ui.error(tr('wrong'));
-      return;
-    }
-    await this.exchangeToken(code, false);
+    await this.exchangeBought(answer, false);
   }
 
   /**
@@ -459,11 +480,20 @@ export class AddGramController extends Controller implements CollectionStepHost 
         return;
       }
     }
+    if (await this.exchangePaidVoucher(true)) return;
     this.startAfresh();
     this.fillBody();
     const loading = this.ui.loading();
     const answer = await this.client.postApi({ ...this.body }, VOUCHER_PATH);
     loading.close();
+    await this.exchangeBought(answer, true);
+  }
+
+  /**
+   * The service's answer to a voucher bought for this draft: its code is kept for a later
+   * attempt and exchanged; a failure, or an answer without a code, says so.
+   */
+  private async exchangeBought(answer: ApiResponse, video: boolean): Promise<void> {
     if (!answer.ok) {
       this.ui.error(answer.errorMsg);
       return;
@@ -473,10 +503,14 @@ export class AddGramController extends Controller implements CollectionStepHost 
       this.ui.error(tr('wrong'));
       return;
     }
-    await this.exchangeToken(code, true);
+    this.paidCode = { code, draft: this.draft() };
+    await this.exchangeToken(code, video);
   }
 
-  /** Exchanges the voucher's code for the collectable of this wallet. */
+  /**
+   * Exchanges the voucher's code for the collectable of this wallet. A failure says so and stays
+   * on the page, keeping the code for the next confirm.
+   */
   async exchangeToken(code: string, video: boolean): Promise<void> {
     Utils.setLogEvent('mint_nft');
     const loading = this.ui.loading();
@@ -489,12 +523,13 @@ export class AddGramController extends Controller implements CollectionStepHost 
       await pause(this.failurePauseMs);
       loading.close();
       this.ui.proceedWarning(
-        () => popToStart(),
+        (dialog) => dialog.close(),
         answer !== null && !answer.ok ? answer.errorMsg : tr('wrong'),
         tr('error'),
       );
       return;
     }
+    this.paidCode = null;
     const token = Nft.fromJson(answer.data);
     this.token = token;
     this.tokenDraft = this.draft();
@@ -571,12 +606,8 @@ export class AddGramController extends Controller implements CollectionStepHost 
       const text = errorText(e);
       debugLog(`${UPLOAD_ERROR}\n${text}`);
       dialog.close();
-      this.ui.error(`${UPLOAD_ERROR}\n${text}`);
-      try {
-        platform.crashReporter.captureEvent({ culprit: UPLOAD_ERROR, message: text });
-      } catch {
-        // A report that cannot be sent changes nothing for the user.
-      }
+      this.ui.error(`${tr('uploadError')}\n${text}`);
+      reportEvent(UPLOAD_ERROR, text);
       return false;
     }
   }

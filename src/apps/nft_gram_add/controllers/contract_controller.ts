@@ -220,7 +220,11 @@ export class ContractController extends Controller {
   }
 
   /** Creates a collection of the given name (at least 3 characters; the dialog sees to it). */
-  async addContract(name: string): Promise<void> {
+  addContract(name: string): Promise<void> {
+    return this.oneAtATime.run('createCollection', null, () => this.create(name));
+  }
+
+  private async create(name: string): Promise<void> {
     const owner = this.walletController.walletAddress;
     if (owner === null) {
       // Without the wallet's address the collection would belong to nobody.
@@ -248,7 +252,11 @@ export class ContractController extends Controller {
   }
 
   /** Asks the service to deploy a failed collection again, then reloads the list. */
-  async redeploy(id: string | null): Promise<void> {
+  redeploy(id: string | null): Promise<void> {
+    return this.oneAtATime.run('deploy', id, () => this.deployAgain(id));
+  }
+
+  private async deployAgain(id: string | null): Promise<void> {
     const segment = idSegment(id);
     if (segment === undefined) {
       this.ui.error(tr('wrong'));

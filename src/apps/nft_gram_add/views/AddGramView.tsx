@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController, useRx } from '../../../core/framework';
+import { FULL_REDRAWS_ONLY, useController, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, VText } from '../../../core/widgets';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
@@ -47,7 +47,8 @@ function StepAction({ controller, step }: { controller: AddGramController; step:
 }
 
 export function AddGramView() {
-  const controller = useController(AddGramController, ['step']);
+  // The step redraws the page through its observable; the description's keystrokes do not.
+  const controller = useController(AddGramController, FULL_REDRAWS_ONLY);
   const step = useRx(controller.step);
   const insets = useSafeAreaInsets();
   return (

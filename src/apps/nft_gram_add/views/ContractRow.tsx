@@ -1,7 +1,7 @@
 /** One collection of the list: radio, name, type and network, and its status. */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../core/translation';
+import { tr, type TranslationKey } from '../../../core/translation';
 import { colors, RefreshIcon, VImageLoader, VStyle, VText } from '../../../core/widgets';
 import { ContractStatus, type Contract } from '../models';
 
@@ -22,9 +22,20 @@ export function statusColor(status: string | null): string {
   return ROW_COLORS.ready;
 }
 
-/** A status as shown: its first letter capitalised. */
+const STATUS_TEXTS: ReadonlyMap<string, TranslationKey> = new Map([
+  [ContractStatus.deployed, 'deployed'],
+  [ContractStatus.deploying, 'deploying'],
+  [ContractStatus.error, 'error'],
+]);
+
+/**
+ * A status as shown: the text of a known status in the app's language, else the service's
+ * word with its first letter capitalised.
+ */
 export function statusLabel(status: string | null): string {
-  return status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
+  if (!status) return '';
+  const key = STATUS_TEXTS.get(status);
+  return key ? tr(key) : status.charAt(0).toUpperCase() + status.slice(1);
 }
 
 export interface ContractRowProps {

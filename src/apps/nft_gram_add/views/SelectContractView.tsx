@@ -7,8 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../core/translation';
 import { colors, VPaginatedList, VText } from '../../../core/widgets';
-import { Popups } from '../../../widgets/dialogs';
-import { NoCollection } from '../../../widgets/empty_states';
+import { NoCollection, WhatIsACollection } from '../../../widgets/empty_states';
 import { useRouteController } from '../../main_navigation/route_controller';
 import { ContractController } from '../controllers/contract_controller';
 
@@ -31,14 +30,7 @@ function Footer({ controller }: { controller: ContractController }) {
         onPress={() => void controller.checkBeforeCreate()}
       />
       <View style={styles.gap} />
-      <VText
-        testID="contracts-what"
-        text={tr('collection?')}
-        color={colors.red}
-        decoration="underline"
-        textAlign="center"
-        onPress={() => void Popups.collection()}
-      />
+      <WhatIsACollection testID="contracts-what" />
     </View>
   );
 }

@@ -18,6 +18,11 @@ export class CreatorPage {
   /** Why the profile could not be loaded, while no profile of this user is shown; else "". */
   profileError = '';
   /**
+   * Why no collectables were asked for: the profile failed on a page that shows a profile but
+   * no collectables yet; else "". The grid shows it in their place.
+   */
+  collectablesError = '';
+  /**
    * The collectables are wanted but wait for the profile (their request names the loaded
    * profile's display name).
    */
@@ -58,7 +63,11 @@ export class CreatorPage {
   /** The grid's state: its placeholder also covers the wait for the profile. */
   get gridState(): { loading: boolean; page: number; errorMsg: string; length: number } {
     const state = this.collectables.state;
-    return this.awaitingProfile ? { ...state, loading: true, page: 1, errorMsg: '' } : state;
+    if (this.awaitingProfile) return { ...state, loading: true, page: 1, errorMsg: '' };
+    if (this.collectablesError !== '' && state.length === 0 && !state.loading) {
+      return { ...state, page: 1, errorMsg: this.collectablesError };
+    }
+    return state;
   }
 
   /** The page has gone: answers still out are dropped. */

@@ -3,10 +3,10 @@ import { Controller } from '../../../core/framework/controller';
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
-import type { AnalyticsEventName } from '../../../utils/analytics_events';
+import { logEventFor } from '../../../utils/analytics';
 import { DynamicLinkService } from '../../../utils/dynamic_link_service';
-import { isJsonMap, type Nft } from '../../nft_collection/models';
+import { shareWithNotice } from '../../../utils/share_text';
+import { isJsonMap, readText, type JsonMap, type Nft } from '../../nft_collection/models';
 import {
   namesUser,
   onAccountChange,
@@ -87,7 +87,7 @@ interface OpenedPage {
  *
  * Views redraw by refresh group: a page's group is its `key`.
  */
-export class GramProfileController extends Controller {
+export class GramProfileController extends Controller<string> {
   private ownPage: CreatorPage;
   private readonly stopListening: () => void;
   /** The "/gramProfile" routes, bottom first. */
@@ -249,6 +249,7 @@ export class GramProfileController extends Controller {
     page.requested = true;
     page.profileLoading = page.displayName !== '';
     page.profileError = '';
+    page.collectablesError = '';
     page.awaitingProfile = true;
     this.redraw(page);
 
@@ -259,17 +260,17 @@ export class GramProfileController extends Controller {
     page.profileLoading = false;
     page.awaitingProfile = false;
 
-    // An answer that names nobody is no profile (a 204, null or {}).
-    const named =
-      answer.ok &&
-      isJsonMap(answer.data) &&
-      (namesUser(answer.data) ||
-        (typeof answer.data.displayname === 'string' && answer.data.displayname !== ''));
-    const read = named ? Profile.fromJson(answer.data) : null;
+    // An answer that names nobody (a 204, null or {}), or another user, is not this page's
+    // profile.
+    const read =
+      answer.ok && isJsonMap(answer.data) && answersPage(page, answer.data)
+        ? Profile.fromJson(answer.data)
+        : null;
     if (read === null) {
+      // The collectables are asked for by the profile's name: without a profile, none are.
       const message = answer.ok ? tr('wrong') : answer.errorMsg;
       if (page.profile === null) page.profileError = message;
-      else if (page.collectables.length === 0) void page.collectables.reload();
+      else if (page.collectables.length === 0) page.collectablesError = message;
       this.redraw(page);
       this.ui.showError(message);
       return;
@@ -317,13 +318,13 @@ export class GramProfileController extends Controller {
       deeplink: link,
     });
     try {
-      await platform.shareSheet.shareText(text);
+      await shareWithNotice(text);
     } catch (e) {
       debugLog('share sheet failed', String(e));
       this.ui.showError(tr('wrong'));
       return;
     }
-    this.logEvent('share_profile');
+    logEventFor(this.profileController.profile, 'share_profile');
   }
 
   // ---- helpers -----------------------------------------------------------------------------
@@ -352,22 +353,28 @@ export class GramProfileController extends Controller {
   private redraw(page: CreatorPage): void {
     if (!page.closed) this.update([page.key]);
   }
+}
 
-  private logEvent(name: AnalyticsEventName): void {
-    const profile = this.profileController.profile;
-    const params = {
-      user_id: String(profile?.publicId ?? null),
-      email: String(profile?.username ?? null),
-    };
-    try {
-      platform.analytics.logEvent(name, params).then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
-    } catch (e) {
-      debugLog(`Error : ${String(e)}`);
-    }
+const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Whether a profile answer is the profile of the page's user: on another user's page it carries
+ * that display name; on the own page it names a user, and the signed-in one while a profile is
+ * shown (names compare without letter case).
+ */
+function answersPage(page: CreatorPage, data: JsonMap): boolean {
+  if (page.displayName !== '') {
+    return typeof data.displayname === 'string' && sameText(data.displayname, page.displayName);
   }
+  if (!namesUser(data) && !(typeof data.displayname === 'string' && data.displayname !== '')) {
+    return false;
+  }
+  const shown = page.profile;
+  const id = readText(data.public_id);
+  if (shown?.publicId && id !== null) return id === shown.publicId;
+  const username = readText(data.username);
+  if (shown?.username && username !== null) return sameText(username, shown.username);
+  return true;
 }
 
 function findLastIndex<T>(items: readonly T[], match: (item: T) => boolean): number {

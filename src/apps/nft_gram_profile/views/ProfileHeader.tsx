@@ -77,7 +77,7 @@ export function ProfileHeader({ profile, onOpenLink }: ProfileHeaderProps) {
       </View>
       <View style={styles.boxGap} />
       <View style={styles.supports} testID="creator-supports">
-        <SupportActiveIcon height={24} />
+        <SupportActiveIcon size={24} />
         <VText testID="creator-received" text={receivedText(profile)} fontSize={24} maxLines={1} />
         <VText text={tr('received')} fontSize={12} maxLines={1} />
       </View>

@@ -11,13 +11,12 @@ import { ProfileController } from '../../profile/controllers/profile_controller'
 import { NOTIFICATIONS_PATH, NotificationController } from '../controllers/notification_controller';
 import { kindLabel, Notif } from '../models/notif';
 
-jest.mock('../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../core/framework', () => ({
-  ...jest.requireActual('../../../core/framework/registry'),
-  nav: jest.requireMock('../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../core/framework/navigation', () =>
+  jest.requireActual('../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../core/framework', () =>
+  jest.requireActual('../../../testing/navigation_mock').frameworkMock(),
+);
 
 const toNamed = nav.toNamed as jest.Mock;
 

@@ -81,8 +81,8 @@ function Home() {
   return <Text testID="home">home</Text>;
 }
 
-/** The account-settings form over the main page, and its "Delete my account" link pressed. */
-async function startDeletion() {
+/** The deletion's pages, with the account-settings form open over the main page. */
+async function openAccountSettings() {
   await mount({
     start: Home,
     pages: [
@@ -95,7 +95,19 @@ async function startDeletion() {
     void nav.toNamed('/accountSetting');
   });
   await screen.findByTestId('account-link-0');
+}
+
+/** The account-settings form, and its "Delete my account" link pressed. */
+async function startDeletion() {
+  await openAccountSettings();
   await act(async () => press('account-delete'));
+}
+
+/** "/deleteAccount" opened by name, as any route can be, without the link. */
+async function openFinalPageByName() {
+  await act(async () => {
+    void nav.toNamed('/deleteAccount');
+  });
 }
 
 async function dismissError(message: string) {
@@ -194,5 +206,56 @@ describe('deleting the account', () => {
       '/deleteAccount',
     ]);
     expect(await screen.findByTestId('delete-private-key-text')).toHaveTextContent(KEY);
+  });
+});
+
+describe('the final page opened by name, without a pass of the gate', () => {
+  const deletions = () => service.requests.filter((r) => r.method === 'DELETE');
+
+  it.each([
+    ['authenticated', ['/', '/accountSetting', '/deleteAccount']],
+    ['unavailable', ['/', '/accountSetting', '/submitPasswordDelete']],
+    ['refused', ['/', '/accountSetting']],
+  ] as const)(
+    'gives way to the gate; a device that answers %s leaves %j',
+    async (outcome, stack) => {
+      fakes.deviceAuth.outcome = outcome;
+      await openAccountSettings();
+      await openFinalPageByName();
+      if (outcome === 'refused') await dismissError('Your access is denied');
+      await waitFor(() => expect(nav.stack()).toEqual(stack));
+      expect(fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
+      if (outcome === 'authenticated') {
+        // Let through this time: the key, and the button once both boxes are ticked.
+        expect(await screen.findByTestId('delete-private-key-text')).toHaveTextContent(KEY);
+        await press('delete-saved-check');
+        await press('delete-willing-check');
+        expect(deleteButton()).toBeEnabled();
+      }
+      expect(deletions()).toEqual([]);
+      expect(demo()).toBeDefined();
+    },
+  );
+
+  it('does not take a pass given to the key page', async () => {
+    fakes.deviceAuth.outcome = 'unavailable';
+    await openAccountSettings();
+    registry.find(WalletController).grantKeyPage('/walletIntro');
+    await openFinalPageByName();
+    expect(await screen.findByTestId('submit-password-delete-view')).toBeTruthy();
+    expect(nav.stack()).toEqual(['/', '/accountSetting', '/submitPasswordDelete']);
+    expect(deletions()).toEqual([]);
+  });
+
+  it('does not take the pass of an earlier visit again', async () => {
+    await startDeletion();
+    await screen.findByTestId('delete-private-key-text');
+    await act(async () => nav.back());
+    fakes.deviceAuth.outcome = 'unavailable';
+    await openFinalPageByName();
+    expect(await screen.findByTestId('submit-password-delete-view')).toBeTruthy();
+    expect(nav.stack()).toEqual(['/', '/accountSetting', '/submitPasswordDelete']);
+    expect(screen.queryByTestId('delete-account-submit')).toBeNull();
+    expect(deletions()).toEqual([]);
   });
 });

@@ -240,7 +240,11 @@ export class AccountSettingController extends Controller {
    * reloads the profile and the own creator page and closes every page above "/". Resolves true
    * once everything was saved. `request` is the page's request map, already saved by the form.
    */
-  async save(request: AccountRequest): Promise<boolean> {
+  save(request: AccountRequest): Promise<boolean> {
+    return this.oneAtATime.run('save', null, () => this.saveAll(request));
+  }
+
+  private async saveAll(request: AccountRequest): Promise<boolean> {
     const loading = this.ui.showLoading();
     const fail = async (message: string) => {
       loading.close();

@@ -53,7 +53,11 @@ export class BlockedUsersController extends PagedListController<BlockedUser> {
    * Unblocks one entry. Success reloads this list and the feed (neither awaited); a failure shows
    * the service's text and changes nothing. Resolves true once unblocked.
    */
-  async unblock(entry: BlockedUser): Promise<boolean> {
+  unblock(entry: BlockedUser): Promise<boolean> {
+    return this.oneAtATime.run('unblock', entry.publicId, () => this.sendUnblock(entry));
+  }
+
+  private async sendUnblock(entry: BlockedUser): Promise<boolean> {
     Utils.setLogEvent('unblock_user');
     const id = idSegment(entry.publicId);
     const loading = this.ui.showLoading();

@@ -4,9 +4,10 @@ import { nav } from '../../../core/framework/navigation';
 import { snackbars } from '../../../core/framework/snackbar';
 import { box, StoreKeys } from '../../../core/storage';
 import { setLocale, tr, type AppLocale } from '../../../core/translation';
+import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
-import type { AnalyticsEventName } from '../../../utils/analytics_events';
+import { logEventFor } from '../../../utils/analytics';
 import { isJsonMap, readLocalTime, writeLocalTime } from '../../nft_collection/models';
 import { Profile } from '../models';
 
@@ -14,8 +15,23 @@ export const PROFILE_PATH = '/api/v2/user/';
 export const REGISTER_PUSH_TOKEN_PATH = '/api/v2/user/register-fcm-token/';
 export const DESTROY_PUSH_TOKEN_PATH = '/api/v2/user/destroy-fcm-token/';
 
+/**
+ * The refresh groups of the profile controller. Callers of `getProfile` name the groups of their
+ * own views among these; every view of a group is redrawn when its state changes.
+ */
+export const ProfileGroups = {
+  /** The unread-notification badge; every profile refresh redraws it. */
+  notif: 'notif',
+  /** The credit balance. */
+  balance: 'balance',
+  /** Who is signed in: redrawn whenever another account (or nobody) is. */
+  walletAccount: 'walletAccount',
+} as const;
+
+export type ProfileGroup = (typeof ProfileGroups)[keyof typeof ProfileGroups];
+
 /** The refresh group of the unread-notification badge; every profile refresh redraws it. */
-export const NOTIF_GROUP = 'notif';
+export const NOTIF_GROUP = ProfileGroups.notif;
 
 /** Which app a push token is registered for. */
 const PUSH_PROVENANCE = 'quillane';
@@ -26,6 +42,9 @@ const DAY_MS = 86_400_000;
 
 /** The secure-store entry of the saved WalletConnect session, removed at sign-out. */
 const SESSION_ENTRY = 'session';
+
+/** What sign-out keeps of the key-value store: the language and the finished introduction. */
+const KEPT_AT_SIGN_OUT: readonly string[] = [StoreKeys.locale, StoreKeys.onBoarding];
 
 /** The last push-token registration the service accepted, as kept under "fcm". */
 export interface PushRegistration {
@@ -98,12 +117,18 @@ function storedPushRegistration(): PushRegistration | null {
   return { token: fcm.token, date: typeof fcm.date === 'string' ? fcm.date : '' };
 }
 
-function reportError(error: unknown): void {
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
+/**
+ * Start-up, before the cached profile is read: signed in takes both a token and a cached
+ * profile. One of them alone is what a sign-in or sign-out that stopped half-way left behind;
+ * it is removed, and the app starts signed out (a token alone would let the first profile
+ * refresh sign the user in without the wallet binding).
+ */
+export async function takeBackUnfinishedSignIn(): Promise<void> {
+  const token = box.hasData(StoreKeys.token);
+  const profile = box.hasData(StoreKeys.profile);
+  if (token === profile) return;
+  debugLog('a sign-in that did not finish was taken back');
+  await box.remove(token ? StoreKeys.token : StoreKeys.profile);
 }
 
 /**
@@ -114,7 +139,7 @@ function reportError(error: unknown): void {
  * push-token registration, an avatar upload) are dropped when they land, so a late answer never
  * signs the user back in or writes into the erased store.
  */
-export class ProfileController extends Controller {
+export class ProfileController extends Controller<ProfileGroup> {
   /** Local file of the avatar last uploaded from this device. */
   localAvatarPath: string | null = null;
   /** The signed-in user; null while signed out. */
@@ -161,19 +186,23 @@ export class ProfileController extends Controller {
     this.update();
   }
 
-  /** Swaps the profile, telling the account listeners when it names another user. */
-  private replaceProfile(profile: Profile | null): void {
+  /**
+   * Swaps the profile, telling the account listeners when it names another user. Answers
+   * whether it did.
+   */
+  private replaceProfile(profile: Profile | null): boolean {
     const before = accountKey(this.profile);
     this.profile = profile;
     const after = accountKey(profile);
-    if (after === before) return;
+    if (after === before) return false;
     for (const listener of [...accountListeners]) {
       try {
         listener(after);
       } catch (e) {
-        reportError(e);
+        void reportError(e);
       }
     }
+    return true;
   }
 
   /**
@@ -181,7 +210,7 @@ export class ProfileController extends Controller {
    * `ids` (all views when none are named) and the badge. A 403 signs the user out; any other
    * failure keeps the profile shown.
    */
-  async getProfile(ids?: readonly string[] | null): Promise<void> {
+  async getProfile(ids?: readonly ProfileGroup[] | null): Promise<void> {
     const token = ApiHelper.token();
     if (token === null || this.signingOut) return;
     const session = this.session;
@@ -196,15 +225,17 @@ export class ProfileController extends Controller {
       this.redraw(ids);
       return;
     }
+    let redrawn = ids;
     if (answer.ok && namesUser(answer.data)) {
       const profile = Profile.fromJson(answer.data);
-      this.replaceProfile(profile);
+      // Another account's views redraw whatever groups the caller names.
+      if (this.replaceProfile(profile) && ids) redrawn = [...ids, ProfileGroups.walletAccount];
       await box.write(StoreKeys.profile, profile.toJson());
     } else if (answer.ok) {
       // A 2xx that names nobody (204, null, {}) is no profile: keep the one shown.
       debugLog('profile answer without a user kept the stored profile');
     }
-    this.redraw(ids);
+    this.redraw(redrawn);
     void this.renewFirebaseToken();
   }
 
@@ -233,9 +264,15 @@ export class ProfileController extends Controller {
    */
   registerFirebaseToken(): Promise<boolean> {
     if (!this.registering) {
-      this.registering = this.register().finally(() => {
-        this.registering = null;
-      });
+      this.registering = this.register()
+        .catch((e: unknown) => {
+          // The store failed: the next refresh registers again.
+          void reportError(e);
+          return false;
+        })
+        .finally(() => {
+          this.registering = null;
+        });
     }
     return this.registering;
   }
@@ -265,9 +302,12 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Signs out: unregisters the push token, erases the key-value store and the saved
-   * WalletConnect session (key pairs stay on the device), keeps the language, clears the
-   * profile and returns to "/". Calls made while a sign-out runs join it.
+   * Signs out: unregisters the push token, removes every key of the key-value store but the
+   * language and the onboarding flag (the profile and the token first), and the saved
+   * WalletConnect session (key pairs stay on the device), clears the profile and returns to "/".
+   * A removal or write that fails is reported and the sign-out goes on: it always ends signed
+   * out, and the next start takes a token or a profile left alone for signed out. Calls made
+   * while a sign-out runs join it.
    */
   logout(): Promise<void> {
     if (!this.signingOut) {
@@ -280,24 +320,44 @@ export class ProfileController extends Controller {
 
   private async signOut(): Promise<void> {
     this.session += 1;
-    const registration = storedPushRegistration();
+    const attempt = async (step: () => unknown) => {
+      try {
+        await step();
+      } catch (e) {
+        void reportError(e);
+      }
+    };
+    let registration: PushRegistration | null = null;
+    try {
+      registration = storedPushRegistration();
+    } catch (e) {
+      void reportError(e);
+    }
     if (registration) {
       // Whatever the answer, sign-out goes on.
       await this.client.postApi({ token: registration.token }, DESTROY_PUSH_TOKEN_PATH);
     } else {
-      reportError(new Error('error getting firebase token'));
+      void reportError(new Error('error getting firebase token'));
     }
 
-    const stored = box.read<unknown>(StoreKeys.locale);
-    const locale = typeof stored === 'string' && stored !== '' ? stored : 'en';
-    await box.erase();
-    try {
-      await platform.secureStore.remove(SESSION_ENTRY);
-    } catch (e) {
-      reportError(e);
+    await attempt(() => box.remove(StoreKeys.profile));
+    await attempt(() => box.remove(StoreKeys.token));
+    let keys: string[] = [];
+    await attempt(() => (keys = box.keys()));
+    for (const key of keys) {
+      if (!KEPT_AT_SIGN_OUT.includes(key)) await attempt(() => box.remove(key));
     }
-    await box.write(StoreKeys.onBoarding, false);
-    await box.write(StoreKeys.locale, locale);
+    await attempt(() => platform.secureStore.remove(SESSION_ENTRY));
+    await attempt(async () => {
+      if (box.read<unknown>(StoreKeys.onBoarding) !== false) {
+        await box.write(StoreKeys.onBoarding, false);
+      }
+    });
+    // Without a stored language the app's own default is stored.
+    await attempt(async () => {
+      const stored = box.read<unknown>(StoreKeys.locale);
+      if (typeof stored !== 'string' || stored === '') await box.write(StoreKeys.locale, 'en');
+    });
 
     this.replaceProfile(null);
     this.localAvatarPath = null;
@@ -344,7 +404,11 @@ export class ProfileController extends Controller {
    * Deletes the account on the service, then signs out. A failure shows the service's text
    * under "SORRY" and keeps the user signed in. Resolves true once deleted.
    */
-  async deleteAccount(): Promise<boolean> {
+  deleteAccount(): Promise<boolean> {
+    return this.oneAtATime.run('deleteAccount', null, () => this.sendDeletion());
+  }
+
+  private async sendDeletion(): Promise<boolean> {
     // Only an id of the service's form goes into the path ("..", "a/b" would name another one).
     const id = idSegment(this.profile?.publicId);
     const loading = this.ui.showLoading();
@@ -363,34 +427,19 @@ export class ProfileController extends Controller {
    * handle is given), sets the locale and stores its language code under "locale".
    */
   async updateLanguage(locale: AppLocale, dialog?: { close(): void }): Promise<void> {
-    this.logEvent('change_language');
+    logEventFor(this.profile, 'change_language');
     dialog?.close();
     setLocale(locale);
     await box.write(StoreKeys.locale, locale.languageCode);
   }
 
   /** Redraws the views of `ids` (all views when none are named), then the badge. */
-  private redraw(ids: readonly string[] | null | undefined): void {
+  private redraw(ids: readonly ProfileGroup[] | null | undefined): void {
     this.update(ids ?? undefined);
     this.update([NOTIF_GROUP]);
   }
 
   private isCurrent(session: number): boolean {
     return session === this.session && this.signingOut === null;
-  }
-
-  private logEvent(name: AnalyticsEventName): void {
-    const params = {
-      user_id: String(this.profile?.publicId ?? null),
-      email: String(this.profile?.username ?? null),
-    };
-    try {
-      platform.analytics.logEvent(name, params).then(
-        () => debugLog('SUCCESS'),
-        (e: unknown) => debugLog(`Error : ${String(e)}`),
-      );
-    } catch (e) {
-      debugLog(`Error : ${String(e)}`);
-    }
   }
 }

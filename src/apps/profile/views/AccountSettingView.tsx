@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarSvg } from '../../../../assets/icons/avatar';
-import { useControllerInstance, useRx } from '../../../core/framework';
+import { FULL_REDRAWS_ONLY, useControllerInstance, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, FormKey, RedButton, VFormInput, VImageLoader, VText } from '../../../core/widgets';
 import { VDropdown } from '../../../core/widgets/VDropdown';
@@ -158,7 +158,7 @@ export function AccountSettingView() {
 
 /** The avatar (or the placeholder) and "Edit profile picture"; a tap on either changes it. */
 function AvatarPart({ controller }: { controller: ProfileController }) {
-  useControllerInstance(controller, ['accountAvatar']);
+  useControllerInstance(controller, FULL_REDRAWS_ONLY);
   const avatar = controller.profile?.avatar;
   const change = () => void controller.setAvatar(() => Utils.addImage());
   return (

@@ -2,7 +2,9 @@
  * The final step of the account deletion (route "/deleteAccount", opened by a passed key gate):
  * the private key to copy, the two confirmations and the button that deletes the account once
  * both are ticked. The key is read by the page's controller from the key manager, never passed
- * as the route's argument. Leaving the page discards both ticks.
+ * as the route's argument. Without a pass of the gate for this visit there is no key: the page
+ * offers nothing to tick or press while the gate takes its place. Leaving the page discards both
+ * ticks.
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -24,28 +26,25 @@ export function DeleteAccountView() {
   const willing = useRx(controller.deleteCheck);
   const insets = useSafeAreaInsets();
   const key = controller.privateKey;
+  const pageStyle = [styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }];
+  if (key === null) {
+    // Not let through (yet): nothing to tick or press; the gate takes the page's place.
+    return (
+      <View style={pageStyle} testID="delete-account-view">
+        <StandardAppbar title={tr('delAccount')} />
+        <VLoading />
+      </View>
+    );
+  }
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-      testID="delete-account-view"
-    >
+    <View style={pageStyle} testID="delete-account-view">
       <StandardAppbar title={tr('delAccount')} />
       <ScrollView contentContainerStyle={styles.body}>
         <VText text={tr('finalStep')} fontSize={24} textAlign="center" />
         <View style={styles.gap16} />
         <VText text={tr('prikeyDesc')} fontSize={16} textAlign="center" />
         <View style={styles.gap32} />
-        {!controller.loaded ? (
-          <VLoading />
-        ) : key === null ? (
-          <KeyBox text={tr('cantRetrievePK')} testID="delete-private-key" />
-        ) : (
-          <KeyBox
-            text={key}
-            onCopy={() => void controller.copyText()}
-            testID="delete-private-key"
-          />
-        )}
+        <KeyBox text={key} onCopy={() => void controller.copyText()} testID="delete-private-key" />
         <View style={styles.gap16} />
         <CheckBoxTile
           label={tr('saveKey')}

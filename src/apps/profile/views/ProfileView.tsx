@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileBannerArt } from '../../../../assets/images/profile_banner';
-import { nav, registry, useControllerInstance } from '../../../core/framework';
+import { FULL_REDRAWS_ONLY, nav, registry, useControllerInstance } from '../../../core/framework';
 import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { colors, usePullToRefresh, VersionText, VText } from '../../../core/widgets';
@@ -37,8 +37,6 @@ import { changeLanguageAlertDialog } from './LanguageDialog';
 const AVATAR_SIZE = 80;
 /** How far the avatar reaches above the banner's bottom edge. */
 const AVATAR_OVERLAP = 40;
-/** The refresh group of the menu's name block and debug entry (redrawn on full redraws only). */
-const MENU_GROUP = 'profileMenu';
 
 /** Opens the sign-out warning: sign out, or save the private key first. */
 export function logoutWarning(controller: ProfileController): void {
@@ -133,7 +131,7 @@ export function ProfileView() {
 
 /** The user's name with the verified badge, the login e-mail and the access-pass entry. */
 function NameBlock({ controller }: { controller: ProfileController }) {
-  useControllerInstance(controller, [MENU_GROUP]);
+  useControllerInstance(controller, FULL_REDRAWS_ONLY);
   const profile = controller.profile;
   const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
   return (
@@ -167,7 +165,7 @@ function NameBlock({ controller }: { controller: ProfileController }) {
 
 /** The debug menu's entry, shown while the store holds "debug" (the version label's tenth tap). */
 function DebugEntry({ controller }: { controller: ProfileController }) {
-  useControllerInstance(controller, [MENU_GROUP]);
+  useControllerInstance(controller, FULL_REDRAWS_ONLY);
   if (!box.hasData(StoreKeys.debug)) return null;
   return (
     <ProfileItem

@@ -10,26 +10,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, FormKey, RedButton, VText } from '../../../core/widgets';
+import { colors, VText } from '../../../core/widgets';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { normalisePassword, passwordError } from '../../auth/controllers/credentials';
 import { setGatePassword } from '../../wallet/controllers/key_gates';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
-import { useMaskedOnOpen, WalletPasswordField } from '../../wallet/views/SubmitPasswordView';
+import { PasswordCard, useMaskedOnOpen } from '../../wallet/views/key_forms';
 
 export function SubmitPasswordDeleteView() {
   const [wallet] = useState(() => registry.find(WalletController));
   const insets = useSafeAreaInsets();
-  const [form] = useState(() => new FormKey());
-  const [password, setPassword] = useState('');
   useMaskedOnOpen(wallet);
-
-  const submit = () => {
-    if (!form.validate()) return;
-    form.save();
-    setPassword('');
-    void wallet.checkPassword({ toDeleteAccount: true });
-  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="submit-password-delete-view">
@@ -39,28 +30,21 @@ export function SubmitPasswordDeleteView() {
         <View style={styles.gap16} />
         <VText text={tr('step1Desc')} fontSize={16} textAlign="center" />
         <View style={styles.gap24} />
-        <View style={styles.card}>
-          <VText text={tr('passwordPrikey')} textAlign="center" />
-          <View style={styles.gap16} />
-          <WalletPasswordField
-            wallet={wallet}
-            label={tr('password')}
-            value={password}
-            onChangeText={setPassword}
-            validator={passwordError}
-            onSaved={(v) => setGatePassword(wallet, normalisePassword(v))}
-            form={form}
-            onSubmitEditing={submit}
-            testID="delete-password"
-          />
-          <View style={styles.gap16} />
-          <RedButton
-            title={tr('savePrikey')}
-            enabled
-            onPress={submit}
-            testID="delete-password-submit"
-          />
-        </View>
+        <PasswordCard
+          wallet={wallet}
+          text={tr('passwordPrikey')}
+          gap={16}
+          label={tr('password')}
+          validator={passwordError}
+          button={tr('savePrikey')}
+          onSubmit={(password) => {
+            setGatePassword(wallet, normalisePassword(password));
+            void wallet.checkPassword({ toDeleteAccount: true });
+          }}
+          fieldTestID="delete-password"
+          submitTestID="delete-password-submit"
+          style={styles.card}
+        />
       </ScrollView>
     </View>
   );
@@ -69,7 +53,7 @@ export function SubmitPasswordDeleteView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16, alignItems: 'stretch' },
-  card: { backgroundColor: colors.field, borderRadius: 8, padding: 16, margin: 16 },
+  card: { borderRadius: 8, margin: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
 });

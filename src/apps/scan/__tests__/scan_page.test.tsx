@@ -151,16 +151,26 @@ describe('verifying a holder code', () => {
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();
   });
 
-  it('shows the service’s answer for a collectable it does not give', async () => {
+  it.each([
+    [
+      'its refusal',
+      400,
+      { non_field_errors: ['This collectable was burned.'] },
+      'This collectable was burned.',
+    ],
+    [
+      'another collectable',
+      200,
+      { id: 'another-token', name: 'Other' },
+      'Something went wrong :( please try again later.',
+    ],
+  ])('shows an error for a collectable the service answers with %s', async (...row) => {
+    const [, status, body, text] = row;
     const { token, code } = holderCode();
-    service.setAnswer({
-      method: 'GET',
-      path: `${TOKEN_PATH}${token.id}/`,
-      status: 400,
-      body: { non_field_errors: ['This collectable was burned.'] },
-    });
+    service.setAnswer({ method: 'GET', path: `${TOKEN_PATH}${token.id}/`, status, body });
     await feed(code);
-    expect(await screen.findByText('This collectable was burned.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('popup-verify-success')).toBeNull();
   });
 });
 
@@ -201,9 +211,17 @@ describe('redeeming a voucher', () => {
     expect(screen.getByText(/^Someone already owns this/)).toBeTruthy();
   });
 
-  it('shows a refused code, and the camera runs again after', async () => {
-    await feed('NOT-A-VOUCHER');
-    expect(await screen.findByText(/Invalid or expired code\./)).toBeTruthy();
+  const usedTwice = { code: ['This code has already been used.', 'Ask for a new one.'] };
+  it.each([
+    ['an unknown code', 'NOT-A-VOUCHER', null, 'Invalid or expired code.'],
+    ['a code with two messages', 'TRAM28-GOLDEN', usedTwice, usedTwice.code.join('\n')],
+  ])('shows %s as the service words it, then runs the camera again', async (...row) => {
+    const [, code, refusal, text] = row;
+    if (refusal) {
+      service.setAnswer({ method: 'POST', path: EXCHANGE_PATH, status: 400, body: refusal });
+    }
+    await feed(code);
+    expect(await screen.findByTestId('popup-error-message')).toHaveTextContent(text);
     expect(screen.queryByTestId('popup-minting')).toBeNull();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();

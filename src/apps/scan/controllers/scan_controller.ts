@@ -4,13 +4,12 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import { readPictureCode } from '../../../utils/qr_picture';
 import { Utils } from '../../../utils/utils';
 import { Popups, VPopup, type PopupHandle } from '../../../widgets/dialogs';
 import { holderCodeId, looksLikeHolderCode } from '../../gates/models/holder_code';
-import { isJsonMap, Nft, NftTag } from '../../nft_collection/models';
+import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
@@ -85,18 +84,12 @@ export class ScanController extends Controller {
   /** "Select Image": reads the QR code of a gallery picture and handles it as a camera code. */
   async pickImage(): Promise<void> {
     this.setCameraPause(true);
-    let text: string | null = null;
-    try {
-      const file = await platform.mediaPicker.pickImage('gallery');
-      if (!file) {
-        this.setCameraPause(false);
-        return;
-      }
-      text = await platform.qrImageReader.readQr(file.uri);
-    } catch (e) {
-      debugLog('scan: the picture could not be read', String(e));
+    const text = await readPictureCode();
+    if (text === undefined) {
+      this.setCameraPause(false);
+      return;
     }
-    if (text === null || text === '') {
+    if (text === null) {
       await VPopup.error(tr('cantDetect'));
       this.setCameraPause(false);
       return;
@@ -110,7 +103,11 @@ export class ScanController extends Controller {
    * the result; its OK reloads the collection and opens the collectable's page. Resolves once
    * the result (or error) dialog has closed and the camera runs again.
    */
-  async exchangeToken(code: string): Promise<void> {
+  exchangeToken(code: string): Promise<void> {
+    return this.oneAtATime.run('exchange', code, () => this.exchange(code));
+  }
+
+  private async exchange(code: string): Promise<void> {
     this.setCameraPause(true);
     Utils.setLogEvent('mint_nft');
     const minting = Popups.minting();
@@ -158,12 +155,13 @@ export class ScanController extends Controller {
     const answer = await this.client.getApi(`${TOKEN_PATH}${encodeURIComponent(segment)}/`);
     loading.close();
     if (this.isClosed) return;
-    if (!answer.ok || !isJsonMap(answer.data)) {
+    const record = answer.ok ? recordNamed(answer.data, segment) : null;
+    if (record === null) {
       await VPopup.error(answer.ok ? tr('wrong') : answer.errorMsg);
       this.setCameraPause(false);
       return;
     }
-    const nft = Nft.fromJson(answer.data);
+    const nft = Nft.fromJson(record);
     let shown = false;
     const showDetail = async (dialog: PopupHandle) => {
       if (shown || this.isClosed) return;

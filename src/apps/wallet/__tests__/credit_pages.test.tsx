@@ -88,6 +88,20 @@ describe('the credit history page', () => {
     expect(screen.getByTestId('activity-date-0')).toHaveTextContent(/\d{1,2} Dec 2026 \d\d:\d\d/);
   });
 
+  it('reads in Japanese, the rows and dates included', async () => {
+    setLocale({ languageCode: 'ja' });
+    await mountHistory();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('マイアクティビティ');
+    expect(screen.getByTestId('activity-description-2')).toHaveTextContent(
+      'デジタルコレクタブルをミント',
+    );
+    expect(screen.getByTestId('activity-description-3')).toHaveTextContent('500 Mints パッケージ');
+    // The English page reads "19 Dec 2026 09:30".
+    expect(screen.getByTestId('activity-date-0')).toHaveTextContent(
+      /^2026年12月\d{1,2}日 \d\d:\d\d$/,
+    );
+  });
+
   it('loads the next page at the end of the list', async () => {
     await mountHistory();
     await fireEvent.scroll(screen.getByTestId('activity-list'), {

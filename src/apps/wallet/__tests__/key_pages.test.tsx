@@ -99,7 +99,7 @@ function Home() {
   return <Text testID="home">home</Text>;
 }
 
-async function mountKeyPages(start: string) {
+async function mountKeyPages(start: '/walletSettings' | '/restoreWallet' | '/walletAddress') {
   await mount({
     start: Home,
     pages: [
@@ -137,6 +137,8 @@ describe('the key behind the password gate', () => {
 
     await press('settings-private-key');
     await screen.findByTestId('submit-password-view');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Show my Private Key');
+    expect(screen.getByTestId('gate-submit')).toHaveTextContent('Show my Private Key');
     // The field opens masked, and its eye shows and hides the password.
     expect(screen.getByTestId('gate-password').props.secureTextEntry).toBe(true);
     await press('gate-password-visibility');
@@ -203,6 +205,25 @@ describe('the cloud backup page', () => {
   });
 });
 
+describe('the backup behind the password gate', () => {
+  it('carries the texts of the backup on the gate and the backup page', async () => {
+    fakes.deviceAuth.outcome = 'unavailable';
+    await act(() => wallet.getWalletBackUpStatus());
+    await mountKeyPages('/walletSettings');
+
+    await press('settings-backup');
+    await screen.findByTestId('submit-password-view');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Backup Private Key');
+    expect(screen.getByText('Type your password to back up your Private Key')).toBeTruthy();
+    expect(screen.getByTestId('gate-submit')).toHaveTextContent('CONTINUE');
+
+    await type('gate-password', DEMO_CREDENTIALS.password);
+    await press('gate-submit');
+    await screen.findByTestId('wallet-backup-view');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Backup Private Key');
+  });
+});
+
 describe('the restore page', () => {
   it('offers only the typed key without a cloud backup, and refuses a key with a trailing blank', async () => {
     await act(() => wallet.setWalletBackUpStatus());
@@ -233,7 +254,7 @@ describe('the restore page', () => {
 
     await type('restore-cloud-password', 'Cloud-Password-2');
     await press('restore-cloud-submit');
-    await dismissError('This is not a valid private key');
+    await dismissError('This password does not open your cloud backup. Check it and try again.');
     expect(storedKey()).toBe(before);
 
     await type('restore-cloud-password', 'Cloud-Password-1');

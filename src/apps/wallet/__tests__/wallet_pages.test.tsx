@@ -9,12 +9,12 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding, pressBack } from '../../../testing/harness';
+import { MainTab } from '../../main_navigation/main_tab';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { HiddenNftBinding, NftBinding } from '../bindings/nft_binding';
 import { CREDITS_PATH, lastActivityController } from '../controllers/last_activity';
 import {
-  PROFILE_TAB,
   TOKENS_PATH,
   WalletController,
   WalletGroups,
@@ -122,7 +122,7 @@ describe('the wallet tab', () => {
 
     await fireEvent.press(screen.getByTestId('wallet-balance-card'));
     await fireEvent.press(screen.getByTestId('wallet-top-up'));
-    expect(hooks.selectMainTab.mock.calls).toEqual([[PROFILE_TAB], [PROFILE_TAB]]);
+    expect(hooks.selectMainTab.mock.calls).toEqual([[MainTab.profile], [MainTab.profile]]);
     expect(hooks.openPackageSheet).not.toHaveBeenCalled();
     expect(currentPage().name).toBe('/');
     expect(requestsTo(CREDITS_PATH)).toHaveLength(0);
@@ -173,6 +173,27 @@ describe('the wallet tab', () => {
     await waitFor(() => expect(requestsTo(TOKENS_PATH).length).toBe(before + 1));
   });
 
+  it('follows another account that a refresh naming only the balance brings', async () => {
+    await signIn();
+    await startWallet();
+    await mountWallet();
+    await screen.findByTestId('wallet-last-activity');
+    expect(requestsTo(CREDITS_PATH)).toHaveLength(1);
+
+    // The stored token now names another user, as after a sign-in elsewhere in the app.
+    const other = service.data.users.find((u) => u.username !== profiles().profile!.username)!;
+    const otherToken = 'another-account-token';
+    service.data.sessions.set(otherToken, other.public_id);
+    await ApiHelper.setStorage(otherToken);
+    await act(() => profiles().getProfile(['balance']));
+
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(
+      other.balance.toLocaleString('en-US'),
+    );
+    // The tab asks for the new account's last credit movement.
+    await waitFor(() => expect(requestsTo(CREDITS_PATH)).toHaveLength(2));
+  });
+
   it.each([
     [9, 8, true],
     [8, 8, false],
@@ -198,6 +219,28 @@ describe('the wallet tab', () => {
     await reload();
     expect(screen.getByTestId('no-nft')).toBeTruthy();
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('You have 2 items');
+  });
+
+  it.each([
+    [1, 'en', 'You have 1 item'],
+    [2, 'en', 'You have 2 items'],
+    [1, 'ja', '1 個のアイテムがあります'],
+  ])('counts %i collectable(s) in the form of the language (%s)', async (count, lang, text) => {
+    setLocale({ languageCode: lang });
+    await startWallet();
+    holding(count);
+    await mountWallet();
+    await reload();
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent(text);
+  });
+
+  it('names its app bar and actions in Japanese', async () => {
+    setLocale({ languageCode: 'ja' });
+    await startWallet();
+    await mountWallet();
+    expect(screen.getByTestId('wallet-app-bar')).toHaveTextContent('ウォレット');
+    expect(screen.getByTestId('wallet-scan').props.accessibilityLabel).toBe('スキャン');
+    expect(screen.getByTestId('wallet-settings').props.accessibilityLabel).toBe('設定');
   });
 
   it('shows a failed first load without a retry button', async () => {

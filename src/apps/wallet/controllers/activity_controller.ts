@@ -13,7 +13,7 @@ import { CreditHistory } from '../models/credit_history';
 
 import { CREDITS_PATH, TRANS_GROUP, type CreditActivity } from './last_activity';
 
-export class ActivityController extends Controller implements CreditActivity {
+export class ActivityController extends Controller<typeof TRANS_GROUP> implements CreditActivity {
   private list: PagedList<CreditHistory>;
   private stopListening: (() => void) | null = null;
 

@@ -15,8 +15,6 @@ import { WalletBackup } from '../models/wallet_backup';
 import { keyUi, type KeyUi } from './key_ui';
 import { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH, type WalletController } from './wallet_controller';
 
-/** The fixed English title of the backup error dialogs. */
-export const ERROR_TITLE = 'OOPS';
 /** The text of the crash report of a backup that the service did not take. */
 export const BACKUP_REPORT = 'error backup private key';
 /** The most pages of backups read; a user holds a handful. */
@@ -116,7 +114,7 @@ export async function mayReplaceKey(
  * The restore from the cloud with the backup password (as typed): the user's backups are read,
  * this app's are tried newest first until one opens to a usable key, and that key replaces the
  * current key pair. A failed lookup shows its error, no backup "noWallet", a password that opens
- * none "notValidPK"; none of them changes anything stored. Resolves true once restored.
+ * none "wrongBackupPassword"; none of them changes anything stored. Resolves true once restored.
  */
 export async function restoreWalletFromCloud(
   wallet: WalletController,
@@ -146,7 +144,7 @@ export async function restoreWalletFromCloud(
   }
   if (key === null) {
     debugLog('cloud restore: no backup opened with this password');
-    await ui.showError(tr('notValidPK'));
+    await ui.showError(tr('wrongBackupPassword'));
     return false;
   }
   if (!(await mayReplaceKey(wallet, key, ui))) return false;
@@ -159,6 +157,8 @@ export async function restoreTypedKey(
   text: string,
   ui: KeyUi = keyUi,
 ): Promise<boolean> {
-  if (!(await mayReplaceKey(wallet, text, ui))) return false;
-  return wallet.restoreWallet(text);
+  return wallet.restoreOneAtATime(async () => {
+    if (!(await mayReplaceKey(wallet, text, ui))) return false;
+    return wallet.restoreWallet(text);
+  });
 }

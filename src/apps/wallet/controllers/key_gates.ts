@@ -9,7 +9,6 @@ import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
 import { platform } from '../../../platform';
 
-import { ERROR_TITLE } from './cloud_backup';
 import { keyUi, type KeyUi } from './key_ui';
 import type { KeyPageRoute, WalletController } from './wallet_controller';
 
@@ -105,7 +104,7 @@ export async function checkPassword(
     checking = false;
   }
   if (!ok) {
-    await ui.showError(errorMsg.trimEnd(), ERROR_TITLE);
+    await ui.showError(errorMsg.trimEnd(), tr('oops'));
     return;
   }
   await showPrivateKey(wallet, keyRouteOf(routes), toDeleteAccount, ui);

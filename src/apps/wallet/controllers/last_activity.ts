@@ -15,7 +15,7 @@ export const TRANS_GROUP = 'trans';
  * movement. The credit history page's controller serves it once it exists; until then
  * `LastActivityController` asks for the first page itself.
  */
-export interface CreditActivity extends Controller {
+export interface CreditActivity extends Controller<typeof TRANS_GROUP> {
   /** When the newest credit movement happened; none while the history is empty or unread. */
   readonly latestDate: Date | null;
   /** Reloads the history; nothing happens while no bearer token is stored. */
@@ -26,7 +26,10 @@ export interface CreditActivity extends Controller {
  * The newest credit movement of the signed-in user. Only the last request's answer counts, and
  * a change of account forgets the date and drops the answer of a request still out.
  */
-export class LastActivityController extends Controller implements CreditActivity {
+export class LastActivityController
+  extends Controller<typeof TRANS_GROUP>
+  implements CreditActivity
+{
   latestDate: Date | null = null;
   isLoading = false;
 

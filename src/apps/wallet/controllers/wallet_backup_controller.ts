@@ -3,15 +3,10 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { maskSecrets, withholdText } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
 
-import {
-  BACKUP_REPORT,
-  encryptFunction,
-  ERROR_TITLE,
-  isUsableBackupPassword,
-} from './cloud_backup';
+import { BACKUP_REPORT, encryptFunction, isUsableBackupPassword } from './cloud_backup';
 import { keyUi, type KeyUi } from './key_ui';
 import { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH, WalletController } from './wallet_controller';
 
@@ -31,8 +26,6 @@ export class WalletBackupController extends Controller {
   readonly obscureConfirmPassword = new Rx(true);
   /** Both fields hold text. */
   readonly isValid = new Rx(false);
-
-  private sending = false;
 
   constructor(
     readonly walletController: WalletController = registry.find(WalletController),
@@ -95,17 +88,19 @@ export class WalletBackupController extends Controller {
    * password that cannot form a key is refused before anything is sent. A failure keeps the page
    * open and is reported without the cipher text. Resolves true once the service has it.
    */
-  async submit(password: string): Promise<boolean> {
-    if (this.sending) return false;
+  submit(password: string): Promise<boolean> {
+    return this.oneAtATime.run('backup', null, () => this.sendBackup(password));
+  }
+
+  private async sendBackup(password: string): Promise<boolean> {
     if (this.privateKey === null) {
       await this.ui.showError(tr('cantRetrievePK'));
       return false;
     }
-    this.sending = true;
     let release = () => undefined as void;
     try {
       if (!(await isUsableBackupPassword(password))) {
-        await this.ui.showError(tr('backupPasswordUnusable'), ERROR_TITLE);
+        await this.ui.showError(tr('backupPasswordUnusable'), tr('oops'));
         return false;
       }
       const key = await this.encryptFunction(password, this.privateKey);
@@ -119,12 +114,11 @@ export class WalletBackupController extends Controller {
       loading.close();
       if (!answer.ok) {
         reportBackupFailure(answer.errorMsg);
-        await this.ui.showError(maskSecrets(answer.errorMsg).trimEnd(), ERROR_TITLE);
+        await this.ui.showError(maskSecrets(answer.errorMsg).trimEnd(), tr('oops'));
         return false;
       }
     } finally {
       release();
-      this.sending = false;
     }
     void this.walletController.getWalletBackUpStatus();
     nav.back();
@@ -133,12 +127,5 @@ export class WalletBackupController extends Controller {
 }
 
 function reportBackupFailure(errorMsg: string): void {
-  try {
-    platform.crashReporter.captureEvent({
-      culprit: BACKUP_REPORT,
-      message: maskSecrets(`${BACKUP_REPORT}\n${errorMsg}`),
-    });
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
+  reportEvent(BACKUP_REPORT, `${BACKUP_REPORT}\n${errorMsg}`);
 }

@@ -4,52 +4,36 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { snackbars } from '../../../core/framework/snackbar';
 import { settings } from '../../../core/settings';
-import { box, StoreKeys } from '../../../core/storage';
 import { tr } from '../../../core/translation';
-import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
+import { reportFailure } from '../../../core/utils/crash_report';
+import { debugLog, errorName } from '../../../core/utils/logger';
 import type { FetchLike, JsonRpcClient } from '../../../platform/eth_json_rpc';
 import type {
-  EthTransactionRequest,
   PeerMeta,
-  RequestId,
-  RpcError,
   SessionRecord,
-  SignKind,
-  SignMessage,
   SocketFactory,
   WalletConnectClient,
-  WalletConnectHandlers,
 } from '../../../platform/walletconnect';
 import { WalletManager } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
 
 import { WalletController } from './wallet_controller';
+import { ChainId, ethereumNetwork, networkNameOf } from './wallet_connect_networks';
 import {
-  amountText,
-  ChainId,
-  currencyOf,
-  endpointForChain,
-  ethereumNetwork,
-} from './wallet_connect_networks';
-import type { PreparedTransaction, WalletTransaction } from './wallet_connect_transactions';
+  WalletConnectRequests,
+  type PendingRequest,
+  type SheetHandle,
+  type SignRequest,
+  type TransactionRequest,
+} from './wallet_connect_requests';
+import type { Runtime } from './wallet_connect_runtime';
+import { WalletConnectSession, type SessionRequestSheet } from './wallet_connect_session';
 
 /** The networks the service offers for sessions (list answer: "name", "network_id"). */
 export const NETWORKS_PATH = '/api/v2/networks/';
-/** The secure-store entry of the saved session (the key-value store held it before). */
-export const SESSION_ENTRY = StoreKeys.session;
-
-/** The answer to a request the user turned down. */
-export const REJECTED_BY_USER: RpcError = { code: -32000, message: 'Reject by the user' };
-/** The answer to a request that names an account this wallet does not hold. */
-export const NOT_THIS_ACCOUNT: RpcError = {
-  code: 4100,
-  message: 'The requested account is not the account of this wallet',
-};
 
 /** The client, its crypto and the signing code: loaded when the page first opens. */
-type Runtime = typeof import('./wallet_connect_runtime');
 let runtimeLoad: Promise<Runtime> | null = null;
 export function loadWalletConnectRuntime(): Promise<Runtime> {
   runtimeLoad ??= import('./wallet_connect_runtime').catch((e: unknown) => {
@@ -59,108 +43,6 @@ export function loadWalletConnectRuntime(): Promise<Runtime> {
   return runtimeLoad;
 }
 
-/** A dialog as the controller holds it: it closes it, and learns when it has gone. */
-export interface SheetHandle {
-  close(): void;
-  readonly closed: Promise<unknown>;
-}
-
-/** The dApp and network a request comes from, as the dialogs show them. */
-export interface RequestOrigin {
-  dapp: PeerMeta;
-  /** The name of the session's network (its chain number when the list does not name it). */
-  networkName: string;
-}
-
-/** One request of the dApp while its dialog is open; answered exactly once. */
-export class PendingRequest {
-  /** The sign or confirm action is running: the button is disabled, closing waits for it. */
-  readonly busy = new Rx(false);
-  /** Why the request cannot go ahead (shown in the dialog); none while it can. */
-  readonly problem = new Rx<string | null>(null);
-  /** Whether the dialog's SIGN or CONFIRM takes taps now. */
-  readonly enabled = new Rx(false);
-  answered = false;
-  handle: SheetHandle | null = null;
-
-  constructor(
-    readonly id: RequestId,
-    readonly origin: RequestOrigin,
-  ) {}
-
-  /** Whether the action may run: nothing in the way, not running, not answered. */
-  get canRun(): boolean {
-    return this.problem.value === null && !this.busy.value && !this.answered;
-  }
-
-  /** Follows `values` (and the request's own state) into `enabled`. */
-  protected watch(...values: Rx<unknown>[]): void {
-    for (const v of [this.busy, this.problem, ...values]) v.subscribe(() => this.refresh());
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.enabled.value = this.canRun;
-  }
-}
-
-/** What the message dialog shows. */
-export class SignRequest extends PendingRequest {
-  constructor(
-    id: RequestId,
-    origin: RequestOrigin,
-    readonly kind: SignKind,
-    /** The data as received. */
-    readonly data: string,
-    /** The message as text when its bytes are readable UTF-8 (typed data: its JSON). */
-    readonly text: string | null,
-    /** The message bytes in "0x" hexadecimal; none for typed data. */
-    readonly hex: string | null,
-  ) {
-    super(id, origin);
-    this.watch();
-  }
-}
-
-/** The fee line of a transaction dialog, once the node has answered. */
-export interface TransactionCosts {
-  feeText: string;
-  /** The sender cannot pay amount and fee. */
-  lowBalance: boolean;
-}
-
-/** What the transaction dialog shows. */
-export class TransactionRequest extends PendingRequest {
-  /** Fee and balance: none until the node has answered. */
-  readonly costs = new Rx<TransactionCosts | null>(null);
-  prepared: PreparedTransaction | null = null;
-
-  constructor(
-    id: RequestId,
-    origin: RequestOrigin,
-    readonly heading: 'sendTrans' | 'signTrans',
-    readonly send: boolean,
-    readonly tx: WalletTransaction,
-    readonly amountText: string,
-  ) {
-    super(id, origin);
-    this.watch(this.costs);
-  }
-
-  /** CONFIRM runs once fee and balance are known (and the balance pays for a send). */
-  override get canRun(): boolean {
-    const costs = this.costs.value;
-    return costs !== null && !(this.send && costs.lowBalance) && super.canRun;
-  }
-}
-
-/** The dApp's request for a session, while its dialog is open. */
-export interface SessionRequestSheet {
-  dapp: PeerMeta;
-  approve(): void;
-  reject(): void;
-}
-
 /** The dialogs of the WalletConnect flows; the views put theirs in (`Object.assign`). */
 export interface WalletConnectUi {
   sessionRequest(controller: WalletConnectController, sheet: SessionRequestSheet): SheetHandle;
@@ -168,6 +50,8 @@ export interface WalletConnectUi {
   transactionRequest(controller: WalletConnectController, request: TransactionRequest): SheetHandle;
   /** The error dialog with a title; resolves once it is closed. */
   error(message: string, options: { title: string; callback?: () => void }): Promise<void>;
+  /** A passing notice (a snack bar) for news that is no failure. */
+  notice(title: string, message: string): void;
 }
 
 const noSheet = (): SheetHandle => ({ close: () => undefined, closed: new Promise(() => {}) });
@@ -179,6 +63,7 @@ export const walletConnectUi: WalletConnectUi = {
   error: async (message, { title }) => {
     snackbars.show(title, message);
   },
+  notice: (title, message) => snackbars.show(title, message),
 };
 
 export interface WalletConnectControllerDeps {
@@ -196,37 +81,14 @@ export interface WalletConnectControllerDeps {
   jsonRpcEndpoints?: Readonly<Record<string, string>>;
 }
 
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
-}
-
-/** Whether two address texts name the same account (letter case aside). */
-function sameAddress(a: unknown, b: string): boolean {
-  return (
-    typeof a === 'string' && /^0x[0-9a-fA-F]{40}$/.test(a) && a.toLowerCase() === b.toLowerCase()
-  );
-}
-
-function report(where: string, e: unknown): void {
-  try {
-    void platform.crashReporter
-      .captureException(new Error(`${where} failed: ${errorName(e)}`))
-      .catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
-
 /**
- * WalletConnect for the whole run: the one session with its client and socket, the page's
- * state, and the answers to the dApp's requests. It is registered app-wide the first time the
- * WalletConnect page opens, so reopening the page finds the same session and never opens a
- * second socket; requests that arrive while the page is closed open their dialogs over whatever
- * page is showing. A change of account (sign-out, or a sign-in as someone else) ends the session
- * and removes the controller: the next page opens one for the new account.
- *
- * The private key is read from the key manager for each signature and never kept, logged or
- * reported; neither is the session record.
+ * WalletConnect for the whole run: the page's state (the networks on offer, the chosen one, the
+ * connect-by-code text), the one session (`WalletConnectSession`: its client, socket and record)
+ * and the answers to the dApp's requests (`WalletConnectRequests`). It is registered app-wide
+ * the first time the WalletConnect page opens, so reopening the page finds the same session and
+ * never opens a second socket; requests that arrive while the page is closed open their dialogs
+ * over whatever page is showing. A change of account (sign-out, or a sign-in as someone else)
+ * ends the session and removes the controller: the next page opens one for the new account.
  */
 export class WalletConnectController extends Controller {
   readonly client: WalletClient;
@@ -234,16 +96,10 @@ export class WalletConnectController extends Controller {
   readonly walletManager: WalletManager;
   readonly profileController: ProfileController;
 
-  /** The client of the session (connected or reconnecting); none without a session. */
-  wcClient: WalletConnectClient | null = null;
   /** The text of the connect-by-code dialog. */
   readonly textEditingController = new Rx('');
-  /** The account announced to dApps: the wallet's address, set once by `_initialize`. */
+  /** The account announced to dApps: the wallet's address, set once at start. */
   walletAddress = '';
-  /** The session record of the current session, or none. */
-  session: SessionRecord | null = null;
-  /** The JSON-RPC node of the session's chain; none without a session or without an endpoint. */
-  jsonRpc: JsonRpcClient | null = null;
   /** The network chosen for the next approval. */
   chosenNetwork: ChainId | null = null;
   /** The networks offered: Ethereum first, then the service's. */
@@ -254,22 +110,16 @@ export class WalletConnectController extends Controller {
   private networksLoading = false;
 
   private readonly ui: WalletConnectUi;
-  private readonly deps: WalletConnectControllerDeps;
   /** The secure-store prefix of the account this controller signs for. */
   private readonly prefix: string;
-  /** A connection waiting for the user's approval (a new code while a session may be live). */
-  private pendingClient: WalletConnectClient | null = null;
-  private readonly requests = new Set<PendingRequest>();
-  private sessionSheet: SheetHandle | null = null;
-  /** Signing and sending run one after another, so each transaction reads its own nonce. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly requests: WalletConnectRequests;
+  private readonly connection: WalletConnectSession;
   private readonly stopAccountWatch: () => void;
   private initialized: Promise<void> | null = null;
   private rt: Runtime | null = null;
 
   constructor(deps: WalletConnectControllerDeps = {}) {
     super();
-    this.deps = deps;
     this.client = deps.client ?? registry.find(WalletClient);
     this.walletController =
       deps.walletController !== undefined
@@ -277,9 +127,55 @@ export class WalletConnectController extends Controller {
         : (registry.tryFind(WalletController) ?? null);
     this.walletManager = deps.walletManager ?? new WalletManager();
     this.profileController = deps.profileController ?? registry.find(ProfileController);
-    this.ui = deps.ui ?? walletConnectUi;
+    const ui = deps.ui ?? walletConnectUi;
+    this.ui = ui;
     this.prefix = WalletManager.prefixOf(this.profileController.profile?.username);
+    const runtime = () => this.runtime();
+    this.requests = new WalletConnectRequests({
+      runtime,
+      session: () => this.connection,
+      walletAddress: () => this.walletAddress,
+      networks: () => this.networks,
+      privateKey: () => this.walletManager.getPrivateKey(this.prefix),
+      dialogs: {
+        sign: (request) => ui.signRequest(this, request),
+        transaction: (request) => ui.transactionRequest(this, request),
+        error: (message, options) => ui.error(message, options),
+      },
+    });
+    this.connection = new WalletConnectSession({
+      runtime,
+      update: () => this.update(),
+      walletAddress: () => this.walletAddress,
+      chosenChainId: () => this.chosenNetwork?.chainId ?? null,
+      peerMeta: () => this.peerMeta(),
+      dialogs: {
+        sessionRequest: (sheet) => ui.sessionRequest(this, sheet),
+        error: (message, options) => ui.error(message, options),
+        notice: (title, message) => ui.notice(title, message),
+      },
+      requests: this.requests,
+      createSocket: deps.createSocket,
+      reconnectDelaysMs: deps.reconnectDelaysMs,
+      fetch: deps.fetch,
+      jsonRpcEndpoints: deps.jsonRpcEndpoints,
+    });
     this.stopAccountWatch = onAccountChange(() => this.accountChanged());
+  }
+
+  /** The client of the session (connected or reconnecting); none without a session. */
+  get wcClient(): WalletConnectClient | null {
+    return this.connection.client;
+  }
+
+  /** The session record of the current session, or none. */
+  get session(): SessionRecord | null {
+    return this.connection.record;
+  }
+
+  /** The JSON-RPC node of the session's chain; none without a session or without an endpoint. */
+  get jsonRpc(): JsonRpcClient | null {
+    return this.connection.node;
   }
 
   override onInit(): void {
@@ -290,9 +186,7 @@ export class WalletConnectController extends Controller {
 
   override onClose(): void {
     this.stopAccountWatch();
-    for (const c of [this.wcClient, this.pendingClient]) c?.close();
-    this.wcClient = null;
-    this.pendingClient = null;
+    this.connection.close();
   }
 
   /** Resolves once the client code is loaded and the saved session (if any) is reconnected. */
@@ -300,20 +194,19 @@ export class WalletConnectController extends Controller {
     this.initialized ??= this._initialize().catch((e: unknown) => {
       this.initialized = null;
       debugLog(`walletconnect: start failed: ${errorName(e)}`);
-      report('walletconnect start', e);
+      void reportFailure('walletconnect start', e);
     });
     return this.initialized;
   }
 
   /** The name of the account's network for a chain number. */
   networkName(chainId: number | null | undefined): string {
-    if (chainId === null || chainId === undefined) return '';
-    return this.networks.find((n) => n.chainId === chainId)?.name ?? `Chain ${chainId}`;
+    return networkNameOf(chainId, this.networks);
   }
 
   // ---- start -------------------------------------------------------------------------------
 
-  async _initialize(): Promise<void> {
+  private async _initialize(): Promise<void> {
     this.rt = await loadWalletConnectRuntime();
     const address =
       this.walletController?.walletAddress ?? (await this.walletManager.getPublicKey(this.prefix));
@@ -324,19 +217,7 @@ export class WalletConnectController extends Controller {
 
   /** Reads the saved session and reconnects it, unless this run already holds a session. */
   async getSession(): Promise<void> {
-    const rt = this.runtime();
-    if (this.wcClient) {
-      this.update();
-      return;
-    }
-    const record = rt.decodeSessionRecord(await this.readStoredRecord());
-    if (record) {
-      this.session = record;
-      const client = this.newClient();
-      this.wcClient = client;
-      this.useChain(record.chainId);
-      client.reconnect(record);
-    }
+    await this.connection.restore();
     this.update();
   }
 
@@ -396,29 +277,22 @@ export class WalletConnectController extends Controller {
       return;
     }
     const rt = this.rt;
-    const uri = rt.parseWalletConnectUri(text);
+    const uri = rt.parseWalletConnectUri(text, {
+      plainBridge: settings.walletConnectPlainBridges,
+    });
     if (!uri) {
-      await this.ui.error(tr('wcInvalidUri'), { title: tr('error') });
+      const plain = rt.parseWalletConnectUri(text, { plainBridge: true }) !== null;
+      await this.ui.error(tr(plain ? 'wcPlainBridge' : 'wcInvalidUri'), { title: tr('error') });
       return;
     }
-    if (this.session && uri.topic === this.session.session.topic) return;
-    this.pendingClient?.close();
-    this.sessionSheet?.close();
-    const client = this.newClient();
-    this.pendingClient = client;
-    try {
-      client.connect(uri, this.peerMeta());
-    } catch (e) {
-      this.pendingClient = null;
-      await this.ui.error(`${tr('someError')} ${errorName(e)}`, { title: tr('error') });
-    }
+    await this.connection.connect(uri);
   }
 
   /** The wallet as dApps see it. */
   peerMeta(): PeerMeta {
     return {
-      name: 'Example Wallet',
-      description: 'Example Wallet',
+      name: settings.walletConnectName,
+      description: settings.walletConnectDescription,
       url: settings.walletConnectSiteUrl,
       icons: [settings.walletConnectIconUrl],
     };
@@ -426,406 +300,29 @@ export class WalletConnectController extends Controller {
 
   /** Ends the session (the page's Disconnect row). */
   killSession(): void {
-    this.wcClient?.killSession();
+    this.connection.kill();
   }
 
-  private newClient(): WalletConnectClient {
-    const rt = this.runtime();
-    const client: WalletConnectClient = new rt.WalletConnectClient(
-      this.handlersFor(() => client),
-      {
-        createSocket: this.deps.createSocket,
-        reconnectDelaysMs: this.deps.reconnectDelaysMs,
-      },
-    );
-    return client;
-  }
-
-  private handlersFor(client: () => WalletConnectClient): WalletConnectHandlers {
-    const current = () => client() === this.wcClient;
-    return {
-      onSessionRequest: (id, meta) => {
-        if (client() === this.pendingClient) this._onSessionRequest(client(), id, meta);
-      },
-      onSessionError: (message) => this._onSessionError(client(), message),
-      onSessionClosed: (code, reason) => {
-        if (current()) void this._onSessionClosed(code, reason);
-      },
-      onConnect: () => this._onConnect(),
-      onSign: (id, message) => {
-        if (current()) void this._onSign(id, message);
-      },
-      onSignTransaction: (id, tx) => {
-        if (current()) this._onSignTransaction(id, tx);
-      },
-      onSendTransaction: (id, tx) => {
-        if (current()) this._onSendTransaction(id, tx);
-      },
-      onUnknownRequest: () => undefined,
-    };
-  }
-
-  _onSessionRequest(client: WalletConnectClient, id: RequestId, dapp: PeerMeta): void {
-    let answered = false;
-    const sheet: SessionRequestSheet = {
-      dapp,
-      approve: () => {
-        if (answered) return;
-        answered = true;
-        void this.approve(client);
-      },
-      reject: () => {
-        if (answered) return;
-        answered = true;
-        client.rejectSession();
-        if (this.pendingClient === client) this.pendingClient = null;
-        handle.close();
-      },
-    };
-    const handle = this.ui.sessionRequest(this, sheet);
-    this.sessionSheet = handle;
-    // Closed without an answer (back, a tap outside): the dApp is told no rather than left waiting.
-    void handle.closed.then(() => {
-      if (this.sessionSheet === handle) this.sessionSheet = null;
-      sheet.reject();
-    });
-    debugLog(`walletconnect: session request ${String(id)}`);
-  }
-
-  private async approve(client: WalletConnectClient): Promise<void> {
-    const handle = this.sessionSheet;
-    if (!this.walletAddress) {
-      client.rejectSession();
-      this.pendingClient = null;
-      handle?.close();
-      await this.ui.error(tr('wcNoWallet'), { title: tr('error') });
-      return;
-    }
-    client.approveSession({
-      accounts: [this.walletAddress],
-      chainId: this.chosenNetwork?.chainId ?? null,
-    });
-    // A session that was live gives way to the new one, without a "Session Ended" of its own.
-    const previous = this.wcClient;
-    this.wcClient = client;
-    this.pendingClient = null;
-    if (previous && previous !== client) {
-      this.dropRequests();
-      previous.killSession();
-    }
-    const record = client.session;
-    this.session = record;
-    this.useChain(record?.chainId ?? null);
-    if (record) await this.storeRecord(record);
-    handle?.close();
-    this.update();
-  }
-
-  _onConnect(): void {
-    this.update();
-  }
-
-  _onSessionError(client: WalletConnectClient, message: string): void {
-    if (client === this.pendingClient) this.pendingClient = null;
-    this.update();
-    void this.ui.error(`${tr('someError')} ${message}`, { title: tr('error') });
-  }
-
-  async _onSessionClosed(code: number, reason: string): Promise<void> {
-    this.wcClient = null;
-    this.session = null;
-    this.jsonRpc = null;
-    this.dropRequests();
-    await this.removeStoredRecord();
-    this.update();
-    const lines = [tr('sessionEnded', { code: String(code) })];
-    if (reason) lines.push(tr('failReason', { reason }));
-    await this.ui.error(lines.join('\n'), { title: tr('sessionEnd') });
-  }
-
-  // ---- requests ----------------------------------------------------------------------------
-
-  private origin(): RequestOrigin {
-    return {
-      dapp: this.session?.remotePeerMeta ?? this.wcClient?.remoteMeta ?? this.emptyMeta(),
-      networkName: this.networkName(this.wcClient?.sessionChainId ?? this.session?.chainId),
-    };
-  }
-
-  private emptyMeta(): PeerMeta {
-    return { name: '', url: '', description: '', icons: [] };
-  }
-
-  /** Refuses a request that names another account; true when it was refused. */
-  private refuseOtherAccount(id: RequestId, address: unknown): boolean {
-    if (this.walletAddress && sameAddress(address, this.walletAddress)) return false;
-    this.wcClient?.rejectRequest(id, NOT_THIS_ACCOUNT);
-    debugLog(`walletconnect: refused request ${String(id)} for another account`);
-    return true;
-  }
-
-  async _onSign(id: RequestId, message: SignMessage): Promise<void> {
-    if (this.refuseOtherAccount(id, message.address)) return;
-    const rt = this.runtime();
-    let text: string | null = null;
-    let hex: string | null = null;
-    let readable = true;
-    if (message.kind === 'typedData') {
-      try {
-        text = JSON.stringify(JSON.parse(message.data), null, 2);
-      } catch {
-        text = message.data;
-        readable = false;
-      }
-    } else {
-      try {
-        const bytes = rt.hexDataBytes(message.data);
-        hex = `0x${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-        text = printable(rt.decodeUtf8(bytes));
-      } catch {
-        text = message.data;
-        readable = false;
-      }
-    }
-    const request = new SignRequest(id, this.origin(), message.kind, message.data, text, hex);
-    if (!readable) request.problem.value = tr('wcCannotSign');
-    this.open(request, () => this.ui.signRequest(this, request));
-  }
+  // ---- the dialogs' answers ----------------------------------------------------------------
 
   /** Signs the message of an open message dialog (its SIGN button). */
-  async sign(request: SignRequest): Promise<void> {
-    await this.runAction(request, async () => {
-      const rt = this.runtime();
-      const key = await this.signingKey();
-      const signature =
-        request.kind === 'typedData'
-          ? await rt.signTypedDataJson(key, request.data)
-          : await rt.signPersonalMessage(key, request.data);
-      return signature;
-    });
-  }
-
-  _onSendTransaction(id: RequestId, tx: EthTransactionRequest): void {
-    this._onTransaction(id, tx, true, 'sendTrans');
-  }
-
-  _onSignTransaction(id: RequestId, tx: EthTransactionRequest): void {
-    this._onTransaction(id, tx, false, 'signTrans');
-  }
-
-  _onTransaction(
-    id: RequestId,
-    raw: EthTransactionRequest,
-    send: boolean,
-    heading: 'sendTrans' | 'signTrans',
-  ): void {
-    if (this.refuseOtherAccount(id, raw.from)) return;
-    const rt = this.runtime();
-    let tx: WalletTransaction;
-    try {
-      tx = this._wcEthTxToWeb3Tx(raw);
-    } catch (e) {
-      this.wcClient?.rejectRequest(id, { code: -32602, message: safeMessage(e, rt) });
-      void this.ui.error(`${tr('someError')} ${safeMessage(e, rt)}`, { title: tr('error') });
-      return;
-    }
-    const unit = currencyOf(this.wcClient?.sessionChainId);
-    const request = new TransactionRequest(
-      id,
-      this.origin(),
-      heading,
-      send,
-      tx,
-      amountText(tx.value, unit),
-    );
-    this.open(request, () => this.ui.transactionRequest(this, request));
-    void this.prepare(request, unit);
-  }
-
-  _wcEthTxToWeb3Tx(tx: EthTransactionRequest): WalletTransaction {
-    return this.runtime().wcEthTxToWeb3Tx(tx);
-  }
-
-  private async prepare(request: TransactionRequest, unit: string): Promise<void> {
-    const node = this.jsonRpc;
-    if (!node) {
-      request.problem.value = tr('wcNoEndpoint');
-      return;
-    }
-    try {
-      const prepared = await this.runtime().prepareTransaction(node, request.tx);
-      request.prepared = prepared;
-      request.costs.value = {
-        feeText: amountText(prepared.fee, unit),
-        lowBalance: !this.runtime().coversCost(prepared),
-      };
-    } catch (e) {
-      request.problem.value = `${tr('someError')} ${safeMessage(e, this.runtime())}`;
-    }
+  sign(request: SignRequest): Promise<void> {
+    return this.requests.sign(request);
   }
 
   /** Confirms an open transaction dialog: signs, and sends when it was asked to. */
-  async confirm(request: TransactionRequest): Promise<void> {
-    if (!request.canRun || !request.prepared) return;
-    const prepared = request.prepared;
-    await this.runAction(request, () =>
-      this.serial(async () => {
-        const rt = this.runtime();
-        const node = this.jsonRpc;
-        const chainId = this.wcClient?.sessionChainId ?? null;
-        if (!node || chainId === null) throw new rt.JsonRpcError(tr('wcNoEndpoint'));
-        const key = await this.signingKey();
-        const raw = await rt.signPrepared(node, key, prepared, chainId);
-        return request.send ? await node.sendRawTransaction(raw) : raw;
-      }),
-    );
+  confirm(request: TransactionRequest): Promise<void> {
+    return this.requests.confirm(request);
   }
 
   /** Turns an open request down (REJECT, the close badge, or its dialog closed otherwise). */
   reject(request: PendingRequest): void {
-    if (request.answered || request.busy.value) return;
-    this.answer(request, { error: REJECTED_BY_USER });
-  }
-
-  /** Opens a request's dialog; one closed without an answer is rejected (cancel always answers). */
-  private open(request: PendingRequest, show: () => SheetHandle): void {
-    this.requests.add(request);
-    const handle = show();
-    request.handle = handle;
-    void handle.closed.then(() => {
-      request.handle = null;
-      this.reject(request);
-    });
-  }
-
-  /**
-   * Runs the sign or confirm action once: the button is disabled meanwhile, the result answers
-   * the request and closes its dialog; a failure answers an error, closes the dialog and shows
-   * why.
-   */
-  private async runAction(request: PendingRequest, work: () => Promise<string>): Promise<void> {
-    if (!request.canRun) return;
-    request.busy.value = true;
-    try {
-      const result = await work();
-      request.busy.value = false;
-      this.answer(request, { result });
-    } catch (e) {
-      request.busy.value = false;
-      const message = safeMessage(e, this.runtime());
-      debugLog(`walletconnect: request ${String(request.id)} failed: ${errorName(e)}`);
-      this.answer(request, { error: { code: -32000, message } });
-      await this.ui.error(`${tr('someError')} ${message}`, { title: tr('error') });
-    }
-  }
-
-  private answer(request: PendingRequest, outcome: { result?: string; error?: RpcError }): void {
-    if (request.answered) return;
-    request.answered = true;
-    request.refresh();
-    this.requests.delete(request);
-    const client = this.wcClient;
-    if (client) {
-      if (outcome.error) client.rejectRequest(request.id, outcome.error);
-      else client.approveRequest(request.id, outcome.result);
-    }
-    request.handle?.close();
-  }
-
-  /** Closes the dialogs of a session that has ended; their requests can no longer be answered. */
-  private dropRequests(): void {
-    for (const request of [...this.requests]) {
-      request.answered = true;
-      request.handle?.close();
-    }
-    this.requests.clear();
-  }
-
-  /** The key that signs, checked against the account the session announced. */
-  private async signingKey(): Promise<string> {
-    const rt = this.runtime();
-    const key = await this.walletManager.getPrivateKey(this.prefix);
-    if (!key || !sameAddress(rt.addressOfPrivateKey(key), this.walletAddress)) {
-      throw new rt.SigningInputError('The key of this account is not available');
-    }
-    return key;
-  }
-
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  // ---- the session's chain and its record --------------------------------------------------
-
-  private useChain(chainId: number | null): void {
-    const url = chainId === null ? null : endpointForChain(chainId, this.deps.jsonRpcEndpoints);
-    this.jsonRpc = url ? new (this.runtime().JsonRpcClient)(url, { fetch: this.deps.fetch }) : null;
-  }
-
-  private async readStoredRecord(): Promise<string | null> {
-    const secure = await platform.secureStore.read(SESSION_ENTRY);
-    if (secure !== null) return secure;
-    // Earlier versions kept the record in the key-value store: it moves once.
-    if (!box.hasData(SESSION_ENTRY)) return null;
-    const legacy = box.read<unknown>(SESSION_ENTRY);
-    const record = this.runtime().decodeSessionRecord(legacy);
-    if (!record) {
-      await box.remove(SESSION_ENTRY);
-      return null;
-    }
-    const text = this.runtime().encodeSessionRecord(record);
-    try {
-      await platform.secureStore.write(SESSION_ENTRY, text);
-      await box.remove(SESSION_ENTRY);
-    } catch (e) {
-      report('walletconnect move session', e);
-    }
-    return text;
-  }
-
-  private async storeRecord(record: SessionRecord): Promise<void> {
-    try {
-      await platform.secureStore.write(SESSION_ENTRY, this.runtime().encodeSessionRecord(record));
-      if (box.hasData(SESSION_ENTRY)) await box.remove(SESSION_ENTRY);
-    } catch (e) {
-      report('walletconnect store session', e);
-    }
-  }
-
-  private async removeStoredRecord(): Promise<void> {
-    try {
-      await platform.secureStore.remove(SESSION_ENTRY);
-    } catch (e) {
-      report('walletconnect remove session', e);
-    }
-    if (box.hasData(SESSION_ENTRY)) await box.remove(SESSION_ENTRY);
+    this.requests.reject(request);
   }
 
   /** Sign-out or another account: the session ends and the next page starts afresh. */
   private accountChanged(): void {
-    const live = this.wcClient;
-    const pending = this.pendingClient;
-    this.wcClient = null;
-    this.pendingClient = null;
-    this.session = null;
-    this.dropRequests();
-    this.sessionSheet?.close();
-    pending?.close();
-    if (live) {
-      live.setHandlers({
-        onSessionRequest: () => undefined,
-        onSessionError: () => undefined,
-        onSessionClosed: () => undefined,
-        onConnect: () => undefined,
-        onSign: () => undefined,
-        onSignTransaction: () => undefined,
-        onSendTransaction: () => undefined,
-      });
-      live.killSession();
-    }
-    void this.removeStoredRecord();
+    this.connection.end();
     if (registry.tryFind(WalletConnectController) === this)
       registry.delete(WalletConnectController);
   }
@@ -834,22 +331,4 @@ export class WalletConnectController extends Controller {
     if (!this.rt) throw new Error('The WalletConnect client is not loaded yet');
     return this.rt;
   }
-}
-
-/** A decoded message as text worth showing: none when it holds control characters. */
-function printable(text: string | null): string | null {
-  if (text === null) return null;
-  return /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(text) ? null : text;
-}
-
-/** A failure's text for the user and the dApp: the known kinds say why, others only that it failed. */
-function safeMessage(e: unknown, rt: Runtime): string {
-  if (
-    e instanceof rt.JsonRpcError ||
-    e instanceof rt.SigningInputError ||
-    e instanceof rt.TransactionRequestError
-  ) {
-    return e.message;
-  }
-  return tr('wrong');
 }

@@ -3,6 +3,7 @@
  * and how amounts on them are written.
  */
 import { settings } from '../../../core/settings';
+import { tr } from '../../../core/translation';
 import { Utils } from '../../../utils/utils';
 import { isJsonMap } from '../../nft_collection/models';
 
@@ -15,6 +16,8 @@ export class ChainId {
     readonly name: string,
     /** The network id as the service writes it ("0x89", "1"): the key of the endpoint table. */
     readonly networkId: string,
+    /** The unit of the network's own currency, when the service names one ("MATIC"). */
+    readonly currencySymbol: string | null = null,
   ) {}
 
   /** A network of the service's list, or null when its id is not a readable chain number. */
@@ -24,9 +27,13 @@ export class ChainId {
     const chainId = parseChainNumber(networkId);
     if (chainId === null) return null;
     const name = typeof json.name === 'string' && json.name !== '' ? json.name : networkId;
-    return new ChainId(chainId, name, networkId);
+    const symbol = typeof json.currency_symbol === 'string' ? json.currency_symbol.trim() : '';
+    return new ChainId(chainId, name, networkId, CURRENCY_SYMBOL.test(symbol) ? symbol : null);
   }
 }
+
+/** A currency unit as amounts show it: a short word of letters and digits. */
+const CURRENCY_SYMBOL = /^[A-Za-z0-9.$_-]{1,11}$/;
 
 /** The built-in network every list starts with. */
 export function ethereumNetwork(): ChainId {
@@ -54,7 +61,16 @@ export function endpointForChain(
   return null;
 }
 
-/** The unit of each network's own currency; networks not listed count in ether. */
+/** The name of a chain's network in `networks`; "Chain N" when the list does not name it. */
+export function networkNameOf(
+  chainId: number | null | undefined,
+  networks: readonly ChainId[],
+): string {
+  if (chainId === null || chainId === undefined) return '';
+  return networks.find((n) => n.chainId === chainId)?.name ?? `Chain ${chainId}`;
+}
+
+/** The unit of each known network's own currency. */
 const CURRENCY: Readonly<Record<number, string>> = {
   1: 'ETH',
   5: 'ETH',
@@ -64,8 +80,20 @@ const CURRENCY: Readonly<Record<number, string>> = {
   1001: 'KLAY',
 };
 
-export function currencyOf(chainId: number | null | undefined): string {
-  return (chainId !== null && chainId !== undefined && CURRENCY[chainId]) || 'ETH';
+/**
+ * The unit amounts on a chain are shown in: the one the service's network record names, else
+ * the known unit of the chain, else a text that says the unit is not known (never another
+ * chain's name for it).
+ */
+export function currencyOf(
+  chainId: number | null | undefined,
+  networks: readonly ChainId[] = [],
+): string {
+  if (chainId === null || chainId === undefined) return tr('wcUnknownUnit', { chain: '?' });
+  const named = networks.find((n) => n.chainId === chainId && n.currencySymbol !== null);
+  return (
+    named?.currencySymbol ?? CURRENCY[chainId] ?? tr('wcUnknownUnit', { chain: String(chainId) })
+  );
 }
 
 /**

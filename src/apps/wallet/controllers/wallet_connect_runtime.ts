@@ -7,6 +7,7 @@ export {
   decodeSessionRecord,
   decodeUtf8,
   encodeSessionRecord,
+  isPlainBridge,
   parseWalletConnectUri,
   WalletConnectClient,
 } from '../../../platform/walletconnect';
@@ -25,3 +26,6 @@ export {
   TransactionRequestError,
   wcEthTxToWeb3Tx,
 } from './wallet_connect_transactions';
+
+/** This module as its users hold it once loaded. */
+export type Runtime = typeof import('./wallet_connect_runtime');

@@ -6,17 +6,21 @@ import { afterFirstPage } from '../../../core/framework/start_up';
 import { snackbars } from '../../../core/framework/snackbar';
 import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
+import { reportError, reportFailure } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { platform } from '../../../platform';
+import { platform, type StoreProduct } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
 import {
   InvalidPrivateKeyError,
+  SignedOutKeyMovedError,
+  StoredKeyUnreadableError,
   UnusableStoredKeyError,
   Utils as KeyUtils,
   WalletExistsError,
   WalletManager,
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
+import { MainTab } from '../../main_navigation/main_tab';
 import { Nft } from '../../nft_collection/models';
 import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
@@ -50,24 +54,13 @@ export const WalletGroups = {
   iap: 'iap',
 } as const;
 
-/** Index of the profile tab (the sign-in page while signed out) on the main page. */
-export const PROFILE_TAB = 3;
+export type WalletGroup = (typeof WalletGroups)[keyof typeof WalletGroups];
 
 /** The pages that show the private key; each reads it itself, once the key gate has passed. */
 export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
 
 /** A key-gate pass that has not been used within this time is void. */
 const KEY_GRANT_MS = 60_000;
-
-/** A store product of a credit package as the app uses it. */
-export interface StoreProduct {
-  id: string;
-  title: string;
-  description: string;
-  /** Price as the store displays it. */
-  price: string;
-  rawPrice: number;
-}
 
 /**
  * What the wallet shows on screen. The stand-ins keep every failure visible (as a snack bar)
@@ -142,13 +135,9 @@ function reportWalletError(where: string, e: unknown): void {
   const known =
     e instanceof SecureStoreError ||
     e instanceof UnusableStoredKeyError ||
+    e instanceof StoredKeyUnreadableError ||
     e instanceof WalletExistsError;
-  const error = known ? e : new Error(`${where} failed: ${errorName(e)}`);
-  try {
-    void platform.crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
+  void (known ? reportError(e) : reportFailure(where, e));
 }
 
 /** Closes every page and dialog above "/". */
@@ -166,7 +155,7 @@ function popToStart(): void {
  * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
  * argument, and nothing here logs, reports or sends it.
  */
-export class WalletController extends Controller {
+export class WalletController extends Controller<WalletGroup> {
   readonly client: WalletClient;
   readonly profileController: ProfileController;
 
@@ -328,9 +317,10 @@ export class WalletController extends Controller {
 
   /**
    * The binding step of sign-in (the profile is already loaded): the device's signed-out key
-   * pair goes to an account that has none here; otherwise `init` loads the account's own pair,
-   * or makes a new one when neither exists. Rejects when the secure store fails while moving the
-   * signed-out pair, so the sign-in can be taken back.
+   * pair goes to an account that has none here (its "null" entries go at a later start);
+   * otherwise `init` loads the account's own pair, or makes a new one when neither exists.
+   * Rejects when the secure store fails while moving the signed-out pair, so the sign-in can be
+   * taken back.
    */
   async boundWallet(): Promise<void> {
     const username = this.profileController.profile?.username;
@@ -423,7 +413,8 @@ export class WalletController extends Controller {
     }
     if (answer.ok) {
       const hiddenSet = new Set(hidden);
-      this.nftCount = answer.count ?? 0;
+      // Never fewer than the page holds (a count the answer lacks, or one that lags behind).
+      this.nftCount = Math.max(answer.count ?? 0, answer.results.length);
       this.nfts = answer.results
         .map((json) => Nft.fromJson(json))
         .filter((nft) => nft.id === null || !hiddenSet.has(nft.id));
@@ -479,7 +470,15 @@ export class WalletController extends Controller {
 
   /** Restores the key pair from the user's cloud backup (see cloud_backup.ts). */
   restoreWalletFromCloud(password: string): Promise<boolean> {
-    return restoreFromCloud(this, password);
+    return this.restoreOneAtATime(() => restoreFromCloud(this, password));
+  }
+
+  /**
+   * A restore of the user's key pair (from the cloud or a typed key): one at a time, since each
+   * replaces the pair; a restore asked for while one runs gets that one's outcome.
+   */
+  restoreOneAtATime(restore: () => Promise<boolean>): Promise<boolean> {
+    return this.oneAtATime.run('restore', this.prefix, restore);
   }
 
   /** Marks the key as saved by the user, then refreshes the flags. */
@@ -498,7 +497,7 @@ export class WalletController extends Controller {
       return;
     }
     if (!route) {
-      this.hooks.selectMainTab(PROFILE_TAB);
+      this.hooks.selectMainTab(MainTab.profile);
       return;
     }
     void nav.toNamed('/login', route);
@@ -562,10 +561,19 @@ export class WalletController extends Controller {
 
   private failInit(e: unknown, current: boolean): void {
     debugLog(`wallet: the key pair could not be loaded: ${errorName(e)}`);
-    reportWalletError('wallet init', e);
     this.isLoading = false;
+    if (e instanceof SignedOutKeyMovedError) {
+      // Signed out again in the run whose sign-in took the signed-out pair: no wallet until the
+      // next start makes a new one. Nothing failed.
+      if (current) this.errorMsg = '';
+      this.update([WalletGroups.nft]);
+      return;
+    }
+    reportWalletError('wallet init', e);
     if (current) {
-      this.errorMsg = e instanceof UnusableStoredKeyError ? tr('cantRetrievePK') : tr('wrong');
+      const unreadable =
+        e instanceof UnusableStoredKeyError || e instanceof StoredKeyUnreadableError;
+      this.errorMsg = unreadable ? tr('cantRetrievePK') : tr('wrong');
     }
     this.update([WalletGroups.nft]);
     if (current) void this.ui.showError(this.errorMsg);

@@ -3,6 +3,7 @@ import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { Utils } from '../../../utils/utils';
 
+import { DELETE_ACCOUNT_ROUTE } from './key_gates';
 import { copySecret } from './secret_clipboard';
 import { WalletController, type KeyPageRoute } from './wallet_controller';
 
@@ -12,7 +13,8 @@ export type IntroRoute = Extract<KeyPageRoute, '/walletIntro' | '/deleteAccount'
 /**
  * The controller of the key page ("/walletIntro") and of the last page of the account deletion
  * ("/deleteAccount"). It reads the private key once, from the key manager, when the key gate has
- * let its page through (no route argument carries it), and forgets it when the page closes.
+ * let its page through (no route argument carries it), and forgets it when the page closes. The
+ * deletion page that the gate did not let through for this visit gives way to the gate.
  */
 export class WalletIntroController extends Controller {
   /** The key in its display form; none until read, or when the gate did not let the page in. */
@@ -46,6 +48,19 @@ export class WalletIntroController extends Controller {
     this.privateKey = key;
     this.loaded = true;
     this.update();
+    if (key === null && this.route === DELETE_ACCOUNT_ROUTE) this.showDeletionGate();
+  }
+
+  /**
+   * The deletion page opened without a pass of the key gate (a route opened by name): it closes
+   * and the deletion's gate runs in its place, which opens the page again once passed.
+   */
+  private showDeletionGate(): void {
+    if (nav.currentRoute() === DELETE_ACCOUNT_ROUTE) {
+      if (nav.canGoBack()) nav.back();
+      else void nav.offAllNamed('/');
+    }
+    void this.walletController.bioLogin({ toDeleteAccount: true });
   }
 
   /** Copies the key (analytics "copy_pk"); the clipboard is emptied again after a minute. */
@@ -63,9 +78,12 @@ export class WalletIntroController extends Controller {
     this.deleteCheck.value = value;
   }
 
-  /** Only with "I have saved the key" ticked: marks the key as saved and closes the page. */
+  /**
+   * Only with "I have saved the key" ticked, and only once the key was shown: marks the key as
+   * saved and closes the page.
+   */
   submit(): void {
-    if (!this.savedCheck.value) return;
+    if (!this.savedCheck.value || this.privateKey === null) return;
     void this.walletController.setWalletBackUpStatus();
     nav.back();
   }

@@ -10,6 +10,7 @@
  */
 import { idSegment, nameSegment } from '../../../core/api/path_segment';
 import { nav } from '../../../core/framework/navigation';
+import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { settings } from '../../../core/settings';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
@@ -18,7 +19,7 @@ import type { IncomingLinks } from '../../../platform/incoming_links';
 import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
 import { Utils } from '../../../utils/utils';
 import { mainTabs } from '../../main_navigation/main_tabs';
-import { isJsonMap, Nft, NftTag } from '../../nft_collection/models';
+import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 
 import { linkTargets } from './incoming_link';
 import type { WalletController } from './wallet_controller';
@@ -103,6 +104,8 @@ export class WalletLinks {
   private readonly poll: MintingPollOptions | undefined;
   private started = false;
   private stopListening: (() => void) | null = null;
+  /** Voucher exchanges (per code) and the welcome claim, one at a time. */
+  private readonly oneAtATime = new OneAtATime();
 
   constructor(
     readonly wallet: WalletController,
@@ -175,11 +178,12 @@ export class WalletLinks {
     const loading = this.dialogs.showLoading();
     const answer = await this.wallet.client.getApi(`${TOKEN_PATH}${segment}/`);
     loading.close();
-    if (!answer.ok || !isJsonMap(answer.data)) {
+    const record = answer.ok ? recordNamed(answer.data, segment) : null;
+    if (record === null) {
       await this.dialogs.showError(answer.ok ? tr('wrong') : answer.errorMsg);
       return;
     }
-    void nav.toNamed('/notifGram', Nft.fromJson(answer.data));
+    void nav.toNamed('/notifGram', Nft.fromJson(record));
   }
 
   /** Opens the creator page of a display name, as every list of users does. */
@@ -201,7 +205,11 @@ export class WalletLinks {
   }
 
   /** Exchanges a voucher code for a collectable of this wallet and waits for it to be minted. */
-  async exchangeCode(code: string): Promise<void> {
+  exchangeCode(code: string): Promise<void> {
+    return this.oneAtATime.run('exchange', code, () => this.exchange(code));
+  }
+
+  private async exchange(code: string): Promise<void> {
     Utils.setLogEvent('mint_nft');
     const ui = this.dialogs;
     const minting = ui.showMinting();
@@ -232,7 +240,11 @@ export class WalletLinks {
   }
 
   /** The welcome claim of a free collectable; its failure offers to try again. */
-  async getFreeNFT(): Promise<void> {
+  getFreeNFT(): Promise<void> {
+    return this.oneAtATime.run('claim', null, () => this.claim());
+  }
+
+  private async claim(): Promise<void> {
     Utils.setLogEvent('claim_free_nft');
     const ui = this.dialogs;
     const minting = ui.showMinting();

@@ -6,16 +6,22 @@
  * the credits, the app reloads the balance and the history.
  *
  * No paid purchase is lost: a store transaction is finished (and the consumable consumed) only
- * after its own checkout succeeded; a failed checkout leaves it open in the store, which offers
- * it again, and `getIapProduct` settles whatever the store still holds unfinished (both
- * platforms) each time the packages load, the first time at start. The store's queue is never
- * cleared as a whole.
+ * after a checkout that credited that very transaction. The checkout sends the store's
+ * transaction id beside the proof, and checkouts go one at a time. On Android the proof belongs
+ * to one purchase, so a checkout the service took credited it; on iOS every transaction comes
+ * with the same app receipt, which the service counts once, so only an answer that names the
+ * transaction tells that it was credited, and without one the transaction stays open. A failed
+ * or unconfirmed checkout leaves the transaction open in the store, which offers it again, and
+ * `getIapProduct` settles whatever the store still holds unfinished (both platforms) each time
+ * the packages load, the first time at start. The store's queue is never cleared as a whole.
  *
  * One `WalletPurchases` belongs to each wallet controller (`walletPurchases(wallet)`); it
  * subscribes to the store's purchase updates once, however often the packages reload.
  */
+import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
+import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { RemoteConfigController } from '../../../main/remote_config_controller';
 import { platform } from '../../../platform';
@@ -25,6 +31,7 @@ import {
   type Purchases,
   type StoreProduct,
 } from '../../../platform/purchases_core';
+import { isJsonMap } from '../../nft_collection/models';
 
 import type { CreditActivity } from './last_activity';
 import { WalletGroups, walletHooks, type WalletController } from './wallet_controller';
@@ -59,20 +66,17 @@ function registeredProductIds(): readonly string[] {
   return [...(registry.tryFind(RemoteConfigController)?.productIds ?? [])];
 }
 
-function report(culprit: string, message: string): void {
-  try {
-    platform.crashReporter.captureEvent({ culprit, message });
-  } catch {
-    // A report that cannot be sent changes nothing for the user.
-  }
-}
-
 /** Cheapest first, whatever order the store answers in. */
 export function byPrice(products: readonly StoreProduct[]): StoreProduct[] {
   return [...products].sort((a, b) => a.rawPrice - b.rawPrice);
 }
 
-type Checkout = 'settled' | 'done' | 'busy' | { error: string };
+/**
+ * How a checkout went: "settled" when the service credited the purchase now, "done" when this
+ * run settled it before, "busy" while another checkout of it is under way, "unconfirmed" when the
+ * service took the proof without telling that it credited this transaction, else the error.
+ */
+type Checkout = 'settled' | 'done' | 'busy' | 'unconfirmed' | { error: string };
 
 export class WalletPurchases {
   private readonly options: WalletPurchasesOptions;
@@ -80,8 +84,13 @@ export class WalletPurchases {
   private subscription: (() => void) | null = null;
   /** Batches are handled one after the other, each update in order. */
   private queue: Promise<void> = Promise.resolve();
-  /** Transactions whose checkout is under way, so one delivered twice is settled once. */
-  private readonly settling = new Set<string>();
+  /**
+   * Starting a purchase, and the checkout of each transaction, one at a time: one tap opens one
+   * store sheet, and a transaction delivered twice is settled once.
+   */
+  private readonly oneAtATime = new OneAtATime();
+  /** The checkouts, one after the other. */
+  private checkouts: Promise<unknown> = Promise.resolve();
   /** Transactions settled in this run whose store completion may still be asked again. */
   private readonly settled = new Set<string>();
 
@@ -124,7 +133,7 @@ export class WalletPurchases {
           .then(() => this.listenToPurchaseUpdated(batch))
           .catch((e: unknown) => debugLog(`purchase update failed: ${errorText(e)}`));
       },
-      (error) => this.ui.showError(`Error ${errorText(error)}`),
+      (error) => this.ui.showError(`${tr('error')} ${errorText(error)}`),
     );
   }
 
@@ -144,11 +153,11 @@ export class WalletPurchases {
     wallet.update([WalletGroups.iap]);
     if (answer.error !== null) {
       this.ui.showError(tr('errFetchIAP', { msg: answer.error }));
-      report('Error fetching IAP items', `Error fetching IAP items: ${answer.error}`);
+      reportEvent('Error fetching IAP items', `Error fetching IAP items: ${answer.error}`);
     }
     if (answer.notFoundIds.length > 0) {
       wallet.iapError = answer.error;
-      report('IAP items not found', `IAP items not found: ${answer.notFoundIds.join(', ')}`);
+      reportEvent('IAP items not found', `IAP items not found: ${answer.notFoundIds.join(', ')}`);
       wallet.update([WalletGroups.iap]);
       return;
     }
@@ -158,7 +167,11 @@ export class WalletPurchases {
   }
 
   /** Starts buying a package; a store that refuses to start shows why. */
-  async purchase(product: StoreProduct): Promise<void> {
+  purchase(product: StoreProduct): Promise<void> {
+    return this.oneAtATime.run('buy', null, () => this.startPurchase(product));
+  }
+
+  private async startPurchase(product: StoreProduct): Promise<void> {
     const wallet = this.wallet;
     wallet.purchasePending = true;
     wallet.update([WalletGroups.iap]);
@@ -201,6 +214,10 @@ export class WalletPurchases {
             this.ui.showError(outcome.error);
             return;
           }
+          if (outcome === 'unconfirmed') {
+            this.reloadCredits();
+            continue;
+          }
           if (outcome === 'settled') this.credited();
           break;
         }
@@ -217,7 +234,8 @@ export class WalletPurchases {
         .filter((update) => update.verificationData !== '')
         .map(async (update) => {
           const outcome = await this.checkout(update);
-          if (outcome === 'busy' || typeof outcome !== 'string') return;
+          if (outcome === 'unconfirmed') this.reloadCredits();
+          if (outcome !== 'settled' && outcome !== 'done') return;
           if (outcome === 'settled') this.credited();
           await this.complete(update);
         }),
@@ -225,42 +243,61 @@ export class WalletPurchases {
   }
 
   /**
-   * The service's checkout of one paid purchase: "settled" when the service took it now, "done"
-   * when this run settled it before, "busy" while another checkout of it is under way, else the
-   * error text. A purchase of a product that is not one of the app's packages, or without a
+   * The service's checkout of one paid purchase, after the checkouts asked for before it (see
+   * `Checkout`). A purchase of a product that is not one of the app's packages, or without a
    * proof, is never sent and fails.
    */
   private async checkout(update: PurchaseUpdate): Promise<Checkout> {
     const key = update.transactionId ?? update.verificationData;
     if (key !== '' && this.settled.has(key)) return 'done';
-    if (key !== '' && this.settling.has(key)) return 'busy';
+    // Not joined: the delivery that started the checkout credits and completes it, once.
+    if (key !== '' && this.oneAtATime.isRunning('checkout', key)) return 'busy';
     if (!this.productIds.includes(update.productId) || update.verificationData === '') {
       debugLog('a purchase without a package of the app or without a proof was left open');
       return { error: tr('wrong') };
     }
-    if (key !== '') this.settling.add(key);
-    try {
-      const answer = await this.wallet.client.postApi(
-        {
-          token: update.verificationData,
-          origin: this.store.origin,
-          user_email: this.wallet.profileController.profile?.username ?? null,
-        },
-        checkoutPath(update.productId),
-      );
-      if (!answer.ok) return { error: answer.errorMsg };
-      if (key !== '') this.settled.add(key);
-      return 'settled';
-    } finally {
-      if (key !== '') this.settling.delete(key);
-    }
+    const send = async (): Promise<Checkout> => {
+      const run = this.checkouts.then(() => this.sendCheckout(update));
+      this.checkouts = run.catch(() => undefined);
+      const outcome = await run;
+      if (outcome === 'settled' && key !== '') this.settled.add(key);
+      return outcome;
+    };
+    // A purchase without any id of its own cannot be told apart from another one.
+    return key === '' ? send() : this.oneAtATime.run('checkout', key, send);
+  }
+
+  private async sendCheckout(update: PurchaseUpdate): Promise<Checkout> {
+    const origin = this.store.origin;
+    const answer = await this.wallet.client.postApi(
+      {
+        token: update.verificationData,
+        origin,
+        user_email: this.wallet.profileController.profile?.username ?? null,
+        transaction_id: update.transactionId,
+      },
+      checkoutPath(update.productId),
+    );
+    if (!answer.ok) return { error: answer.errorMsg };
+    if (origin === 'playstore') return 'settled';
+    // The app receipt stands for every transaction of the app: only the answer tells which one
+    // the service credited.
+    const named = isJsonMap(answer.data) ? answer.data.transaction_id : undefined;
+    if (update.transactionId !== null && named === update.transactionId) return 'settled';
+    debugLog('the service took the receipt without naming the transaction; it stays open');
+    return 'unconfirmed';
   }
 
   /** After a checkout: the history, the balance and the purchase-complete dialog. */
   private credited(): void {
+    this.reloadCredits();
+    this.ui.showIapComplete();
+  }
+
+  /** The history and the balance, which a checkout may have changed. */
+  private reloadCredits(): void {
     void (this.options.activity ?? walletHooks.activity)().getData();
     void this.wallet.profileController.getProfile(['balance']);
-    this.ui.showIapComplete();
   }
 
   private async complete(update: PurchaseUpdate): Promise<void> {

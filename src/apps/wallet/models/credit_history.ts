@@ -33,9 +33,6 @@ export class Party {
   }
 }
 
-/** The description a movement shows when it names none. */
-export const NO_DESCRIPTION = 'No Description';
-
 /** One credit movement. */
 export class CreditHistory {
   constructor(
@@ -65,17 +62,21 @@ export class CreditHistory {
   }
 
   /**
-   * The row's text: a support names the other user ("Receiving support from {name}" for credits
-   * received, "Giving support to {name}" for credits given); anything else shows its own
-   * description.
+   * The row's text, in the app's language where the kind of movement says what happened: a
+   * support names the other user ("Receiving support from {name}" for credits received, "Giving
+   * support to {name}" for credits given), a mint reads "Minted a collectable", a package of
+   * credits "{amount} Mints package". Anything else shows the service's own description.
    */
   get shownDescription(): string {
     const amount = this.amount ?? 0;
-    if (this.refType?.toLowerCase() === 'support' && this.party !== null) {
+    const kind = this.refType?.toLowerCase();
+    if (kind === 'support' && this.party !== null) {
       const name = this.party.displayname ?? '';
       if (amount >= 1) return tr('supportFrom', { name });
       if (amount < 0) return tr('supportTo', { name });
     }
-    return this.description ?? NO_DESCRIPTION;
+    if (kind === 'mint' && amount < 0) return tr('creditMinted');
+    if (kind === 'purchase' && amount > 0) return tr('creditPackage', { amount });
+    return this.description ?? tr('noDescription');
   }
 }

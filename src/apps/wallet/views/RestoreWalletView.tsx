@@ -9,14 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, FormKey, RedButton, VText } from '../../../core/widgets';
+import { colors, VText } from '../../../core/widgets';
 import { CredentialInput } from '../../auth/views/widgets/CredentialInput';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { restoreTypedKey } from '../controllers/cloud_backup';
 import { WalletController } from '../controllers/wallet_controller';
 
+import { KeyFormCard, PasswordCard, useMaskedOnOpen } from './key_forms';
 import { PASSWORD_FIELD_FILL } from './key_widgets';
-import { useMaskedOnOpen, WalletPasswordField } from './SubmitPasswordView';
 
 const required = (message: string) => (v: string) => (v === '' ? message : null);
 
@@ -27,80 +27,59 @@ export function RestoreWalletView() {
   const [showCloud] = useState(
     () => wallet.cloudBackedUp || (!wallet.cloudBackupKnown && !!wallet.profileController.profile),
   );
-  const [keyForm] = useState(() => new FormKey());
-  const [cloudForm] = useState(() => new FormKey());
-  const [typedKey, setTypedKey] = useState('');
-  const [cloudPassword, setCloudPassword] = useState('');
   useMaskedOnOpen(wallet);
-
-  const restoreTyped = () => {
-    if (!keyForm.validate()) return;
-    keyForm.save();
-    void restoreTypedKey(wallet, typedKey);
-  };
-
-  const restoreCloud = () => {
-    if (!cloudForm.validate()) return;
-    cloudForm.save();
-    const password = cloudPassword;
-    setCloudPassword('');
-    void wallet.restoreWalletFromCloud(password);
-  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="restore-wallet-view">
       <StandardAppbar title={tr('restoreWallet')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card} testID="restore-typed-card">
-          <VText text={tr('typePrikey')} fontSize={16} textAlign="center" />
-          <View style={styles.gap24} />
-          <CredentialInput
-            kind="secret"
-            label={tr('prikey')}
-            value={typedKey}
-            onChangeText={setTypedKey}
-            validator={required(tr('prikeyEmpty'))}
-            onSaved={() => undefined}
-            form={keyForm}
-            fillColor={PASSWORD_FIELD_FILL}
-            enabledBorderColor={PASSWORD_FIELD_FILL}
-            testID="restore-key"
-          />
-          <View style={styles.gap24} />
-          <RedButton
-            title={tr('restoreFromPK')}
-            enabled
-            onPress={restoreTyped}
-            testID="restore-key-submit"
-          />
-        </View>
+        <KeyFormCard
+          text={tr('typePrikey')}
+          textSize={16}
+          gap={24}
+          button={tr('restoreFromPK')}
+          clears={false}
+          onSubmit={(typedKey) => void restoreTypedKey(wallet, typedKey)}
+          field={({ value, onChangeText, form }) => (
+            <CredentialInput
+              kind="secret"
+              label={tr('prikey')}
+              value={value}
+              onChangeText={onChangeText}
+              validator={required(tr('prikeyEmpty'))}
+              onSaved={() => undefined}
+              form={form}
+              fillColor={PASSWORD_FIELD_FILL}
+              enabledBorderColor={PASSWORD_FIELD_FILL}
+              testID="restore-key"
+            />
+          )}
+          testID="restore-typed-card"
+          submitTestID="restore-key-submit"
+        />
         {showCloud ? (
           <>
             <View style={styles.or}>
-              <VText text="OR" fontSize={16} fontWeight="700" textAlign="center" />
-            </View>
-            <View style={styles.card} testID="restore-cloud-card">
-              <VText text={tr('typeCloud')} fontSize={16} textAlign="center" />
-              <View style={styles.gap24} />
-              <WalletPasswordField
-                wallet={wallet}
-                label={tr('cloudPassword')}
-                value={cloudPassword}
-                onChangeText={setCloudPassword}
-                validator={required(tr('emptyPassword'))}
-                onSaved={() => undefined}
-                form={cloudForm}
-                onSubmitEditing={restoreCloud}
-                testID="restore-cloud-password"
-              />
-              <View style={styles.gap24} />
-              <RedButton
-                title={tr('restoreCloud')}
-                enabled
-                onPress={restoreCloud}
-                testID="restore-cloud-submit"
+              <VText
+                text={tr('or').toUpperCase()}
+                fontSize={16}
+                fontWeight="700"
+                textAlign="center"
               />
             </View>
+            <PasswordCard
+              wallet={wallet}
+              text={tr('typeCloud')}
+              textSize={16}
+              gap={24}
+              label={tr('cloudPassword')}
+              validator={required(tr('emptyPassword'))}
+              button={tr('restoreCloud')}
+              onSubmit={(password) => void wallet.restoreWalletFromCloud(password)}
+              testID="restore-cloud-card"
+              fieldTestID="restore-cloud-password"
+              submitTestID="restore-cloud-submit"
+            />
           </>
         ) : null}
       </ScrollView>
@@ -111,7 +90,5 @@ export function RestoreWalletView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16 },
-  card: { backgroundColor: colors.field, borderRadius: 12, padding: 16 },
   or: { paddingVertical: 24 },
-  gap24: { height: 24 },
 });

@@ -39,7 +39,7 @@ export function WalletBackupView() {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
       testID="wallet-backup-view"
     >
-      <StandardAppbar title="" />
+      <StandardAppbar title={tr('backupPK')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <VText text={tr('walletBackup')} fontSize={24} />
         <View style={styles.gap16} />

@@ -53,7 +53,7 @@ export function WalletIntroView() {
       <View style={styles.bottom}>
         <RedButton
           title={tr('continue')}
-          enabled={saved}
+          enabled={saved && key !== null}
           onPress={() => controller.submit()}
           testID="wallet-intro-continue"
         />

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TopupIcon } from '../../../../assets/icons/topup';
 import { WalletCardArt } from '../../../../assets/images/wallet_card';
 import { nav, registry, useController, useControllerInstance } from '../../../core/framework';
-import { tr } from '../../../core/translation';
+import { tr, trPlural } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
 import {
   AppBarText,
@@ -62,7 +62,7 @@ function AppBar({ wallet }: { wallet: WalletController }) {
       <Pressable
         testID="wallet-scan"
         accessibilityRole="button"
-        accessibilityLabel="QR"
+        accessibilityLabel={tr('scan')}
         hitSlop={8}
         style={styles.action}
         onPress={() => void nav.toNamed('/scan')}
@@ -159,7 +159,7 @@ function CollectionHeader({ wallet }: { wallet: WalletController }) {
         <VText text={tr('nftCollection')} fontSize={16} />
         <VText
           testID="wallet-total"
-          text={tr('totalNFT', { count: String(wallet.nftCount) })}
+          text={trPlural('totalNFT', wallet.nftCount)}
           color={colors.red}
         />
       </View>

@@ -3,10 +3,11 @@
  * hidden-collection page): two columns 16 apart, cells of 150 by 169, the placeholder tiles
  * under a sweeping highlight, and the card opening the detail page.
  */
+import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nav } from '../../../core/framework';
-import { ShimmerBone, ShimmerSweep } from '../../../core/widgets';
+import { NoData, ShimmerBone, ShimmerSweep, VPaginatedGrid } from '../../../core/widgets';
 import { NFTCard } from '../../../widgets/NFTCard';
 import { NftTag, type Nft, type NftTagSource } from '../../nft_collection/models';
 
@@ -39,6 +40,51 @@ export function GridCard({
 }) {
   const tag = NftTag.of(source, nft);
   return <NFTCard tag={tag} fill onPress={onPress ?? (() => void openDetail(source, nft))} />;
+}
+
+/** A page's grid of collectable cards in the grid's two columns, paged by its controller. */
+export function CollectionGrid({
+  nfts,
+  loading = false,
+  page = 1,
+  errorMsg = '',
+  emptyText,
+  onNextPage = () => undefined,
+  onRefresh = () => undefined,
+  card,
+  testID,
+}: {
+  nfts: readonly Nft[];
+  loading?: boolean;
+  page?: number;
+  errorMsg?: string;
+  /** What the page says when the grid is empty. */
+  emptyText: string;
+  onNextPage?: () => void;
+  onRefresh?: () => void;
+  card: (nft: Nft) => ReactElement;
+  testID: string;
+}) {
+  return (
+    <VPaginatedGrid
+      testID={testID}
+      loading={loading}
+      page={page}
+      length={nfts.length}
+      errorMsg={errorMsg}
+      emptyState={<NoData text={emptyText} />}
+      onNextPage={onNextPage}
+      onRefresh={onRefresh}
+      columns={GRID_COLUMNS}
+      spacing={GRID_SPACING}
+      childAspectRatio={GRID_ASPECT}
+      keyOf={(i) => nfts[i]?.id ?? `index-${i}`}
+      renderItem={(i) => {
+        const nft = nfts[i];
+        return nft ? card(nft) : null;
+      }}
+    />
+  );
 }
 
 /** The first-page placeholder: six rounded tiles in the grid's two columns. */

@@ -1,13 +1,7 @@
 /** Icons of the wallet settings rows and the key pages (24 × 24, red unless told). */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../../core/widgets';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  testID?: string;
-}
+import { colors, type IconProps } from '../../../core/widgets';
 
 const line = {
   strokeWidth: 2,

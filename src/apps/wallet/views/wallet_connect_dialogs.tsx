@@ -9,17 +9,26 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useControllerInstance, useRx } from '../../../core/framework/hooks';
 import { tr } from '../../../core/translation';
-import { ArrowDropDownIcon, colors, VFormInput, VImageLoader, VText } from '../../../core/widgets';
+import {
+  ArrowDropDownIcon,
+  colors,
+  Snackbars,
+  VFormInput,
+  VImageLoader,
+  VText,
+} from '../../../core/widgets';
 import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Gap, Popups, VPopup } from '../../../widgets/dialogs';
 import {
   walletConnectUi,
-  type PendingRequest,
-  type RequestOrigin,
-  type SignRequest,
-  type TransactionRequest,
   type WalletConnectController,
 } from '../controllers/wallet_connect_controller';
+import type {
+  PendingRequest,
+  RequestOrigin,
+  SignRequest,
+  TransactionRequest,
+} from '../controllers/wallet_connect_requests';
 import type { PeerMeta } from '../../../platform/walletconnect';
 
 /** The dApp's first icon (when it lists one) over its name. */
@@ -293,6 +302,7 @@ export function installWalletConnectUi(): void {
         },
       ),
     error: (message, { title, callback }) => VPopup.error(message, { title, callback }),
+    notice: (title, message) => Snackbars.successSnackbar(title, message),
   } satisfies typeof walletConnectUi);
 }
 

@@ -59,9 +59,12 @@ describe('WalletClient against the local service', () => {
   });
 
   it.each([
-    [400, { email: ['Enter a valid email address.'] }, '[Enter a valid email address.]\n'],
-    [400, { non_field_errors: ['Unable to log in.', 'Second.'] }, 'Unable to log in.\n'],
-    [400, { email: ['Taken.'], password: 'Too short.' }, '[Taken.]\nToo short.\n'],
+    [400, { email: ['Enter a valid email address.'] }, 'Enter a valid email address.'],
+    [400, { non_field_errors: ['Unable to log in.', 'Second.'] }, 'Unable to log in.'],
+    [400, { email: ['Taken.'], password: 'Too short.' }, 'Taken.\nToo short.'],
+    [400, { code: ['Invalid.', ['Used once.']], owner: [] }, 'Invalid.\nUsed once.'],
+    [400, { links: { url: 'bad' } }, '{\n  "url": "bad"\n}'],
+    [400, { code: [] }, 'Something went wrong :( please try again later.'],
     [400, 'not a map', 'Something went wrong :( please try again later.'],
     [403, { detail: 'no' }, 'Forbidden request'],
     [404, { detail: 'gone' }, "Seems like that page doesn't exist anymore"],
@@ -177,7 +180,7 @@ describe('voucher upload', () => {
     const offline = new WalletClient({ baseUrl: 'http://127.0.0.1:1' });
     const r = await offline.multipart({ password: 'p4ss', code: 'c' }, file, {});
     expect(r.errorMsg).toMatch(/ECONNREFUSED/);
-    expect(r.errorMsg.endsWith('\n')).toBe(true);
+    expect(r.errorMsg.split('\n')).toHaveLength(1);
     expect(fakes.crashReporter.events).toHaveLength(1);
     expect(fakes.crashReporter.events[0].culprit).toBe('API MULTIPART POST /api/v2/vouchers/: 400');
     expect(fakes.crashReporter.events[0].message).not.toContain('p4ss');
@@ -213,7 +216,7 @@ describe('voucher upload', () => {
       body: 'Bad voucher',
     });
     const r = await client.multipart({}, file, {});
-    expect(r.errorMsg).toBe('Bad voucher\n');
+    expect(r.errorMsg).toBe('Bad voucher');
   });
 });
 
@@ -252,25 +255,51 @@ describe('answers that are not what they claim', () => {
   });
 
   it.each([
-    ['an empty body', null],
-    ['an empty map', {}],
-  ])('a list answered with %s is an empty list', async (_, body) => {
-    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    ['an empty body', 200, null],
+    ['an empty map', 200, {}],
+    ['a 204', 204, null],
+    ['an empty "results"', 200, { count: 0, next: null, results: [] }],
+  ])('a list answered with %s is an empty list', async (_, status, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status, body });
     const list = await client.getApi('/api/v4/discovery/', { list: true });
     expect(list.ok).toBe(true);
     expect(list.results).toEqual([]);
+    expect(fakes.crashReporter.events).toEqual([]);
   });
 
-  it('leaves out list elements that are not records, and logs them', async () => {
+  it.each([
+    ['"results" that is a map', { count: 3, next: '/api/v4/discovery/?page=2', results: { a: 1 } }],
+    ['"results" that is a text', { count: 1, next: null, results: 'a' }],
+    ['"results" that is null', { count: 0, next: null, results: null }],
+    ['a bare list', [{ id: 'a' }, { id: 'b' }]],
+    ['a number', 3],
+    ['a JSON text', '"results"'],
+  ])('a list answered with %s is the "wrong" error, not an empty last page', async (_, body) => {
+    service.setAnswer({ method: 'GET', path: '/api/v4/discovery/', status: 200, body });
+    const list = await client.getApi('/api/v4/discovery/', { list: true, param: { page: '2' } });
+    expect(list.ok).toBe(false);
+    expect(list.errorMsg).toBe('Something went wrong :( please try again later.');
+    expect([list.results, list.count, list.next]).toEqual([[], null, null]);
+    expect(fakes.crashReporter.events.map((e) => e.culprit)).toEqual([
+      'API get /api/v4/discovery/: 200',
+    ]);
+    expect(fakes.crashReporter.events[0].message).toContain('"page": "2"');
+  });
+
+  it('leaves out list elements that are not records or whose id is no id, and logs them', async () => {
     service.setAnswer({
       method: 'GET',
       path: '/api/v4/discovery/',
       status: 200,
-      body: { count: 5, next: null, results: [{ id: 'a' }, null, 7, 'x', [], { id: 'b' }] },
+      body: {
+        count: 9,
+        next: null,
+        results: [{ id: 'a' }, null, 7, 'x', [], { id: { a: 1 } }, { id: ['b'] }, { id: 3 }, {}],
+      },
     });
     const list = await client.getApi('/api/v4/discovery/', { list: true });
-    expect(list.results).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(log).toContain('skipped 4 list elements that are not records');
+    expect(list.results).toEqual([{ id: 'a' }, { id: 3 }, {}]);
+    expect(log).toContain('skipped 6 list elements that are not records');
   });
 
   it('ends a stalled voucher upload in the error path after the client’s time-out', async () => {

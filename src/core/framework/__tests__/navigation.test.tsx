@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Controller } from '../controller';
 import { DialogRoute } from '../DialogRoute';
 import { useController } from '../hooks';
-import { DIALOG_ROUTE, nav, type RouteParams } from '../navigation';
+import { DIALOG_ROUTE, nav as appNav, type Navigator, type RouteParams } from '../navigation';
 import { registry } from '../registry';
 import { SNACKBAR_DURATION_MS, snackbars } from '../snackbar';
 import { SnackbarHost } from '../SnackbarHost';
@@ -23,6 +23,8 @@ class DetailController extends Controller {
   }
 }
 
+// The routes here are the test's own, not the app's.
+const nav = appNav as unknown as Navigator;
 const navigationRef = nav.container;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 

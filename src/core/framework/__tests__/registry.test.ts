@@ -68,7 +68,7 @@ describe('Registry', () => {
 });
 
 describe('Controller.update and Rx', () => {
-  class Screen extends Controller {}
+  class Screen extends Controller<string> {}
 
   it('redraws all views, or only the views of the named groups plus ungrouped ones', () => {
     const c = new Screen();

@@ -136,13 +136,23 @@ describe('PagedList against the local service feed', () => {
     expect(list.items).toEqual([...(await feedPage(1)), ...(await feedPage(2))]);
   });
 
-  it('asks for a failed later page again on the next request', async () => {
+  it.each([
+    ['a 500', 500, 'down', 'Sorry, this service is under maintenance. You can try again later'],
+    [
+      'a page whose "results" is no list',
+      200,
+      { count: 9, next: null, results: { id: 'x' } },
+      'Something went wrong :( please try again later.',
+    ],
+  ])('asks for a later page that failed with %s again on the next request', async (...row) => {
+    const [, status, body, text] = row;
     const { list, settle } = feedList();
     await list.reload();
-    service.setAnswer({ method: 'GET', path: FEED, status: 500, body: 'down', times: 1 });
+    service.setAnswer({ method: 'GET', path: FEED, status, body, times: 1 });
     list.nextPage();
     await settle();
-    expect(list.errorMsg).toBe('Sorry, this service is under maintenance. You can try again later');
+    expect(list.errorMsg).toBe(text);
+    expect(list.hasMore).toBe(true);
     expect(list.state).toMatchObject({ page: 2, length: PAGE_SIZE, loading: false });
 
     list.nextPage();

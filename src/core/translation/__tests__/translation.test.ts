@@ -2,11 +2,14 @@ import {
   fillPlaceholders,
   getLocale,
   lookup,
+  lookupPlural,
   Multilang,
   setLocale,
   subscribeLocale,
   tr,
+  trPlural,
   type AppLocale,
+  type CountedKey,
   type TranslationKey,
 } from '../index';
 
@@ -18,12 +21,16 @@ const placeholdersOf = (text: string): string[] => [...new Set(text.match(/\{[^{
 const unknownKey = 'noSuchKey' as TranslationKey;
 
 describe('translation tables', () => {
-  it('holds 461 English and 459 Japanese keys, in the same order', () => {
+  it('holds 499 English and 493 Japanese keys, in the same order', () => {
     const enKeys = Object.keys(en);
     const jaKeys = Object.keys(ja);
-    expect(enKeys).toHaveLength(461);
-    expect(jaKeys).toHaveLength(459);
-    expect(enKeys.filter((key) => key !== 'key' && key !== 'fileTooBig')).toEqual(jaKeys);
+    expect(enKeys).toHaveLength(499);
+    expect(jaKeys).toHaveLength(493);
+    const singulars = enKeys.filter((key) => key.endsWith('_one'));
+    expect(singulars).toHaveLength(4);
+    expect(
+      enKeys.filter((key) => key !== 'key' && key !== 'fileTooBig' && !singulars.includes(key)),
+    ).toEqual(jaKeys);
     expect(enKeys[0]).toBe('key');
     expect(en.key).toBe('en');
     expect(enKeys.slice(-3)).toEqual(['refresh', 'flagAsk', 'sessionEnded']);
@@ -40,6 +47,15 @@ describe('translation tables', () => {
     expect(differing).toEqual(['unReadyContract1']);
     expect(placeholdersOf(ja.unReadyContract1)).toEqual([]);
     expect(placeholdersOf(en.sessionEnded)).toEqual(['{code}']);
+  });
+
+  it('gives every singular form the placeholders of its plural', () => {
+    const singulars = Object.entries(en).filter(([key]) => key.endsWith('_one'));
+    for (const [key, text] of singulars) {
+      const plural = en[key.slice(0, -'_one'.length) as TranslationKey];
+      expect([key, placeholdersOf(text)]).toEqual([key, placeholdersOf(plural)]);
+      expect(text).not.toBe(plural);
+    }
   });
 
   it.each(['registerDesc', 'resendDesc', 'haveAccount'] as const)(
@@ -89,6 +105,26 @@ describe('lookup', () => {
   });
 });
 
+describe('lookupPlural', () => {
+  const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
+  const jaJP: AppLocale = { languageCode: 'ja', countryCode: 'JP' };
+
+  it.each<[string, AppLocale | null, CountedKey, number, string]>([
+    ['English, 1', enUS, 'totalNFT', 1, 'You have {count} item'],
+    ['English, -1', enUS, 'totalNFT', -1, 'You have {count} item'],
+    ['English, 0', enUS, 'totalNFT', 0, 'You have {count} items'],
+    ['English, 2', enUS, 'totalNFT', 2, 'You have {count} items'],
+    ['English, 1.5', enUS, 'totalNFT', 1.5, 'You have {count} items'],
+    ['English without a country, 1', { languageCode: 'en' }, 'likeCount', 1, '{count} like'],
+    ['Japanese, 1', jaJP, 'totalNFT', 1, ja.totalNFT],
+    ['Japanese, 2', jaJP, 'totalNFT', 2, ja.totalNFT],
+    ['a language without a table', { languageCode: 'fr' }, 'totalNFT', 1, 'totalNFT'],
+    ['no locale', null, 'totalNFT', 1, 'totalNFT'],
+  ])('%s', (_case, locale, key, count, expected) => {
+    expect(lookupPlural(key, count, locale)).toBe(expected);
+  });
+});
+
 describe('fillPlaceholders', () => {
   it.each<[string, Record<string, string | number>, string]>([
     ['{a} and {a}', { a: 'x' }, 'x and x'],
@@ -130,6 +166,20 @@ describe('tr', () => {
       tr('shareText', { name: 'Sunset', displayName: 'Aiko', deeplink: 'https://l.example/x' }),
     ).toBe('Sunset, Created by Aiko\nhttps://l.example/x');
     expect(tr('sessionEnded', { code: 1000 })).toContain('1000');
+  });
+
+  it.each<[number, string, AppLocale, string]>([
+    [1, 'English', { languageCode: 'en', countryCode: 'US' }, 'You have 1 item'],
+    [3, 'English', { languageCode: 'en', countryCode: 'US' }, 'You have 3 items'],
+    [1, 'Japanese', { languageCode: 'ja', countryCode: 'JP' }, '1 個のアイテムがあります'],
+  ])('counts %i in %s', (count, _language, locale, expected) => {
+    setLocale(locale);
+    expect(trPlural('totalNFT', count)).toBe(expected);
+  });
+
+  it('fills the placeholders it is given in place of the count', () => {
+    expect(trPlural('viewComment', 1, { commentsCount: 1 })).toBe('View 1 comment');
+    expect(trPlural('viewComment', 12, { commentsCount: 12 })).toBe('View all 12 comments');
   });
 
   it('returns a string that no table holds unchanged', () => {

@@ -10,7 +10,7 @@ const dates = Array.from({ length: 24 }, (_, i) => {
 });
 
 describe('dates in the app patterns', () => {
-  it.each([...Object.values(DatePatterns), 'dd/MM/yyyy HH:mm:ss'])(
+  it.each([...Object.values(DatePatterns), 'yyyy年M月d日 HH:mm', 'dd/MM/yyyy HH:mm:ss'])(
     '"%s" writes what date-fns writes',
     (pattern) => {
       for (const date of dates)

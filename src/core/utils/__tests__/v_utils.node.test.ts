@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/core/utils/__tests__/fixed_zone_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { setLocale, type AppLocale } from '../../translation';
 import { Const } from '../const';
@@ -85,9 +86,12 @@ describe.each(languages)('dates in %s', (_name, locale) => {
     ['yyyy-MM-dd', '2026-01-05'],
     ['d MMM yyyy HH:mm', '5 Jan 2026 07:08'],
     ['HH:mm', '07:08'],
-  ])('dateToString in "%s" is "%s" (English month names)', (pattern, text) => {
-    expect(VUtils.dateToString(jan5, pattern)).toBe(text);
-  });
+  ])(
+    'dateToString in "%s" is "%s" (a pattern as it stands, for values sent on)',
+    (pattern, text) => {
+      expect(VUtils.dateToString(jan5, pattern)).toBe(text);
+    },
+  );
 
   it('reads an instant in the local zone', () => {
     expect(VUtils.dateToString(new Date(Date.UTC(2026, 11, 31, 20, 0)), 'd MMM yyyy HH:mm')).toBe(
@@ -117,19 +121,33 @@ describe('formatDate', () => {
   });
 
   it.each([
-    ['start of today', new Date(2026, 2, 15, 0, 0), 'Today 00:00'],
-    ['end of today', new Date(2026, 2, 15, 23, 59), 'Today 23:59'],
-    ['yesterday', new Date(2026, 2, 14, 9, 5), '14 Mar 2026 09:05'],
-    ['tomorrow', new Date(2026, 2, 16, 0, 0), '16 Mar 2026 00:00'],
-    ['same day a year ago', new Date(2025, 2, 15, 9, 5), '15 Mar 2025 09:05'],
-  ])('%s', (_name, value, text) => {
-    expect(VUtils.formatDate(value, { now })).toBe(text);
+    ['start of today', new Date(2026, 2, 15, 0, 0), 'Today 00:00', '今日 00:00'],
+    ['end of today', new Date(2026, 2, 15, 23, 59), 'Today 23:59', '今日 23:59'],
+    ['yesterday', new Date(2026, 2, 14, 9, 5), '14 Mar 2026 09:05', '2026年3月14日 09:05'],
+    ['tomorrow', new Date(2026, 2, 16, 0, 0), '16 Mar 2026 00:00', '2026年3月16日 00:00'],
+    ['a year ago', new Date(2025, 2, 15, 9, 5), '15 Mar 2025 09:05', '2025年3月15日 09:05'],
+    ['in December', new Date(2026, 11, 19, 21, 7), '19 Dec 2026 21:07', '2026年12月19日 21:07'],
+  ])('%s', (_name, value, english, japanese) => {
+    expect(VUtils.formatDate(value, { now })).toBe(english);
+    setLocale(JAPANESE);
+    expect(VUtils.formatDate(value, { now })).toBe(japanese);
+    // A language without a form of its own takes the English one.
+    setLocale({ languageCode: 'fr' });
+    expect(VUtils.formatDate(value, { now, useToday: false })).toMatch(/^\d{1,2} [A-Z][a-z]{2} /);
   });
 
-  it.each(languages)('with useToday off, today is in the long form in %s', (_name, locale) => {
+  it.each([
+    ['English', ENGLISH, '15 Mar 2026 09:05'],
+    ['Japanese', JAPANESE, '2026年3月15日 09:05'],
+  ])('with useToday off, today is in the long form in %s', (_name, locale, text) => {
     setLocale(locale);
-    expect(VUtils.formatDate(new Date(2026, 2, 15, 9, 5), { useToday: false, now })).toBe(
-      '15 Mar 2026 09:05',
+    expect(VUtils.formatDate(new Date(2026, 2, 15, 9, 5), { useToday: false, now })).toBe(text);
+  });
+
+  it('reads an instant in the local zone in Japanese too', () => {
+    setLocale(JAPANESE);
+    expect(VUtils.formatDate(new Date(Date.UTC(2026, 11, 31, 20, 0)), { now })).toBe(
+      '2027年1月1日 01:30',
     );
   });
 

@@ -288,6 +288,13 @@ const mountedRows = () =>
   screen.queryAllByTestId(/^row-/).map((r) => Number(String(r.props.testID).slice(4)));
 
 describe('virtualisation', () => {
+  // The list mounts rows in batches on a timer (50 ms) whenever an update asked for at once
+  // finds nothing to change; the clock is the test's, so the outcome does not depend on how
+  // fast the machine runs the steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const pass = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
   it('mounts only the rows around what is on screen out of 1,000', async () => {
     await render(
       <VPaginatedList
@@ -303,18 +310,18 @@ describe('virtualisation', () => {
     await fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
-    // Scroll down as a person would, a screen and a half at a time, until row 500 (at
+    // Scroll down as a person would, a screen and a half every 100 ms, until row 500 (at
     // 16 + 500 × 66) is at the top; the device lays out each row it draws.
     for (let offset = 0; offset <= 33016; offset += 1200) {
       await layOutRows();
       await fireEvent(list, 'contentSizeChange', 390, 66016);
       await fireEvent.scroll(list, scrollEvent(Math.min(offset, 33016), 66016));
-      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      await pass(100);
     }
     await fireEvent.scroll(list, scrollEvent(33016, 66016));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await pass(100);
     await layOutRows();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await pass(100);
 
     const rows = mountedRows();
     expect(rows).toEqual(expect.arrayContaining([500, 505, 510]));

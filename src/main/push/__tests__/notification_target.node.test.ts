@@ -127,18 +127,19 @@ it('shows the error and marks nothing read when the collectable cannot be loaded
   expect(top().route).toBe('/');
 });
 
-it('opens no empty page when the answer names no collectable', async () => {
+it.each<[string, number, unknown]>([
+  ['names no collectable', 200, {}],
+  ['is empty', 200, null],
+  ['is a 204', 204, null],
+  ['is a list envelope', 200, { count: 1, next: null, results: [{ id: 'x' }] }],
+  ['is another collectable', 200, { id: 'another-token', name: 'Other' }],
+])('opens no page and marks nothing read when the answer %s', async (_, status, body) => {
   const t = token('Koi in Late Spring');
-  service.setAnswer({
-    method: 'GET',
-    path: `/api/v2/tokens/${t.id}/`,
-    status: 200,
-    body: {},
-    times: 1,
-  });
+  service.setAnswer({ method: 'GET', path: `/api/v2/tokens/${t.id}/`, status, body, times: 1 });
   await goToNotificationTarget('n-1', t.id, 'like', deps);
   expect(errors).toEqual([tr('doesntExist')]);
   expect(top().route).toBe('/');
+  expect(sent()).toEqual([`GET /api/v2/tokens/${t.id}/`]);
 });
 
 it('replaces the post page being shown with the new post, and leaves it for the same one', async () => {

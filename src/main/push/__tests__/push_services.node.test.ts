@@ -12,7 +12,9 @@ import {
   type PushDeps,
 } from '../push_services';
 
-jest.mock('../../../core/framework/navigation', () => ({ nav: {} }));
+jest.mock('../../../core/framework/navigation', () =>
+  jest.requireActual('../../../testing/navigation_mock').navigationMock(),
+);
 
 let fakes: FakePlatform;
 let goTo: jest.Mock;

@@ -11,6 +11,7 @@ import {
   CHUNK_SIZE,
   MemoryUploadStore,
   QuilTusClient,
+  TusBusyError,
   TusMessages,
   TusProtocolError,
   TusTimeoutError,
@@ -19,8 +20,8 @@ import {
   startCuttingProxy,
   startScriptedTus,
   startTusServer,
-  type Reply,
   type Script,
+  type Scripted,
   type ScriptedTusServer,
 } from '../testing/tus_servers';
 
@@ -163,7 +164,7 @@ describe('against a scripted server', () => {
   };
 
   /** Answers `reply` to the first request of `method`, and as tus does otherwise. */
-  const onFirst = (method: string, reply: Reply | 'cut' | 'hang'): Script => {
+  const onFirst = (method: string, reply: Exclude<Scripted, 'tus'>): Script => {
     let done = false;
     return (req) => {
       if (done || req.method !== method) return 'tus';
@@ -231,6 +232,18 @@ describe('against a scripted server', () => {
     ],
     ['a failed creation', onFirst('POST', { status: 500 }), TusMessages.createStatus(500)],
     ['a failed offset request', onFirst('HEAD', { status: 500 }), TusMessages.resumeStatus(500)],
+    ['a 101 to the creation', onFirst('POST', { status: 101 }), TusMessages.createStatus(101)],
+    [
+      'a 101 to the offset request',
+      onFirst('HEAD', { status: 101 }),
+      TusMessages.resumeStatus(101),
+    ],
+    ['a 101 to a chunk', onFirst('PATCH', { status: 101 }), TusMessages.chunkStatus(101, '')],
+    [
+      'a 300 to a chunk',
+      onFirst('PATCH', { tusWithStatus: 300 }),
+      TusMessages.chunkStatus(300, ''),
+    ],
     [
       'an offset answer without offset',
       onFirst('HEAD', { status: 200 }),
@@ -242,6 +255,47 @@ describe('against a scripted server', () => {
     const failure = client.upload();
     await expect(failure).rejects.toBeInstanceOf(TusProtocolError);
     await expect(failure).rejects.toThrow(message);
+  });
+
+  it.each<[string, string, number]>([
+    ['a 200 to the creation', 'POST', 200],
+    ['a 299 to the creation', 'POST', 299],
+    ['a 299 to the offset request', 'HEAD', 299],
+    ['a 200 to a chunk', 'PATCH', 200],
+    ['a 299 to a chunk', 'PATCH', 299],
+  ])('takes %s as a success', async (_, method, status) => {
+    scripted.script(onFirst(method, { tusWithStatus: status }));
+    const { client, bytes } = await clientFor(CHUNK_SIZE + 1);
+    await client.upload();
+    expect(sha(scripted.bytesOf(new URL(client.uploadUrl!).pathname))).toBe(sha(bytes));
+  });
+
+  it.each<[string, number, string | null]>([
+    ['the whole file', 0, null],
+    ['more than the file', 1, TusMessages.offsetBeyondEnd(301, 300)],
+  ])(
+    'resuming an upload whose server holds %s sends nothing and forgets the upload',
+    async (_, more, error) => {
+      const { client, store } = await clientFor(300);
+      scripted.uploads.set('/files/held', { length: 300, bytes: [], offset: 300 + more });
+      await store.set(client.fingerprint, `${scripted.origin}/files/held`);
+      let completed = 0;
+      const upload = client.upload(() => completed++);
+      if (error === null) await upload;
+      else await expect(upload).rejects.toThrow(new TusProtocolError(error));
+      expect(scripted.requests.map((r) => r.method)).toEqual(['HEAD']);
+      expect(completed).toBe(error === null ? 1 : 0);
+      expect(await store.get(client.fingerprint)).toBeUndefined();
+    },
+  );
+
+  it('refuses a second upload while the first runs', async () => {
+    const { client, bytes } = await clientFor(1000);
+    const first = client.upload();
+    await expect(client.upload()).rejects.toBeInstanceOf(TusBusyError);
+    await first;
+    expect(scripted.requests.map((r) => r.method)).toEqual(['POST', 'HEAD', 'PATCH']);
+    expect(sha(scripted.bytesOf(new URL(client.uploadUrl!).pathname))).toBe(sha(bytes));
   });
 
   it('takes a 404 creation that names the upload as a success', async () => {
@@ -327,7 +381,7 @@ describe('against a scripted server', () => {
   });
 
   it('creates an empty file with length 0 and sends no chunk', async () => {
-    const { client } = await clientFor(0, 'empty.mp4');
+    const { client, store } = await clientFor(0, 'empty.mp4');
     const progress: number[] = [];
     let completed = 0;
     await client.upload(
@@ -336,15 +390,15 @@ describe('against a scripted server', () => {
     );
     expect(scripted.requests.map((r) => r.method)).toEqual(['POST', 'HEAD']);
     expect(scripted.requests[0].headers['upload-length']).toBe('0');
-    expect([progress, completed]).toEqual([[], 0]);
+    expect([progress, completed]).toEqual([[], 1]);
+    expect(await store.get(client.fingerprint)).toBeUndefined();
   });
 });
 
 describe('the texts it reads and writes', () => {
-  const client = (
-    endpoint = 'https://api.example.test:8443/api/v5/media/7/upload-video/',
-    uri = '/data/video 1.mp4',
-  ) => new QuilTusClient(endpoint, { uri }, new MemoryUploadStore(), { source: {} as never });
+  const MEDIA = 'https://api.example.test:8443/api/v5/media/7/upload-video/';
+  const client = (endpoint = MEDIA, uri = '/data/video 1.mp4') =>
+    new QuilTusClient(endpoint, { uri }, new MemoryUploadStore(), { source: {} as never });
 
   it.each([
     ['1024', 1024],
@@ -355,20 +409,39 @@ describe('the texts it reads and writes', () => {
     ['abc', null],
     ['-5', null],
     ['1.5', null],
+    ['1e3', null],
+    ['12.0', null],
+    ['0x10', null],
   ])('reads the offset %p as %p', (text, value) => {
     expect(client()._parseOffset(text)).toBe(value);
   });
 
   it.each([
-    ['/files/abc', 'https://api.example.test:8443/files/abc'],
-    ['//other.test/files/abc', 'https://other.test/files/abc'],
-    ['http://10.0.0.2:9000/files/abc,http://x', 'http://10.0.0.2:9000/files/abc'],
-    ['abc', 'https://api.example.test:8443/api/v5/media/7/upload-video/abc'],
-    ['ftp://x.test/abc', null],
-    ['', null],
-  ])('reads the location %p as %p', (location, url) => {
-    expect(client()._parseUrl(location)).toBe(url);
+    ['/files/abc', 'https://api.example.test:8443/files/abc', MEDIA],
+    ['//other.test/files/abc', 'https://other.test/files/abc', MEDIA],
+    ['http://10.0.0.2:9000/files/abc,http://x', 'http://10.0.0.2:9000/files/abc', MEDIA],
+    ['abc', `${MEDIA}abc`, MEDIA],
+    ['ftp://x.test/abc', null, MEDIA],
+    ['', null, MEDIA],
+    // Against the endpoint's folder, as a browser resolves it.
+    ['abc', 'https://h.test/api/abc', 'https://h.test/api/uploads'],
+    ['abc?x=1', 'https://h.test/api/abc?x=1', 'https://h.test/api/uploads?via=/v5/'],
+  ])('reads the location %p as %p against %p', (location, url, endpoint) => {
+    expect(client(endpoint)._parseUrl(location)).toBe(url);
   });
+
+  it.each(['日本.mov', '🎬 夜の𠮷.mov', 'a😀'])(
+    'writes the name %p in the metadata as the Base64 of its UTF-8 bytes',
+    (name) => {
+      const named = new QuilTusClient(
+        'https://h.test/',
+        { uri: 'blob:https://h.test/5f1c', name },
+        new MemoryUploadStore(),
+        { source: {} as never },
+      );
+      expect(named.uploadMetadata).toBe(`filename ${Buffer.from(name).toString('base64')}`);
+    },
+  );
 
   it('fingerprints the path and names the file in the metadata', () => {
     const c = client();

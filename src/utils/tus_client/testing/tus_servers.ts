@@ -160,12 +160,17 @@ export interface Reply {
   body?: string;
 }
 
+/** What a correct tus server would answer and do, but with another status. */
+export interface TusWithStatus {
+  tusWithStatus: number;
+}
+
 /**
  * What the script answers for one request: a reply, "tus" for what a correct tus server would
  * answer, "hang" to never answer, or "cut" to drop the connection (after half of the body when
  * there is one).
  */
-export type Scripted = Reply | 'tus' | 'hang' | 'cut';
+export type Scripted = Reply | TusWithStatus | 'tus' | 'hang' | 'cut';
 
 export type Script = (req: ScriptedRequest, nth: number) => Scripted;
 
@@ -246,7 +251,9 @@ export async function startScriptedTus(): Promise<ScriptedTusServer> {
         req.socket.destroy();
         return;
       }
-      answer(res, what === 'tus' ? tus(seen) : what);
+      if (what === 'tus') answer(res, tus(seen));
+      else if ('tusWithStatus' in what) answer(res, { ...tus(seen), status: what.tusWithStatus });
+      else answer(res, what);
     });
   });
   const port = await listen(server);

@@ -11,27 +11,18 @@ import {
   ProfileController,
   REGISTER_PUSH_TOKEN_PATH,
 } from '../../../profile/controllers/profile_controller';
+import { eachKeyValueCall, nextStart } from '../../../profile/testing/sign_in_state';
 import { ForgotPasswordController, RESET_PASSWORD_PATH } from '../forgot_password_controller';
-import {
-  ERROR_TITLE,
-  LOGIN_PATH,
-  LoginController,
-  type AuthUi,
-  type SignInSteps,
-} from '../login_controller';
+import { LOGIN_PATH, LoginController, type AuthUi, type SignInSteps } from '../login_controller';
 
 // The navigator drives React Navigation, which does not load outside the app runtime: the stack
 // is given per test and the navigation the controller asks for is recorded.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    stack: jest.fn(() => ['/']),
-    offAllNamed: jest.fn(async () => undefined),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  StackActions: { pop: (count: number) => ({ type: 'POP', payload: { count } }) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../../../testing/navigation_mock').reactNavigationMock(),
+);
 // The dialogs are views; the controllers get recording stand-ins instead.
 jest.mock('../../../../widgets/dialogs', () => ({ VPopup: {} }));
 // The sign-in steps of other features are given per test.
@@ -62,7 +53,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client, profile controller and recording dialogs. */
+async function arrange() {
   service.reset();
   fakes = installFakePlatform();
   await fakes.keyValueStore.open();
@@ -106,7 +98,9 @@ beforeEach(async () => {
   offAllNamed.mockReset().mockImplementation(async (name: string) => {
     events.push(`offAll:${name}`);
   });
-});
+}
+
+beforeEach(arrange);
 
 const store = () => fakes.keyValueStore;
 const requestsTo = (method: string, path: string) =>
@@ -182,11 +176,11 @@ describe('login with the right credentials', () => {
     expect(events.filter((e) => /^(creator|pop|offAll)/.test(e))).toEqual(expected);
   });
 
-  it('starts no second sign-in while one runs', async () => {
+  it('starts no second sign-in while one runs, and tells its caller how the first one ended', async () => {
     const controller = newController();
     const first = controller.login(GOOD, '/');
     expect(controller.isSigningIn).toBe(true);
-    expect(await controller.login(GOOD, '/')).toBe(false);
+    expect(await controller.login(GOOD, '/')).toBe(true);
     expect(await first).toBe(true);
     expect(requestsTo('POST', LOGIN_PATH)).toHaveLength(1);
     expect(controller.isSigningIn).toBe(false);
@@ -198,11 +192,17 @@ describe('login that fails', () => {
     const ok = await newController().login({ ...GOOD, password: 'Demo1234' }, '/nftDetail');
 
     expect(ok).toBe(false);
-    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: 'OOPS' }]);
     expect(events).toEqual(['loading:open', 'loading:close', 'error']);
     expect(requestsTo('GET', PROFILE_PATH)).toHaveLength(0);
     expect(store().keys()).toEqual([]);
     expectSignedOut();
+  });
+
+  it('titles the error dialog in the language of the app', async () => {
+    setLocale({ languageCode: 'ja', countryCode: 'JP' });
+    expect(await newController().login({ ...GOOD, password: 'Demo1234' }, '/')).toBe(false);
+    expect(errors).toEqual([{ message: WRONG_CREDENTIALS, title: 'おっと' }]);
   });
 
   it.each<[string, Parameters<StubService['setAnswer']>[0], string]>([
@@ -219,7 +219,7 @@ describe('login that fails', () => {
   ])('when the service %s shows an error and stores nothing', async (_, answer, message) => {
     service.setAnswer(answer);
     expect(await newController().login(GOOD, '/')).toBe(false);
-    expect(errors).toEqual([{ message, title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message, title: 'OOPS' }]);
     expect(store().keys()).toEqual([]);
     expectSignedOut();
   });
@@ -259,7 +259,7 @@ describe('login that fails', () => {
       expect(await newController().login(GOOD, '/nftDetail')).toBe(false);
 
       expect(requestsTo('POST', LOGIN_PATH)).toHaveLength(1);
-      expect(errors).toEqual([{ message, title: ERROR_TITLE }]);
+      expect(errors).toEqual([{ message, title: 'OOPS' }]);
       // The dialog comes after the loading dialog has gone and the token was taken back.
       expect(events).toEqual(['loading:open', 'loading:close', 'error']);
       expectSignedOut();
@@ -283,13 +283,48 @@ describe('login that fails', () => {
 
     expect(await newController().login(GOOD, '/nftDetail')).toBe(false);
 
-    expect(errors).toEqual([{ message: tr('wrong'), title: ERROR_TITLE }]);
+    expect(errors).toEqual([{ message: tr('wrong'), title: 'OOPS' }]);
     expect(events).toEqual(['loading:open', 'loading:close', 'bind:start', 'error']);
     expectSignedOut();
     // The views saw the profile go again; the rest of the store stays.
     expect(redraws).toHaveBeenCalledTimes(2);
     expect(store().read(StoreKeys.tos)).toBe('true');
     expect(fakes.crashReporter.exceptions).toEqual([failure]);
+  });
+
+  it('with any one call of the key-value store failing, ends signed in or out, and so does the next start', async () => {
+    const signIn = async () => {
+      const told = await newController()
+        .login(GOOD)
+        .catch((e: unknown) => `threw ${String(e)}`);
+      await profile.registerFirebaseToken();
+      return told;
+    };
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(store(), signIn)) {
+      await arrange();
+      store().fail(fault);
+      const told = await signIn();
+      store().clearFaults();
+      const count = (e: string) => events.filter((x) => x === e).length;
+      const seen = {
+        told,
+        dialogsOpen: count('loading:open') - count('loading:close'),
+        errorShown: errors.length > 0,
+        shown: profile.profile?.username ?? null,
+        bound: told === true ? events.includes('bind:end') : 'either',
+        next: await nextStart(client),
+      };
+      const expected =
+        told === true
+          ? { dialogsOpen: 0, errorShown: false, shown: GOOD.username, bound: true }
+          : { dialogsOpen: 0, errorShown: true, shown: null, bound: 'either' };
+      const next = told === true ? `signed in as ${GOOD.username}` : 'signed out';
+      if (JSON.stringify(seen) !== JSON.stringify({ told, ...expected, next })) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });
 
@@ -331,7 +366,7 @@ describe('password reset', () => {
     expect(await controller.submit({ email: 'nobody@quillane.test' })).toBe(false);
     expect(controller.sent).toBe(false);
     expect(errors).toHaveLength(1);
-    expect(errors[0].title).toBe(ERROR_TITLE);
+    expect(errors[0].title).toBe('OOPS');
     expect(errors[0].message).toContain('There is no user registered with this email address.');
     expect(events).toEqual(['loading:open', 'loading:close', 'error']);
   });

@@ -7,6 +7,7 @@ import { setLocale } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
+import { eachKeyValueCall, nextStart } from '../../../profile/testing/sign_in_state';
 import { LoginController, type AuthUi, type SignInSteps } from '../login_controller';
 import {
   CONFIRM_PATH,
@@ -16,17 +17,14 @@ import {
   type RegisterForm,
 } from '../register_controller';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    stack: jest.fn(() => ['/', '/login', '/brasmoRegister', '/brasmoOtp']),
-    offAllNamed: jest.fn(async () => undefined),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  StackActions: { pop: (count: number) => ({ type: 'POP', payload: { count } }) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock({
+    stack: () => ['/', '/login', '/brasmoRegister', '/brasmoOtp'],
+  }),
+);
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../../../testing/navigation_mock').reactNavigationMock(),
+);
 jest.mock('../../../../widgets/dialogs', () => ({ VPopup: {} }));
 jest.mock('../../../wallet/controllers/wallet_controller', () => ({ WalletController: class {} }));
 jest.mock('../../../nft_gram/controllers/nft_gram_controller', () => ({
@@ -49,8 +47,11 @@ const FORM: RegisterForm = {
 
 let service: StubService;
 let fakes: FakePlatform;
+let client: WalletClient;
 let profiles: ProfileController;
 let errors: string[];
+/** Loading dialogs opened and not closed yet. */
+let dialogsOpen: number;
 let steps: { [K in keyof SignInSteps]: jest.Mock };
 let controller: RegisterController;
 const log: string[] = [];
@@ -60,7 +61,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client and controllers, with recording dialogs. */
+async function arrange() {
   service.reset();
   jest.clearAllMocks();
   fakes = installFakePlatform();
@@ -68,11 +70,15 @@ beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   log.length = 0;
   configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
+  client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   profiles = new ProfileController(client);
   errors = [];
+  dialogsOpen = 0;
   const ui: AuthUi = {
-    loading: () => ({ close: () => undefined }),
+    loading: () => {
+      dialogsOpen += 1;
+      return { close: () => (dialogsOpen -= 1) };
+    },
     error: async (message) => {
       errors.push(message);
     },
@@ -84,7 +90,9 @@ beforeEach(async () => {
   };
   const login = new LoginController(client, profiles, ui, steps);
   controller = new RegisterController(client, login, ui);
-});
+}
+
+beforeEach(arrange);
 
 afterEach(() => {
   // The debug log never holds a password.
@@ -128,7 +136,7 @@ describe('registration', () => {
 
   it('shows the service field errors and stays on the form', async () => {
     expect(await controller.submit({ ...FORM, email: DEMO_CREDENTIALS.email })).toBe(false);
-    expect(errors).toEqual(['[user with this email address already exists.]']);
+    expect(errors).toEqual(['user with this email address already exists.']);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
@@ -137,7 +145,7 @@ describe('registration', () => {
     const first = mailedCode(service.data, EMAIL)!;
     expect(controller.codeSubmitted.value).toBe(false);
     expect(await controller.submitOtp(first === '000000' ? '111111' : '000000')).toBe(false);
-    expect(errors).toEqual(['[Invalid or expired code.]']);
+    expect(errors).toEqual(['Invalid or expired code.']);
     // The verify button works from the first try on.
     expect(controller.codeSubmitted.value).toBe(true);
     expect(profiles.profile).toBeNull();
@@ -146,6 +154,39 @@ describe('registration', () => {
     expect(sent(REGISTER_PATH)).toHaveLength(2);
     expect(await controller.submitOtp(mailedCode(service.data, EMAIL)!)).toBe(true);
     expect(profiles.profile?.username).toBe(EMAIL);
+  });
+
+  it('with any one call of the key-value store failing, ends signed in or out, and so does the next start', async () => {
+    const register = async () => {
+      await controller.submit(FORM);
+      const told = await controller
+        .submitOtp(mailedCode(service.data, EMAIL)!)
+        .catch((e: unknown) => `threw ${String(e)}`);
+      await profiles.registerFirebaseToken();
+      return told;
+    };
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(fakes.keyValueStore, register)) {
+      await arrange();
+      fakes.keyValueStore.fail(fault);
+      const told = await register();
+      fakes.keyValueStore.clearFaults();
+      const seen = {
+        told,
+        dialogsOpen,
+        errorShown: errors.length > 0,
+        shown: profiles.profile?.username ?? null,
+        next: await nextStart(client),
+      };
+      const expected =
+        told === true
+          ? { told, dialogsOpen: 0, errorShown: false, shown: EMAIL, next: `signed in as ${EMAIL}` }
+          : { told, dialogsOpen: 0, errorShown: true, shown: null, next: 'signed out' };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });
 

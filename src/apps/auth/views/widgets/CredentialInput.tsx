@@ -4,12 +4,12 @@
  * capitalise what is typed unless asked to, and tell the platform's password manager which
  * field is which.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { interFamily } from '../../../../core/fonts';
 import { colors, VText, type FormKey, type Validator } from '../../../../core/widgets';
-import { outlineColor } from '../../../../core/widgets/VFormInput';
+import { FieldLabel, outlineColor, useFormField } from '../../../../core/widgets/VFormInput';
 
 /** "secret": a secret shown as typed (a private key), which no keyboard may learn or fill. */
 export type CredentialKind = 'email' | 'password' | 'secret';
@@ -105,24 +105,7 @@ export function CredentialInput({
   testID,
 }: CredentialInputProps) {
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ value, validator, onSaved });
-  useLayoutEffect(() => {
-    latest.current = { value, validator, onSaved };
-  });
-
-  useEffect(
-    () =>
-      form.register({
-        validate: () => {
-          const message = latest.current.validator(latest.current.value) ?? null;
-          setError(message || null);
-          return !message;
-        },
-        save: () => latest.current.onSaved(latest.current.value),
-      }),
-    [form],
-  );
+  const error = useFormField(form, value, validator, onSaved);
 
   const border = outlineColor({
     enabled: true,
@@ -133,11 +116,7 @@ export function CredentialInput({
 
   return (
     <View>
-      {label ? (
-        <View style={styles.label}>
-          <VText text={label} />
-        </View>
-      ) : null}
+      <FieldLabel text={label} />
       <View
         testID={`${testID}-box`}
         style={[styles.box, { borderColor: border, backgroundColor: fillColor }]}
@@ -168,7 +147,6 @@ export function CredentialInput({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

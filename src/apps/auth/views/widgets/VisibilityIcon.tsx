@@ -7,7 +7,7 @@ import { Pressable } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { tr } from '../../../../core/translation';
-import { colors } from '../../../../core/widgets';
+import { colors, type IconProps } from '../../../../core/widgets';
 
 export function visibilityIconName(obscure: boolean): string {
   return `visibility_${obscure}`;
@@ -17,13 +17,10 @@ export function VisibilityIcon({
   obscure,
   size = 24,
   color = colors.white54,
-}: {
-  obscure: boolean;
-  size?: number;
-  color?: string;
-}) {
+  testID = visibilityIconName(obscure),
+}: IconProps & { obscure: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={visibilityIconName(obscure)}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         d="M2 12c2.4-4.2 5.9-6.5 10-6.5s7.6 2.3 10 6.5c-2.4 4.2-5.9 6.5-10 6.5S4.4 16.2 2 12z"
         stroke={color}

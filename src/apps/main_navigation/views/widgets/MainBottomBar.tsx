@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    // A selected six-character Japanese label (84 at size 14) fits a quarter of a 360 screen.
+    paddingHorizontal: 2,
   },
   icon: { height: 24, justifyContent: 'center', alignItems: 'center', marginBottom: 2 },
   dotCorner: { position: 'absolute', top: -2, right: -3 },

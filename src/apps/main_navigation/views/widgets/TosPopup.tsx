@@ -1,34 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-import { GotoIcon } from '../../../../../assets/icons/goto';
 import { nav, type DialogHandle } from '../../../../core/framework/navigation';
-import { settings } from '../../../../core/settings';
 import { tr } from '../../../../core/translation';
 import { StringExtension } from '../../../../core/utils/string_extension';
 import { colors, RedButton, VText } from '../../../../core/widgets';
-import { Utils } from '../../../../utils/utils';
-
-/** A check box: red with a white tick when ticked, a white outline when not. */
-function CheckBox({ checked }: { checked: boolean }) {
-  return (
-    <View style={[styles.box, checked ? styles.boxTicked : styles.boxEmpty]}>
-      {checked && (
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M4.5 12.5l5 5 10-11"
-            stroke={colors.white}
-            strokeWidth={3.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
-        </Svg>
-      )}
-    </View>
-  );
-}
+import { TermsLink } from '../../../../widgets/buttons';
+import { CheckBoxTile } from '../../../../widgets/CheckBoxTile';
 
 /**
  * The terms-of-service pop-up: a link to the terms, the acceptance box, and the continue button
@@ -42,28 +20,16 @@ export function TosPopup({ onContinue }: { onContinue: () => void }) {
       <View style={styles.gap16} />
       <VText text={tr('beforeCont')} textAlign="center" />
       <View style={styles.gap16} />
-      <Pressable
-        testID="tos-link"
-        accessibilityRole="link"
-        onPress={() => void Utils.launchURL(settings.termsOfServiceUrl)}
-        style={styles.link}
-      >
-        <VText text={tr('ToS')} fontSize={16} decoration="underline" color={colors.red} />
-        <View style={styles.gap8} />
-        <GotoIcon width={12} color={colors.red} />
-      </Pressable>
+      <TermsLink testID="tos-link" />
       <View style={styles.gap8} />
-      <Pressable
-        testID="tos-accept"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
-        onPress={() => setAccepted((v) => !v)}
+      <CheckBoxTile
+        label={tr('acceptToS')}
+        checked={accepted}
+        onChange={setAccepted}
+        boxSize={18}
         style={styles.tile}
-      >
-        <CheckBox checked={accepted} />
-        <View style={styles.gap16} />
-        <VText text={tr('acceptToS')} fontSize={16} style={styles.tileTitle} />
-      </Pressable>
+        testID="tos-accept"
+      />
       <View style={styles.gap16} />
       <RedButton
         testID="tos-continue"
@@ -103,22 +69,6 @@ const styles = StyleSheet.create({
   },
   gap8: { width: 8, height: 8 },
   gap16: { width: 16, height: 16 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 4,
-  },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  tileTitle: { flex: 1 },
-  box: {
-    width: 18,
-    height: 18,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 3,
-  },
-  boxTicked: { backgroundColor: colors.red },
-  boxEmpty: { borderWidth: 2, borderColor: colors.white },
+
+  tile: { minHeight: 56, paddingVertical: 0, paddingHorizontal: 3 },
 });

@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/apps/nft_collection/models/__tests__/tokyo_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { DEMO_TOKEN } from '../../../../../dev/service/seed';
 import { startService, type StubService } from '../../../../../dev/service/server';

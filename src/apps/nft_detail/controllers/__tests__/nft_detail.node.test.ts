@@ -18,19 +18,14 @@ import { tierOf } from '../tier';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; the calls
 // the pages make on it are watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
@@ -142,13 +137,21 @@ describe('the detail page', () => {
     expect(detail.data.description).not.toBeNull();
   });
 
-  it.each([
+  it.each<[string, string, number | null, unknown?]>([
     ['the service fails', 'ok', 500],
     ['the id cannot go into a path', '..', null],
-  ])('keeps the argument’s record when %s', async (_, id, status) => {
+    ['the answer is an empty map', 'ok', 200, {}],
+    ['the answer is empty', 'ok', 200, null],
+    ['the answer is a 204', 'ok', 204, null],
+    ['the answer is a list envelope', 'ok', 200, { count: 1, next: null, results: [{ id: 'x' }] }],
+    ['the answer is another collectable', 'ok', 200, { id: 'another-token', name: 'other' }],
+  ])('keeps the argument’s record when %s', async (...row) => {
+    const [, id, status, body] = row;
     const [nft] = await ownWallet();
     const wanted = id === 'ok' ? nft.id! : id;
-    if (status) service.setAnswer({ method: 'GET', path: tokenPath(wanted), status, times: 1 });
+    if (status) {
+      service.setAnswer({ method: 'GET', path: tokenPath(wanted), status, body, times: 1 });
+    }
     const shownBefore = new Nft({ id: wanted, name: 'argument' });
     const detail = detailOf(shownBefore);
     await detail.getNft();

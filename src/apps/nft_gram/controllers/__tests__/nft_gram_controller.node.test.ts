@@ -5,6 +5,7 @@ import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
 import { setLocale, tr } from '../../../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { Nft, NftOwner } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
@@ -14,20 +15,18 @@ import {
   isOwnPost,
   MARK_ALL_READ_PATH,
   NftGramController,
-  PROFILE_TAB,
   SUPPORT_VALUE_KEY,
   type FeedHooks,
 } from '../nft_gram_controller';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // sign-in route it is asked for is watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The list's scroll handle holds a React Native list; here it holds whatever a test puts in.
 jest.mock('../../../../core/widgets/scrolling', () => ({
   ScrollController: class {
@@ -192,7 +191,7 @@ describe('paging', () => {
 
   it.each([
     ['a server error', 500, { detail: 'boom' }, (): string => tr('underMaintenance')],
-    ['field errors', 400, { page: ['Invalid page.'] }, (): string => '[Invalid page.]'],
+    ['field errors', 400, { page: ['Invalid page.'] }, (): string => 'Invalid page.'],
   ])('shows %s of page 1 with nothing listed', async (_what, status, body, text) => {
     service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status, body, times: 1 });
     registry.put(NftGramController, feed);
@@ -256,9 +255,9 @@ describe('the sign-in gate', () => {
   });
 
   it.each([
-    ['no route', {}, { tab: [PROFILE_TAB], login: [] }],
-    ['an empty route', { route: '' }, { tab: [PROFILE_TAB], login: [] }],
-    ['a null route', { route: null }, { tab: [PROFILE_TAB], login: [] }],
+    ['no route', {}, { tab: [MainTab.profile], login: [] }],
+    ['an empty route', { route: '' }, { tab: [MainTab.profile], login: [] }],
+    ['a null route', { route: null }, { tab: [MainTab.profile], login: [] }],
     ['a return route', { route: '/notifGram' }, { tab: [], login: [['/login', '/notifGram']] }],
   ])('while signed out, with %s, asks to sign in', (_what, options, expected) => {
     const action = jest.fn();

@@ -19,13 +19,12 @@ import {
 } from '../post_operations';
 
 // Navigation drives React Navigation, which does not load outside the app runtime.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../core/widgets/scrolling', () => ({
   ScrollController: class {
     ref: { current: unknown } = { current: null };
@@ -189,6 +188,17 @@ describe('share and copy link', () => {
     await until(() => events('share_nft').length === 1, 'the event');
   });
 
+  it.each([
+    ['copied the link (a browser without a share sheet)', 'copied', [tr('copied')]],
+    ['shared it', 'shared', []],
+    ['was closed', 'dismissed', []],
+  ] as const)('says what happened when the share sheet %s', async (_, outcome, successes) => {
+    fakes.shareSheet.outcome = outcome;
+    await ops.share(post('Paper Moon No. 7'));
+    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(presented.successes).toEqual(successes);
+  });
+
   it('closes the loading dialog and says so when the link cannot be built', async () => {
     fakes.packageInfo.packageName = async () => {
       throw new Error('no package information');
@@ -239,7 +249,7 @@ describe('report and block', () => {
     const sheet = { close: jest.fn() };
     expect(await ops.flagPost(post('Paper Moon No. 7'), "It's spam", sheet)).toBe(false);
     expect(sheet.close).not.toHaveBeenCalled();
-    expect(ui.shown).toEqual(['loading', 'error:[Too long.]\n']);
+    expect(ui.shown).toEqual(['loading', 'error:Too long.']);
     expect(ui.open).toBe(0);
   });
 
@@ -284,7 +294,7 @@ describe('support', () => {
     const nft = post('Tram 28 at Golden Hour');
     expect(await ops.support(nft)).toBe(false);
     expect(nft.supported).toBe(false);
-    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.\n']);
+    expect(ui.shown).toEqual(['loading', 'error:You cannot support your own post.']);
     expect(ui.open).toBe(0);
   });
 });

@@ -13,13 +13,12 @@ import { LIKERS_PATH, LikeController } from '../like_controller';
 import { SearchController, USER_SEARCH_PATH } from '../search_controller';
 
 // Navigation drives React Navigation, which does not load outside the app runtime.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../core/widgets/scrolling', () => ({}));
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({

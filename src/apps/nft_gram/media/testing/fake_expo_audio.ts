@@ -3,6 +3,8 @@
  * the state the app sets, throw when used after removal as the native ones do, and let a test
  * send status reports.
  */
+import { startMediaElement } from './browser_media';
+
 export interface FakeAudioStatus {
   currentTime: number;
   duration: number;
@@ -17,6 +19,8 @@ export class FakeAudioPlayer {
   playing = false;
   removed = false;
   readonly calls: ('play' | 'pause')[] = [];
+  /** The browser's media element, where a test puts one up (see browser_media.ts). */
+  element?: { play(): unknown };
   private readonly listeners = new Set<StatusListener>();
 
   constructor(
@@ -33,6 +37,7 @@ export class FakeAudioPlayer {
     this.alive();
     this.playing = true;
     this.calls.push('play');
+    startMediaElement(this);
   }
 
   pause() {

@@ -5,6 +5,8 @@
  */
 import { View, type ViewProps } from 'react-native';
 
+import { startMediaElement } from './browser_media';
+
 type Listener = (payload: never) => void;
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
@@ -19,6 +21,8 @@ export class FakeVideoPlayer {
   released = false;
   /** Every play and pause, in order. */
   readonly calls: ('play' | 'pause')[] = [];
+  /** The browser's media element, where a test puts one up (see browser_media.ts). */
+  element?: { play(): unknown };
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
@@ -38,6 +42,7 @@ export class FakeVideoPlayer {
     this.alive();
     this.playing = true;
     this.calls.push('play');
+    startMediaElement(this);
   }
 
   pause() {

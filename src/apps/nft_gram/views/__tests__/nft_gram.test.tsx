@@ -160,6 +160,18 @@ describe('the text block', () => {
     expect(currentPage()).toEqual({ name: '/like', argument: nft });
   });
 
+  it.each([
+    ['en', 1, 1, '1 like', 'View 1 comment'],
+    ['en', 2, 2, '2 likes', 'View all 2 comments'],
+    ['ja', 1, 1, 'いいね 1 件', '1 件のコメントをすべて見る'],
+  ])('counts in the form of the language (%s): %i like(s), %i comment(s)', async (...row) => {
+    const [lang, likes, comments, likesText, commentsText] = row;
+    setLocale({ languageCode: lang });
+    await showCard(post({ likes, comments }));
+    expect(screen.getByTestId('post-likes')).toHaveTextContent(likesText);
+    expect(screen.getByTestId('post-comments')).toHaveTextContent(commentsText);
+  });
+
   it('opens the comments from the link without signing in', async () => {
     const nft = post({ comments: 2 });
     await showCard(nft);
@@ -174,9 +186,11 @@ describe('the text block', () => {
   });
 
   it.each([
-    ['a description', 'Morning light on Giewont.', 'maker1 Morning light on Giewont.'],
-    ['none', null, 'maker1 No description'],
-  ])('captions a post with %s by its author', async (_what, description, caption) => {
+    ['a description', 'en', 'Morning light on Giewont.', 'maker1 Morning light on Giewont.'],
+    ['none', 'en', null, 'maker1 No description'],
+    ['none', 'ja', null, 'maker1 説明なし'],
+  ])('captions a post with %s by its author (%s)', async (_what, lang, description, caption) => {
+    setLocale({ languageCode: lang });
     await showCard(post({ description }));
     expect(screen.getByTestId('caption-text')).toHaveTextContent(caption);
   });

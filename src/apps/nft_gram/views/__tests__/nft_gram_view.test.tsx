@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { nav, registry } from '../../../../core/framework';
 import { setLocale } from '../../../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { anyNav } from '../../../../testing/harness';
 import { Nft } from '../../../nft_collection/models';
 import { Profile } from '../../../profile/models';
 import { MARK_ALL_READ_PATH } from '../../controllers/nft_gram_controller';
@@ -284,7 +285,7 @@ describe('the single-post page', () => {
   it('says something went wrong when opened without a post', async () => {
     await showFeed();
     await act(async () => {
-      void nav.toNamed(NOTIF_GRAM_ROUTE, 'nope');
+      void anyNav.toNamed(NOTIF_GRAM_ROUTE, 'nope');
     });
     expect(screen.getByTestId('v-error')).toHaveTextContent(/Something went wrong/);
   });

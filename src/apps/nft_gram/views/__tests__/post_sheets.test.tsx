@@ -127,6 +127,19 @@ describe('the support confirmation', () => {
     await waitFor(() => expect(shown('support-thanks')).toBe(true));
   });
 
+  it.each([
+    ['1', /give 1 MINT token to/],
+    ['2', /give 2 MINT tokens to/],
+  ])('words a gift of %s in its number', async (value, text) => {
+    await showCard(post());
+    await act(async () => {
+      setup.feed.supportValue = value;
+      setup.feed.update();
+    });
+    await press('post-support');
+    expect(screen.getByTestId('support-dialog-text')).toHaveTextContent(text);
+  });
+
   it('offers a top-up instead when the balance is lower than the amount', async () => {
     const openPackages = jest.spyOn(supportHooks, 'openCreditPackages').mockImplementation();
     await showCard(post());

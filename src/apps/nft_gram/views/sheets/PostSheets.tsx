@@ -62,7 +62,7 @@ export function NftBottomSheet({ nft, sheet }: { nft: Nft; sheet: SheetHandle })
   };
   const edit = async () => {
     sheet.close();
-    const edited = await nav.toNamed<unknown>('/editNft', nft);
+    const edited = await nav.toNamed('/editNft', nft);
     if (edited instanceof Nft) feed.updateNewData(edited);
   };
   return (

@@ -5,7 +5,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useControllerInstance } from '../../../../core/framework';
-import { tr } from '../../../../core/translation';
+import { tr, trPlural } from '../../../../core/translation';
 import { colors, RedButton, VText } from '../../../../core/widgets';
 import {
   CloseBadge,
@@ -76,7 +76,11 @@ function SupportConfirmation({
 }) {
   useControllerInstance(feed);
   const value = feed.supportValue;
-  const known = supportAmount(value) !== null;
+  const amount = supportAmount(value);
+  const known = amount !== null;
+  const gift = known
+    ? trPlural('supportDesc2', amount, { totalMint: value ?? '' })
+    : tr('supportDesc2', { totalMint: '…' });
   return (
     <DialogBox testID="support-dialog">
       <VText text={tr('supportAction')} fontSize={18} fontWeight="600" textAlign="center" />
@@ -84,7 +88,7 @@ function SupportConfirmation({
       <DialogAnimation name="gift" width="100%" fit="cover" />
       <VText
         testID="support-dialog-text"
-        text={`${tr('supportDesc1')}\n\n${tr('supportDesc2', { totalMint: known ? (value ?? '') : '…' })}`}
+        text={`${tr('supportDesc1')}\n\n${gift}`}
         fontSize={16}
         textAlign="center"
       />

@@ -131,6 +131,17 @@ function transform(at: Placement): LayerTransform {
   return { ...at, scale: 1, opacity: 1 };
 }
 
+/** Upright, unscaled and unflipped at the middle of the content. */
+function centred(content: { width: number; height: number }): LayerTransform {
+  return transform({
+    x: content.width / 2,
+    y: content.height / 2,
+    rotation: 0,
+    unit: 1,
+    flipped: false,
+  });
+}
+
 export const Layers = {
   background(
     picture: LayerPicture | null,
@@ -142,13 +153,7 @@ export const Layers = {
       id: layerId('background'),
       picture,
       ...extra,
-      x: content.width / 2,
-      y: content.height / 2,
-      rotation: 0,
-      scale: 1,
-      opacity: 1,
-      unit: 1,
-      flipped: false,
+      ...centred(content),
     };
   },
 
@@ -163,13 +168,7 @@ export const Layers = {
       color: TRANSPARENT,
       radius: 0,
       tint: 0,
-      x: content.width / 2,
-      y: content.height / 2,
-      rotation: 0,
-      scale: 1,
-      opacity: 1,
-      unit: 1,
-      flipped: false,
+      ...centred(content),
     };
   },
 

@@ -12,10 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, useRx, type RouteParams } from '../../../../core/framework';
 import { tr } from '../../../../core/translation';
+import { reportError } from '../../../../core/utils/crash_report';
 import { debugLog } from '../../../../core/utils/logger';
 import { VLoading } from '../../../../core/widgets';
 import { photoFiles } from '../../../../platform/photo_files_core';
-import { platform, type MediaFile } from '../../../../platform';
+import type { MediaFile } from '../../../../platform';
 import { StandardAppbar } from '../../../../widgets/StandardAppbar';
 import { VPopup } from '../../../../widgets/dialogs';
 import { canRedo, canUndo, openEditor, type EditorState } from '../models/editor_state';
@@ -28,14 +29,7 @@ import {
   toContentRotation,
   uprightPlacement,
 } from '../models/geometry';
-import {
-  isMovable,
-  Layers,
-  type FilterSetting,
-  type MovableLayer,
-  type Placement,
-  type TextSpec,
-} from '../models/layers';
+import { isMovable, Layers, type MovableLayer, type Placement } from '../models/layers';
 import { EditorSession } from '../models/session';
 import { EditorPages } from '../page_names';
 import {
@@ -46,7 +40,6 @@ import {
   savedSize,
   scaledCopy,
 } from '../render/scene';
-import type { DrawingResult } from '../render/strokes';
 import { editorTheme } from '../theme';
 
 import { ActionIcon, BottomButton } from './controls';
@@ -303,7 +296,7 @@ export function SingleImageEditor({
   const tools: Record<(typeof TOOLS)[number]['key'], () => void> = {
     brush: () =>
       void withTool(async () => {
-        const drawing = await nav.toNamed<DrawingResult>(EditorPages.drawing);
+        const drawing = await nav.toNamed(EditorPages.drawing);
         const picture = drawing && decodePicture(drawing.png);
         const s = session.state.value;
         if (!drawing || !picture || !s) return;
@@ -324,7 +317,7 @@ export function SingleImageEditor({
       }),
     text: () =>
       void withTool(async () => {
-        const spec = await nav.toNamed<TextSpec>(EditorPages.text);
+        const spec = await nav.toNamed(EditorPages.text);
         const s = session.state.value;
         if (spec && s) session.dispatch({ type: 'add', layer: Layers.text(spec, placement(s)) });
       }),
@@ -342,7 +335,7 @@ export function SingleImageEditor({
         // The filter works on the photo itself, unturned, with nothing drawn over it.
         if (!photo?.picture) return;
         const args: FilterPageArgs = { picture: photo.preview ?? photo.picture };
-        const filter = await nav.toNamed<FilterSetting>(EditorPages.filters, args);
+        const filter = await nav.toNamed(EditorPages.filters, args);
         if (filter) session.dispatch({ type: 'applyFilter', filter });
       }),
     emoji: () =>
@@ -373,7 +366,7 @@ export function SingleImageEditor({
     } catch (e) {
       loading.close();
       await loading.closed;
-      void platform.crashReporter.captureException(e).catch(() => undefined);
+      void reportError(e);
       await VPopup.error(tr('wrong'));
     } finally {
       saving.current = false;
@@ -398,7 +391,7 @@ export function SingleImageEditor({
               key="undo"
               icon="undo"
               color={undoColor}
-              label="Undo"
+              label={tr('undo')}
               testID="editor-undo"
               onTap={() => session.dispatch({ type: 'undo' })}
             />,
@@ -406,14 +399,14 @@ export function SingleImageEditor({
               key="redo"
               icon="redo"
               color={redoColor}
-              label="Redo"
+              label={tr('redo')}
               testID="editor-redo"
               onTap={() => session.dispatch({ type: 'redo' })}
             />,
             <ActionIcon
               key="done"
               icon="check"
-              label="Done"
+              label={tr('done')}
               testID="editor-done"
               onTap={() => void onDone()}
             />,

@@ -10,6 +10,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav } from '../../../../core/framework';
+import { tr } from '../../../../core/translation';
 import { BLACK, WHITE, type Argb } from '../models/layers';
 import { PALETTE, YELLOW } from '../models/colors';
 import { emptyPad, padReducer, type PadAction } from '../models/drawing_pad';
@@ -70,23 +71,23 @@ export function ImageEditorDrawing() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="drawing-screen">
       <View style={styles.appBar}>
-        <ActionIcon icon="close" label="Close" testID="drawing-close" onTap={() => close()} />
+        <ActionIcon icon="close" label={tr('close')} testID="drawing-close" onTap={() => close()} />
         <View style={styles.flex} />
         <ActionIcon
           icon="undo"
-          label="Undo"
+          label={tr('undo')}
           testID="drawing-undo"
           color={pad.strokes.length > 0 ? editorTheme.icons : dim}
           onTap={() => dispatch({ type: 'undo' })}
         />
         <ActionIcon
           icon="redo"
-          label="Redo"
+          label={tr('redo')}
           testID="drawing-redo"
           color={pad.redo.length > 0 ? editorTheme.icons : dim}
           onTap={() => dispatch({ type: 'redo' })}
         />
-        <ActionIcon icon="check" label="Done" testID="drawing-done" onTap={done} />
+        <ActionIcon icon="check" label={tr('done')} testID="drawing-done" onTap={done} />
       </View>
       <GestureDetector gesture={gesture}>
         <View

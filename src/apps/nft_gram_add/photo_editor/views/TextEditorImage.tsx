@@ -49,14 +49,14 @@ export function TextEditorImage() {
               <ActionIcon
                 key={a.align}
                 icon={a.icon}
-                label={`Align ${a.align}`}
+                label={tr(a.icon)}
                 testID={`text-align-${a.align}`}
                 color={a.align === align ? editorTheme.icons : editorTheme.dim}
                 onTap={() => setAlign(a.align)}
               />
             )),
             <View key="done" style={styles.done}>
-              <ActionIcon icon="check" label="Done" testID="text-done" onTap={done} />
+              <ActionIcon icon="check" label={tr('done')} testID="text-done" onTap={done} />
             </View>,
           ]}
         />

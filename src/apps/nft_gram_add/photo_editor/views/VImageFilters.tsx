@@ -29,6 +29,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, type RouteParams } from '../../../../core/framework';
+import { tr } from '../../../../core/translation';
 import { StandardAppbar } from '../../../../widgets/StandardAppbar';
 import { NO_FILTER } from '../models/editor_state';
 import { FILTER_PRESETS, presetMatrix } from '../models/filter_presets';
@@ -125,7 +126,13 @@ export function VImageFilters() {
         <StandardAppbar
           title=""
           actions={[
-            <ActionIcon key="done" icon="check" label="Done" testID="filters-done" onTap={done} />,
+            <ActionIcon
+              key="done"
+              icon="check"
+              label={tr('done')}
+              testID="filters-done"
+              onTap={done}
+            />,
           ]}
         />
       </View>
@@ -168,7 +175,7 @@ export function VImageFilters() {
                 style={[styles.presetName, preset.name === selected && styles.presetChosen]}
                 numberOfLines={1}
               >
-                {preset.name}
+                {preset.name === NO_FILTER ? tr('noFilter') : preset.name}
               </Text>
             </Pressable>
           ))}

@@ -1,6 +1,8 @@
 /** Line icons of the photo editor and its tool screens, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { IconProps } from '../../../../core/widgets';
+
 export type EditorIconName =
   | 'pencil'
   | 'textFields'
@@ -22,11 +24,8 @@ export function EditorIcon({
   name,
   size = 24,
   color = '#FFFFFF',
-}: {
-  name: EditorIconName;
-  size?: number;
-  color?: string;
-}) {
+  testID = `icon-${name}`,
+}: IconProps & { name: EditorIconName }) {
   const line = {
     stroke: color,
     strokeWidth: 1.9,
@@ -35,7 +34,7 @@ export function EditorIcon({
     fill: 'none',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={`icon-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={testID}>
       {name === 'pencil' && (
         <>
           <Path

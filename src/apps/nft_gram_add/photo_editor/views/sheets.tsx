@@ -27,6 +27,40 @@ function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+/** A control with its RESET button beside it (the button's test id: the control's + "-reset"). */
+function WithReset({
+  testID,
+  onReset,
+  children,
+}: {
+  testID: string;
+  onReset(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Row>
+      {children}
+      <TextButton text={tr('reset')} testID={`${testID}-reset`} onTap={onReset} />
+    </Row>
+  );
+}
+
+/** The size heading and its slider, first on every layer sheet. */
+function SizeSlider(props: {
+  testID: string;
+  value: number;
+  max: number;
+  divisions?: number;
+  onChange(value: number): void;
+}) {
+  return (
+    <>
+      <Heading text={tr('sizeAdj').toUpperCase()} />
+      <EditorSlider min={0} {...props} />
+    </>
+  );
+}
+
 function RemoveButton({ onRemove }: { onRemove(): void }) {
   return (
     <Pressable
@@ -35,7 +69,7 @@ function RemoveButton({ onRemove }: { onRemove(): void }) {
       onPress={onRemove}
       style={styles.remove}
     >
-      <Text style={styles.removeText}>Remove</Text>
+      <Text style={styles.removeText}>{tr('remove')}</Text>
     </Pressable>
   );
 }
@@ -63,11 +97,9 @@ function LayerSheet({
     case 'image':
       return (
         <SheetFrame height={200} testID="image-layer-sheet">
-          <Heading text="SIZE ADJUST" />
-          <EditorSlider
+          <SizeSlider
             testID="layer-scale"
             value={layer.scale}
-            min={0}
             max={2}
             divisions={100}
             onChange={(scale) => update({ scale })}
@@ -78,11 +110,9 @@ function LayerSheet({
     case 'emoji':
       return (
         <SheetFrame height={200} testID="emoji-layer-sheet">
-          <Heading text="SIZE ADJUST" />
-          <EditorSlider
+          <SizeSlider
             testID="layer-size"
             value={layer.size}
-            min={0}
             max={100}
             onChange={(size) => update({ size })}
           />
@@ -93,25 +123,21 @@ function LayerSheet({
       return (
         <SheetFrame height={450} testID="text-layer-sheet">
           <ScrollView>
-            <Heading text="SIZE ADJUST" />
-            <EditorSlider
+            <SizeSlider
               testID="layer-size"
               value={layer.size}
-              min={0}
               max={100}
               onChange={(size) => update({ size })}
             />
-            <SheetText text="Color" />
-            <Row>
+            <SheetText text={tr('textColor')} />
+            <WithReset testID="layer-color" onReset={() => update({ color: layer.initialColor })}>
               <ColorBar mode="hue" testID="layer-color" onChange={(color) => update({ color })} />
-              <TextButton
-                text="Reset"
-                testID="layer-color-reset"
-                onTap={() => update({ color: layer.initialColor })}
-              />
-            </Row>
-            <SheetText text="Background Color" />
-            <Row>
+            </WithReset>
+            <SheetText text={tr('bgColor')} />
+            <WithReset
+              testID="layer-background"
+              onReset={() => update({ background: TRANSPARENT })}
+            >
               <ColorBar
                 mode="hue"
                 testID="layer-background"
@@ -123,14 +149,12 @@ function LayerSheet({
                   })
                 }
               />
-              <TextButton
-                text="Reset"
-                testID="layer-background-reset"
-                onTap={() => update({ background: TRANSPARENT })}
-              />
-            </Row>
-            <SheetText text="Background Opacity" />
-            <Row>
+            </WithReset>
+            <SheetText text={tr('bgOpacity')} />
+            <WithReset
+              testID="layer-background-opacity"
+              onReset={() => update({ backgroundOpacity: 0 })}
+            >
               <EditorSlider
                 testID="layer-background-opacity"
                 value={layer.backgroundOpacity}
@@ -139,12 +163,7 @@ function LayerSheet({
                 divisions={255}
                 onChange={(backgroundOpacity) => update({ backgroundOpacity })}
               />
-              <TextButton
-                text="Reset"
-                testID="layer-background-opacity-reset"
-                onTap={() => update({ backgroundOpacity: 0 })}
-              />
-            </Row>
+            </WithReset>
             <RemoveButton onRemove={remove} />
           </ScrollView>
         </SheetFrame>
@@ -175,18 +194,13 @@ function BlurSheet({ session, id }: { session: EditorSession; id: string }) {
       <View style={{ height: 20 }} />
       <SheetText text={tr('slidColor')} />
       <View style={{ height: 10 }} />
-      <Row>
+      <WithReset testID="blur-color" onReset={() => update({ color: TRANSPARENT })}>
         <ColorBar mode="hue" testID="blur-color" onChange={(color) => update({ color })} />
-        <TextButton
-          text={tr('reset')}
-          testID="blur-color-reset"
-          onTap={() => update({ color: TRANSPARENT })}
-        />
-      </Row>
+      </WithReset>
       <View style={{ height: 5 }} />
       <SheetText text={tr('bRadius')} />
       <View style={{ height: 10 }} />
-      <Row>
+      <WithReset testID="blur-radius" onReset={() => update({ radius: 0 })}>
         <EditorSlider
           testID="blur-radius"
           value={layer.radius}
@@ -194,16 +208,11 @@ function BlurSheet({ session, id }: { session: EditorSession; id: string }) {
           max={10}
           onChange={(radius) => update({ radius })}
         />
-        <TextButton
-          text={tr('reset')}
-          testID="blur-radius-reset"
-          onTap={() => update({ radius: 0 })}
-        />
-      </Row>
+      </WithReset>
       <View style={{ height: 5 }} />
       <SheetText text={tr('clrOpacity')} />
       <View style={{ height: 10 }} />
-      <Row>
+      <WithReset testID="blur-opacity" onReset={() => update({ tint: 0 })}>
         <EditorSlider
           testID="blur-opacity"
           value={layer.tint}
@@ -211,12 +220,7 @@ function BlurSheet({ session, id }: { session: EditorSession; id: string }) {
           max={1}
           onChange={(tint) => update({ tint })}
         />
-        <TextButton
-          text={tr('reset')}
-          testID="blur-opacity-reset"
-          onTap={() => update({ tint: 0 })}
-        />
-      </Row>
+      </WithReset>
     </SheetFrame>
   );
 }
@@ -444,7 +448,7 @@ export const EMOJIS: readonly string[] = [
 function EmojiSheet({ handle }: { handle: DialogHandle<string> }) {
   return (
     <SheetFrame height={400} radius={32} background="#000000" testID="emoji-sheet">
-      <Text style={styles.title}>Select Emoji</Text>
+      <Text style={styles.title}>{tr('selectEmoji')}</Text>
       <View style={styles.divider} />
       <ScrollView style={{ height: 315 }} contentContainerStyle={styles.emojiGrid}>
         {EMOJIS.map((emoji) => (

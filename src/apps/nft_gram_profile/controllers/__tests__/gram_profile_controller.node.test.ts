@@ -19,9 +19,9 @@ import {
 
 // The navigator drives React Navigation, which does not load outside the app runtime. The
 // creator pages never navigate themselves; the profile controller's sign-out would.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 let service: StubService;
 let fakes: FakePlatform;
@@ -207,17 +207,24 @@ describe('a profile that cannot be loaded', () => {
       { status: 200, body: ['not', 'a', 'map'] },
       'Something went wrong :( please try again later.',
     ],
+    [
+      'the profile of another user',
+      { status: 200, body: { public_id: 'someone-else', displayname: 'mika.sato' } },
+      'Something went wrong :( please try again later.',
+    ],
   ])(
-    'keeps the signed-in profile on the own page after %s and still lists its collectables',
+    'keeps the signed-in profile on the own page after %s and asks for no collectables',
     async (_, answer, text) => {
       service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, times: 1, ...answer });
       controller.getUserProfile();
-      await loaded(controller.own);
+      await until(() => !controller.own.awaitingProfile, 'the answer');
 
       expect(ui.errors).toEqual([text]);
       expect(controller.own.profile?.displayname).toBe('demo');
       expect(controller.own.profileError).toBe('');
-      expect(creators(controller.own)).toEqual(['demo']);
+      expect(requestsTo(CREATOR_TOKENS_PATH)).toHaveLength(0);
+      // The grid says why it is empty rather than "no collectables".
+      expect(controller.own.gridState).toMatchObject({ loading: false, errorMsg: text });
     },
   );
 
@@ -420,17 +427,19 @@ describe('sharing a profile', () => {
   it.each([
     [
       'with first and last name',
+      'mika.sato',
       null,
       `Mika Sato, Created by mika.sato\nhttps://${settings.linkDomain}/profile/mika.sato?app=app.quillane.wallet`,
     ],
     [
       'without first and last name',
+      'quiet one',
       { displayname: 'quiet one' },
       ` , Created by quiet one\nhttps://${settings.linkDomain}/profile/quiet%20one?app=app.quillane.wallet`,
     ],
-  ])('%s', async (_, body, text) => {
+  ])('%s', async (_, name, body, text) => {
     if (body) service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, status: 200, body });
-    const page = openRoute('r-share', 'mika.sato');
+    const page = openRoute('r-share', name);
     await until(() => page.profile !== null, 'the profile');
     await controller.share(page);
 
@@ -449,10 +458,11 @@ describe('sharing a profile', () => {
       method: 'GET',
       path: GRAM_PROFILE_PATH,
       status: 200,
-      body: { public_id: 'u-nameless' },
+      // The signed-in account before it has a display name.
+      body: { public_id: profiles.profile?.publicId },
     });
-    const page = openRoute('r-share', 'mika.sato');
-    await until(() => page.profile !== null, 'the profile');
+    const page = openRoute('r-share', '');
+    await until(() => page.profile?.displayname === null, 'the profile');
     await controller.share(page);
     expect(fakes.shareSheet.shared).toEqual([]);
     expect(ui.loading).toEqual(['open', 'close']);
@@ -512,8 +522,15 @@ describe('another account', () => {
 });
 
 describe('profile answers that name nobody', () => {
-  it.each([[{}], [null], ['']])('leave the page on its error for %p', async (body) => {
-    service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, status: 200, body });
+  it.each<[unknown, number?]>([
+    [{}],
+    [null],
+    [''],
+    [null, 204],
+    [{ count: 1, next: null, results: [{ displayname: 'mika.sato' }] }],
+    [{ public_id: 'u-2', username: null, displayname: 'lena.kowalski' }],
+  ])('leave the page on its error for %p', async (body, status = 200) => {
+    service.setAnswer({ method: 'GET', path: GRAM_PROFILE_PATH, status, body });
     const page = openRoute('r-nobody', 'mika.sato');
     await until(() => page.profileError !== '', 'the error');
     expect(page.profile).toBeNull();

@@ -17,14 +17,12 @@ import { PROFILE_PATH, ProfileController, type ProfileUi } from '../profile_cont
 
 // React Navigation does not load outside the app runtime: the form's page is on top, and the
 // calls that close it are watched.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    canGoBack: jest.fn(() => true),
-    currentRoute: jest.fn(() => '/accountSetting'),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock({
+    canGoBack: () => true,
+    currentRoute: () => '/accountSetting',
+  }),
+);
 
 const dispatch = nav.container.dispatch as jest.Mock;
 const back = nav.back as jest.Mock;
@@ -276,7 +274,7 @@ describe('Update', () => {
     const ok = await controller.save(savedRequest());
 
     expect(ok).toBe(false);
-    expect(ui.errors.map((e) => e.trim())).toEqual(['[Too odd.]']);
+    expect(ui.errors.map((e) => e.trim())).toEqual(['Too odd.']);
     expect(sent()).toHaveLength(requests);
     expect(ui.loading).toEqual(['open', 'close']);
     expect(dispatch).not.toHaveBeenCalled();

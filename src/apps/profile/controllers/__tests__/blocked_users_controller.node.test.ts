@@ -12,11 +12,12 @@ import {
 import type { ProfileUi } from '../profile_controller';
 
 // React Navigation does not load outside the app runtime; nothing here navigates.
-jest.mock('../../../../core/framework/navigation', () => ({ nav: {} }));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: {},
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The shared helpers also hold the media sheets (views); only their analytics run here.
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({

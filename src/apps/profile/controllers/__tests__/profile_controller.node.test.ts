@@ -1,9 +1,11 @@
 /**
- * @jest-environment ./src/apps/nft_collection/models/__tests__/tokyo_environment.ts
+ * @jest-environment ./src/testing/time_zone_environment.ts
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../../dev/service/seed';
 import { startService, type StubService } from '../../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../../core/api';
+import { FULL_REDRAWS_ONLY } from '../../../../core/framework/controller';
 import { nav } from '../../../../core/framework/navigation';
 import { StoreKeys } from '../../../../core/storage';
 import { getLocale, setLocale } from '../../../../core/translation';
@@ -19,12 +21,13 @@ import {
   REGISTER_PUSH_TOKEN_PATH,
   type ProfileUi,
 } from '../profile_controller';
+import { eachKeyValueCall, nextStart } from '../../testing/sign_in_state';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; only the
 // call that returns to "/" is watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 const DAY_MS = 86_400_000;
 const PUSH_TOKEN = 'fake-push-token-0001';
@@ -43,7 +46,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
+/** A fresh platform, store, client and controller with recording dialogs. */
+async function arrange() {
   service.reset();
   offAllNamed.mockClear();
   fakes = installFakePlatform();
@@ -66,7 +70,9 @@ beforeEach(async () => {
     },
   };
   controller = new ProfileController(client, ui);
-});
+}
+
+beforeEach(arrange);
 
 const store = () => fakes.keyValueStore;
 const requestsTo = (method: string, path: string) =>
@@ -143,6 +149,22 @@ describe('the cached profile', () => {
     controller.onInit();
     expect(controller.profile).toBeNull();
   });
+  it.each<[string, string, string[]]>([
+    ['a token and a profile', 'signed in as a@b.c', [StoreKeys.token, StoreKeys.profile]],
+    ['a token alone', 'signed out', [StoreKeys.token]],
+    ['a profile alone', 'signed out', [StoreKeys.profile]],
+    ['neither', 'signed out', []],
+  ])('a start with %s stored is %s, never in between', async (_, state, stored) => {
+    const values = {
+      [StoreKeys.token]: DEMO_TOKEN,
+      [StoreKeys.profile]: new Profile({ publicId: 'p1', username: 'a@b.c' }).toJson(),
+    };
+    for (const key of stored) await store().write(key, values[key as keyof typeof values]);
+    await store().write(StoreKeys.locale, 'ja');
+    expect(await nextStart(client)).toBe(state);
+    const kept = state === 'signed out' ? [] : stored;
+    expect(store().keys().sort()).toEqual([...kept, StoreKeys.locale].sort());
+  });
 });
 
 describe('getProfile', () => {
@@ -153,7 +175,7 @@ describe('getProfile', () => {
     if (token !== null) await store().write(StoreKeys.token, token);
     const redraws = jest.fn();
     controller.subscribe(redraws);
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
     expect(service.requests).toHaveLength(0);
     expect(redraws).not.toHaveBeenCalled();
   });
@@ -163,11 +185,11 @@ describe('getProfile', () => {
     const wallet = jest.fn();
     const badge = jest.fn();
     const other = jest.fn();
-    controller.subscribe(wallet, ['wallet']);
+    controller.subscribe(wallet, ['balance']);
     controller.subscribe(badge, ['notif']);
-    controller.subscribe(other, ['other']);
+    controller.subscribe(other, FULL_REDRAWS_ONLY);
 
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
 
     expect(controller.profile).toMatchObject({
       username: DEMO_CREDENTIALS.email,
@@ -228,7 +250,7 @@ describe('getProfile', () => {
       body: { detail: 'Invalid token.' },
     });
 
-    await controller.getProfile(['wallet']);
+    await controller.getProfile(['balance']);
     await controller.logout(); // joins the sign-out the 403 started
 
     await expectSignedOut('ja');
@@ -313,6 +335,35 @@ describe('sign-out', () => {
     expect(destroy[0].headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
   });
 
+  it('with any one call of the key-value store failing, ends signed out keeping the language, and so does the next start', async () => {
+    const device = async () => {
+      await arrange();
+      await signedInDevice({ locale: 'ja' });
+    };
+    await device();
+    const problems: string[] = [];
+    for (const { label, fault } of await eachKeyValueCall(store(), () => controller.logout())) {
+      await device();
+      store().fail(fault);
+      const outcome = await controller.logout().then(
+        () => 'done',
+        (e: unknown) => `threw ${String(e)}`,
+      );
+      store().clearFaults();
+      const seen = {
+        outcome,
+        shown: controller.profile?.username ?? null,
+        locale: store().read(StoreKeys.locale),
+        next: await nextStart(client),
+      };
+      const expected = { outcome: 'done', shown: null, locale: 'ja', next: 'signed out' };
+      if (JSON.stringify(seen) !== JSON.stringify(expected)) {
+        problems.push(`${label}: ${JSON.stringify(seen)}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
   it('goes on when the destroy request fails', async () => {
     await signedInDevice();
     service.setAnswer({ method: 'POST', path: DESTROY_PUSH_TOKEN_PATH, status: 500 });
@@ -342,7 +393,7 @@ describe('sign-out', () => {
         ...(status === 403 ? { status, body: { detail: 'Invalid token.' } } : {}),
       });
 
-      const refresh = controller.getProfile(['wallet']);
+      const refresh = controller.getProfile(['balance']);
       await until(() => requestsTo('GET', PROFILE_PATH).length === 1, 'the refresh to be sent');
       await controller.logout();
       await refresh;

@@ -7,13 +7,13 @@ import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
-import { CreditHistory, NO_DESCRIPTION } from '../../models/credit_history';
+import { CreditHistory } from '../../models/credit_history';
 import { ActivityController } from '../activity_controller';
 import { CREDITS_PATH } from '../last_activity';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined), toNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 let service: StubService;
 let fakes: FakePlatform;
@@ -108,11 +108,26 @@ describe('a movement', () => {
     ['a support without party', { ref_type: 'support', amount: 5, description: 'gift' }, 'gift'],
     [
       'a package',
-      { ref_type: 'purchase', amount: 500, description: '500 Mints package' },
-      '500 Mints package',
+      { ref_type: 'purchase', amount: 300, description: 'Paket 300' },
+      '300 Mints package',
     ],
-    ['a movement without description', { ref_type: 'mint', amount: -100 }, NO_DESCRIPTION],
+    ['a mint without description', { ref_type: 'Mint', amount: -100 }, 'Minted a collectable'],
+    ['another kind', { ref_type: 'refund', amount: 20, description: 'Refund' }, 'Refund'],
+    ['a movement without description', { ref_type: 'bonus', amount: 5 }, 'No description'],
   ])('%s reads "%s"', (_, json, text) => {
+    expect(CreditHistory.fromJson(json).shownDescription).toBe(text);
+  });
+
+  it.each([
+    [
+      { ref_type: 'purchase', amount: 500, description: '500 Mints package' },
+      '500 Mints パッケージ',
+    ],
+    [{ ref_type: 'mint', amount: -100 }, 'デジタルコレクタブルをミント'],
+    [{ ref_type: 'bonus', amount: 5 }, '説明なし'],
+    [{ ref_type: 'refund', amount: 20, description: 'Refund' }, 'Refund'],
+  ])('reads %j in Japanese as "%s"', (json, text) => {
+    setLocale({ languageCode: 'ja' });
     expect(CreditHistory.fromJson(json).shownDescription).toBe(text);
   });
 

@@ -10,6 +10,7 @@ import { setLocale, tr } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { addressOfPrivateKey } from '../../../../platform/ethereum';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { BACKUP_REPORT, restoreTypedKey } from '../cloud_backup';
@@ -18,27 +19,20 @@ import { SECRET_CLIPBOARD_MS } from '../secret_clipboard';
 import { WalletBackupController } from '../wallet_backup_controller';
 import {
   BACKED_UP_SUFFIX,
-  PROFILE_TAB,
   WALLET_BACKUPS_PATH,
   WalletController,
   type WalletHooks,
 } from '../wallet_controller';
 import { WalletIntroController } from '../wallet_intro_controller';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    offNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 const snacks: string[] = [];
 jest.mock('../../../../utils/presenter', () => ({
@@ -53,6 +47,8 @@ const KEY_A = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
 const KEY_B = '0123456789012345678901234567890123456789012345678901234567890123';
 const KEY_C = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const PASSWORD = 'Sunflower-42';
+const WRONG_BACKUP_PASSWORD =
+  'This password does not open your cloud backup. Check it and try again.';
 
 const toNamed = nav.toNamed as jest.Mock;
 const offNamed = nav.offNamed as jest.Mock;
@@ -240,7 +236,7 @@ describe('the password gate', () => {
   it('sends a signed-out user to the profile tab and closes the pages above "/"', async () => {
     wallet.body.password = 'typed';
     await wallet.checkPassword({ toDeleteAccount: true });
-    expect(hooks.selectMainTab.mock.calls).toEqual([[PROFILE_TAB]]);
+    expect(hooks.selectMainTab.mock.calls).toEqual([[MainTab.profile]]);
     expect(dispatch).toHaveBeenCalledWith({ type: 'POP_TO_TOP' });
     expect(service.requests).toEqual([]);
     expect(wallet.body.password).toBeUndefined();
@@ -278,9 +274,20 @@ describe('the key page', () => {
     expect(page.privateKey).toBeNull();
   });
 
-  it('marks the key as saved only with the box ticked, then closes', async () => {
+  it('marks the key as saved only once it was shown, with the box ticked, then closes', async () => {
     await signedInWith(KEY_A);
+    // Opened by name, past no gate: the key is not shown, so it cannot have been saved.
+    const unlet = new WalletIntroController('/walletIntro', wallet);
+    await unlet.loadKey();
+    unlet.setCheck(true);
+    unlet.submit();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.keyValueStore.read(DEMO_CREDENTIALS.email + BACKED_UP_SUFFIX)).not.toBe(true);
+    expect(wallet.backedUp).toBe(false);
+
+    wallet.grantKeyPage('/walletIntro');
     const page = new WalletIntroController('/walletIntro', wallet);
+    await page.loadKey();
     page.submit();
     expect(back).not.toHaveBeenCalled();
     page.setCheck(true);
@@ -343,6 +350,14 @@ describe('the cloud backup', () => {
     expect(errors.map((e) => e.message)).toEqual([tr('backupPasswordUnusable')]);
     expect(backupPosts()).toEqual([]);
   });
+
+  it('titles its errors in the language of the app', async () => {
+    await signedInWith(KEY_A);
+    setLocale({ languageCode: 'ja' });
+    const page = await backupPage();
+    expect(await page.submit('contraseña-segura')).toBe(false);
+    expect(errors).toEqual([{ message: tr('backupPasswordUnusable'), title: 'おっと' }]);
+  });
 });
 
 describe('the cloud restore', () => {
@@ -377,23 +392,18 @@ describe('the cloud restore', () => {
   });
 
   it.each([
-    [
-      'a wrong password',
-      () => addBackup(PASSWORD, KEY_B),
-      'Wrong-Password',
-      'This is not a valid private key',
-    ],
+    ['a wrong password', () => addBackup(PASSWORD, KEY_B), 'Wrong-Password', WRONG_BACKUP_PASSWORD],
     [
       'a password that cannot form a key',
       () => addBackup(PASSWORD, KEY_B),
       'contraseña',
-      'This is not a valid private key',
+      WRONG_BACKUP_PASSWORD,
     ],
     [
       'a backup that is no key',
       () => addBackup(PASSWORD, 'not a key'),
       PASSWORD,
-      'This is not a valid private key',
+      WRONG_BACKUP_PASSWORD,
     ],
     [
       'backups of other apps only',

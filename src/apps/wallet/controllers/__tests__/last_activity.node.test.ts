@@ -7,9 +7,9 @@ import { ProfileController } from '../../../profile/controllers/profile_controll
 import { Profile } from '../../../profile/models';
 import { CREDITS_PATH, LastActivityController, TRANS_GROUP } from '../last_activity';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { offAllNamed: jest.fn(async () => undefined), toNamed: jest.fn(async () => undefined) },
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
 
 let service: StubService;
 let client: WalletClient;

@@ -9,13 +9,12 @@ import { COLLECTION_STATUSES, HiddenNftController, NftController } from '../nft_
 import { TOKENS_PATH, type WalletController } from '../wallet_controller';
 
 // The navigator and the framework's views need the app runtime; the helpers only import them.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: { toNamed: jest.fn(async () => undefined) },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The shared helpers also hold the media sheets, which are views.
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({

@@ -16,37 +16,29 @@ import { startBridge, type Bridge } from '../../../../../dev/service/walletconne
 import { startDapp, type TestDapp } from '../../../../../dev/service/walletconnect_dapp';
 import { ApiHelper, WalletClient } from '../../../../core/api';
 import { registry } from '../../../../core/framework/registry';
+import { settings } from '../../../../core/settings';
 import { StoreKeys } from '../../../../core/storage';
-import { setLocale } from '../../../../core/translation';
+import { setLocale, tr } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
 import type { WebSocketLike } from '../../../../platform/walletconnect';
 import { WalletManager } from '../../../../quillane_sdk';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
+import { WalletConnectController, type WalletConnectUi } from '../wallet_connect_controller';
+import type { SheetHandle, SignRequest, TransactionRequest } from '../wallet_connect_requests';
 import {
   SESSION_ENTRY,
-  SignRequest,
-  TransactionRequest,
-  WalletConnectController,
+  sessionEndNotice,
   type SessionRequestSheet,
-  type SheetHandle,
-  type WalletConnectUi,
-} from '../wallet_connect_controller';
+} from '../wallet_connect_session';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    back: jest.fn(),
-    toNamed: jest.fn(async () => undefined),
-    offAllNamed: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => false),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({}));
 
@@ -70,6 +62,7 @@ interface Shown {
   /** With whether CONFIRM took taps when the dialog opened. */
   transactions: { request: TransactionRequest; handle: Sheet; enabledAtOpen: boolean }[];
   errors: { title: string; message: string }[];
+  notices: { title: string; message: string }[];
 }
 
 let service: StubService;
@@ -101,7 +94,7 @@ beforeEach(async () => {
   log.length = 0;
   configureDebugLog({ enabled: true, sink: (line) => log.push(line) });
   profiles = new ProfileController(new WalletClient({ baseUrl: service.url, timeoutMs: 3000 }));
-  shown = { sessions: [], signs: [], transactions: [], errors: [] };
+  shown = { sessions: [], signs: [], transactions: [], errors: [], notices: [] };
   ui = {
     sessionRequest: (_c, sheet) => {
       const handle = new Sheet();
@@ -121,10 +114,14 @@ beforeEach(async () => {
     error: async (message, { title }) => {
       shown.errors.push({ title, message });
     },
+    notice: (title, message) => {
+      shown.notices.push({ title, message });
+    },
   };
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   registry.reset();
   for (const d of dapps.splice(0)) d.close();
   configureDebugLog({ enabled: false });
@@ -191,6 +188,9 @@ async function connected(): Promise<{
   return { c, dapp, address };
 }
 
+/** A published key (EIP-155's example) whose address is not the session's. */
+const OTHER_KEY = '4646464646464646464646464646464646464646464646464646464646464646';
+
 const storedRecord = () => fakes.secureStore.backend.entries()[SESSION_ENTRY];
 
 describe('sessions', () => {
@@ -210,12 +210,14 @@ describe('sessions', () => {
     if (networkId) c.setChainId(c.networks.find((n) => n.networkId === networkId)!);
     shown.sessions[0].sheet.approve();
 
-    expect(await dapp.answered).toMatchObject({ accounts: [address], chainId });
+    // The wallet names itself by its settings: by default, the app's name.
+    const wallet = { name: 'Quillane Wallet', description: 'Quillane Wallet' };
+    expect(await dapp.answered).toMatchObject({ accounts: [address], chainId, peerMeta: wallet });
     await until(() => storedRecord() !== undefined, 'the stored record');
     expect(JSON.parse(storedRecord())).toMatchObject({
       chainId,
       remotePeerMeta: { name: 'Harbor Swap' },
-      peerMeta: { name: 'Example Wallet', description: 'Example Wallet' },
+      peerMeta: wallet,
       session: { topic: expect.any(String), version: '1', bridge: bridge.url },
     });
     expect(fakes.keyValueStore.hasData(StoreKeys.session)).toBe(false);
@@ -271,17 +273,69 @@ describe('sessions', () => {
   );
 
   it.each([
+    [
+      'a new connection code',
+      async () => {
+        jest.replaceProperty(settings, 'walletConnectPlainBridges', false);
+        const c = newController();
+        const code = `wc:f7cb@1?bridge=${encodeURIComponent(bridge.url)}&key=${'ab'.repeat(32)}`;
+        await c.qrScanHandler(code);
+        expect(shown.errors).toEqual([{ title: 'Error', message: tr('wcPlainBridge') }]);
+        return c;
+      },
+    ],
+    [
+      'a saved session',
+      async () => {
+        const { dapp } = await connected();
+        registry.reset();
+        dapps.splice(0);
+        dapp.close();
+        jest.replaceProperty(settings, 'walletConnectPlainBridges', false);
+        const c = newController();
+        await c.whenInitialized();
+        expect(storedRecord()).toBeDefined();
+        return c;
+      },
+    ],
+  ])('a build for users does not talk over a plain bridge: %s', async (_what, start) => {
+    await walletAddress();
+    const c = await start();
+    expect([c.wcClient, c.session]).toEqual([null, null]);
+    // A socket the wallet opened would be counted by now.
+    await new Promise((r) => setTimeout(r, 200));
+    await until(() => bridge.connections() === 0, 'no socket of the wallet');
+  });
+
+  it.each([
     ['Disconnect', async ({ c }: { c: WalletConnectController }) => c.killSession()],
     ['the dApp ending it', async ({ dapp }: { dapp: TestDapp }) => dapp.kill()],
-  ])('%s removes the record and tells the session ended with 1000', async (_what, end) => {
+  ])('%s removes the record and tells the session ended, as news', async (_what, end) => {
     const live = await connected();
     await end(live);
-    await until(() => shown.errors.length === 1, 'the session-end dialog');
-    expect(shown.errors[0].title).toBe('Session Ended');
-    expect(shown.errors[0].message).toContain('1000');
+    await until(() => shown.notices.length === 1, 'the session-end notice');
+    expect(shown.notices).toEqual([
+      { title: 'Session Ended', message: 'The dApp is no longer connected.' },
+    ]);
+    expect(shown.errors).toEqual([]);
     expect(storedRecord()).toBeUndefined();
     expect(live.c.session).toBeNull();
   });
+
+  it.each([
+    [1000, '', { failure: false, message: 'The dApp is no longer connected.' }],
+    [
+      4001,
+      'bridge went away',
+      { failure: true, message: 'Session ended (4001)\nFailure Reason: bridge went away' },
+    ],
+    [4001, '', { failure: true, message: 'Session ended (4001)' }],
+  ])(
+    'tells an end with close code %p (reason %p) as news or as a failure',
+    (code, reason, told) => {
+      expect(sessionEndNotice(code, reason)).toEqual({ title: 'Session Ended', ...told });
+    },
+  );
 
   it('keeps the record through a dropped socket and goes on answering', async () => {
     const { c, dapp, address } = await connected();
@@ -397,6 +451,20 @@ describe('signing requests', () => {
     },
   );
 
+  it('signs and answers once when SIGN is tapped twice in one tick', async () => {
+    const { c, dapp, address } = await connected();
+    const answer = dapp.request<string>('personal_sign', ['0x6869', address]);
+    await until(() => shown.signs.length === 1, 'the message dialog');
+    const toDapp = () => bridge.published.filter((f) => f.topic === dapp.connector.clientId);
+    const before = toDapp().length;
+    const { request } = shown.signs[0];
+    await Promise.all([c.sign(request), c.sign(request)]);
+    await answer;
+    // A second answer would be on the bridge by now.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toDapp().length - before).toBe(1);
+  });
+
   it('shows bytes that are not readable text as hex only', async () => {
     const { dapp, address } = await connected();
     void dapp.request('personal_sign', ['0xff00fe', address]);
@@ -428,6 +496,17 @@ describe('signing requests', () => {
       dapp.connector.sendTransaction({ from: other, to: other, value: '0x1' }),
     ).rejects.toThrow('not the account of this wallet');
     expect([shown.signs, shown.transactions]).toEqual([[], []]);
+  });
+
+  it('signs nothing with a stored key of another address than the session’s', async () => {
+    const { c, dapp, address } = await connected();
+    const answer = dapp.request('personal_sign', ['0x6869', address]);
+    await until(() => shown.signs.length === 1, 'the message dialog');
+    // The key under the account's entry changed after the session was approved.
+    const other = await new WalletManager(fakes.secureStore).restoreWallet(OTHER_KEY, null);
+    expect(other).not.toBe(address);
+    await c.sign(shown.signs[0].request);
+    await expect(answer).rejects.toThrow('The key of this account is not available');
   });
 
   it('refuses to sign a message that is not hexadecimal, and still answers a rejection', async () => {
@@ -474,6 +553,34 @@ describe('transaction requests', () => {
     expect(BigInt(await chain.rpc<string>('eth_getBalance', [recipient, 'latest'])) - before).toBe(
       10n ** 18n,
     );
+  });
+
+  it.each([
+    ['names', false, '1.0 ETH'],
+    ['does not name', true, '1.0 (unknown unit of chain 31337)'],
+  ])('shows the amount in the unit the service %s for the chain', async (_what, unnamed, text) => {
+    if (unnamed) {
+      const local = { name: 'Local Test Chain', network_id: '0x7a69' };
+      const body = { count: 1, next: null, previous: null, results: [local] };
+      service.setAnswer({ method: 'GET', path: '/api/v2/networks/', status: 200, body });
+    }
+    const { dapp, address } = await connected();
+    void dapp.connector.sendTransaction({ from: address, to: address, value: '0xde0b6b3a7640000' });
+    await until(() => shown.transactions.length === 1, 'the transaction dialog');
+    expect(shown.transactions[0].request.amountText).toBe(text);
+  });
+
+  it('answers no rejection for a dialog closed while CONFIRM runs: the transaction may be out', async () => {
+    const { c, dapp, address } = await connected();
+    const sent = dapp.connector.sendTransaction({ from: address, to: address, value: '0x1' });
+    await until(() => shown.transactions.length === 1, 'the transaction dialog');
+    const { request, handle } = shown.transactions[0];
+    await until(() => request.enabled.value, 'fee and balance');
+    const confirming = c.confirm(request);
+    handle.close();
+    await confirming;
+    await expect(sent).resolves.toMatch(/^0x[0-9a-f]{64}$/);
+    expect(await chain.rpc('eth_getTransactionCount', [address, 'latest'])).toBe('0x1');
   });
 
   it('signs without sending for eth_signTransaction', async () => {

@@ -5,7 +5,13 @@
 import { startLocalChain, type LocalChain } from '../../../../../dev/service/local_chain';
 import { addressOfPrivateKey, newPrivateKey } from '../../../../platform/ethereum';
 import { JsonRpcClient, JsonRpcError } from '../../../../platform/eth_json_rpc';
-import { amountText, endpointForChain, parseChainNumber } from '../wallet_connect_networks';
+import {
+  amountText,
+  ChainId,
+  currencyOf,
+  endpointForChain,
+  parseChainNumber,
+} from '../wallet_connect_networks';
 import {
   coversCost,
   prepareTransaction,
@@ -16,11 +22,12 @@ import {
 
 // React Navigation and the app's views do not load outside the app runtime; nothing here
 // navigates or draws.
-jest.mock('../../../../core/framework/navigation', () => ({ nav: {} }));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: {},
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest.requireActual('../../../../testing/navigation_mock').navigationMock(),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({}));
 
@@ -81,6 +88,39 @@ describe('networks', () => {
     [123n, 'ETH', '0.0 ETH'],
   ])('writes %p wei in %s as %p', (wei, unit, text) => {
     expect(amountText(wei, unit)).toBe(text);
+  });
+
+  it.each([
+    ['a known chain', 137, [], 'MATIC'],
+    [
+      'a chain the service names a unit for',
+      31337,
+      [{ network_id: '0x7a69', currency_symbol: 'ETH' }],
+      'ETH',
+    ],
+    [
+      'a known chain the service names another unit for',
+      137,
+      [{ network_id: '0x89', currency_symbol: 'POL' }],
+      'POL',
+    ],
+    ['an unknown chain', 31337, [], '(unknown unit of chain 31337)'],
+    [
+      'an unknown chain with a unit that is no word',
+      31337,
+      [{ network_id: '0x7a69', currency_symbol: 'E T H' }],
+      '(unknown unit of chain 31337)',
+    ],
+    [
+      'an unknown chain whose unit another chain names',
+      31337,
+      [{ network_id: '0x89', currency_symbol: 'POL' }],
+      '(unknown unit of chain 31337)',
+    ],
+  ])('shows amounts on %s in its own unit', (...row) => {
+    const [, chainId, records, unit] = row;
+    const networks = records.map((r) => ChainId.fromJson({ name: 'n', ...r })!);
+    expect(currencyOf(chainId, networks)).toBe(unit);
   });
 
   it('finds the endpoint of a chain whatever way its network id is written', () => {

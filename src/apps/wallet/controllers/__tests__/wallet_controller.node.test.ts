@@ -15,11 +15,15 @@ import {
   type FakePlatform,
   type SecureStoreFault,
 } from '../../../../platform/testing';
-import { UnusableStoredKeyError, WalletManager } from '../../../../quillane_sdk';
+import {
+  StoredKeyUnreadableError,
+  UnusableStoredKeyError,
+  WalletManager,
+} from '../../../../quillane_sdk';
+import { MainTab } from '../../../main_navigation/main_tab';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import {
-  PROFILE_TAB,
   TOKENS_PATH,
   WALLET_BACKUPS_PATH,
   WalletController,
@@ -30,19 +34,14 @@ import {
 
 // The navigator drives React Navigation, which does not load outside the app runtime; the calls
 // the wallet makes on it are watched here.
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    back: jest.fn(),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 // The shared helpers also hold the media sheets and their dialogs: views, which need the app
 // runtime. The wallet uses only their hidden-list and analytics helpers.
 jest.mock('../../../../utils/media_sheets', () => ({}));
@@ -262,19 +261,30 @@ describe('a secure store that fails during init', () => {
     expect(tokenRequests().map((r) => r.query.owner)).toEqual([controller.walletAddress]);
   });
 
-  it('keeps a stored key that is not a usable key and says it cannot be read', async () => {
-    await fakes.secureStore.write('nullprivateKey', 'not-a-key');
+  it.each<[string, Record<string, string>, new () => Error]>([
+    [
+      'a stored key that is not a usable key',
+      { nullprivateKey: 'not-a-key' },
+      UnusableStoredKeyError,
+    ],
+    [
+      'an address whose key reads as absent',
+      { nullwalletAddress: KNOWN_ADDRESS },
+      StoredKeyUnreadableError,
+    ],
+  ])('keeps %s and says the key cannot be read', async (_, stored, error) => {
+    for (const [key, value] of Object.entries(stored)) await fakes.secureStore.write(key, value);
     await controller.init();
 
     expect(controller.errorMsg).toBe(tr('cantRetrievePK'));
     expect(controller.isLoading).toBe(false);
-    expect(entries().nullprivateKey).toBe('not-a-key');
-    expect(fakes.crashReporter.exceptions).toEqual([expect.any(UnusableStoredKeyError)]);
+    expect(entries()).toEqual(stored);
+    expect(fakes.crashReporter.exceptions).toEqual([expect.any(error)]);
   });
 });
 
 describe('boundWallet', () => {
-  it('hands the signed-out pair to an account without one; the "null" entries go', async () => {
+  it('hands the signed-out pair to an account without one; the next start removes the "null" entries', async () => {
     await controller.init();
     const signedOut = entries();
     await settled();
@@ -282,16 +292,23 @@ describe('boundWallet', () => {
     await signIn(USER);
     await controller.boundWallet();
 
-    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
-    expect(entries()).toEqual({
+    const moved = {
       [`${USER}privateKey`]: signedOut.nullprivateKey,
       [`${USER}walletAddress`]: signedOut.nullwalletAddress,
-    });
+    };
+    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
+    expect(entries()).toEqual({ ...moved, ...signedOut });
     expect(log).toContain(`save key: ${signedOut.nullwalletAddress}`);
     await until(
       () => service.requests.some((r) => r.path === WALLET_BACKUPS_PATH),
       'the backup flags',
     );
+    await settled();
+
+    controller = newController();
+    await controller.init();
+    expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
+    expect(entries()).toEqual(moved);
   });
 
   it("loads the account's own pair; the signed-out pair stays", async () => {
@@ -330,7 +347,8 @@ describe('boundWallet', () => {
     const stored = entries();
     expect(stored[`${SECOND_USER}walletAddress`]).toBe(controller.walletAddress);
     expect(stored[`${USER}walletAddress`]).toBe(first);
-    expect(Object.keys(stored).filter((k) => k.startsWith('null'))).toEqual([]);
+    // The first account's copy of the signed-out pair is removed at the next start only.
+    expect(stored.nullwalletAddress).toBe(first);
     expect(claimPageOpens()).toBe(1); // only for the device's first wallet
     expect(controller.errorMsg).toBe('');
   });
@@ -390,6 +408,25 @@ describe('getNft', () => {
     expect(controller.nfts).toBe(shown);
     expect(controller.nftCount).toBe(4);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['"results" that is no list', { count: 3, next: null, results: { id: 'a' } }, 0, 0],
+    ['no count', { next: null, results: [{ id: 'a' }, { id: 'b' }] }, 2, 2],
+    [
+      'a count below what it holds',
+      { count: 1, next: null, results: [{ id: 'a' }, { id: 'b' }] },
+      2,
+      2,
+    ],
+  ])('counts no more and no fewer than it can show for an answer with %s', async (...row) => {
+    const [, body, shown, count] = row;
+    await controller.init();
+    await settled();
+    service.setAnswer({ method: 'GET', path: TOKENS_PATH, status: 200, body });
+    await controller.getNft();
+    expect([controller.nfts.length, controller.nftCount]).toEqual([shown, count]);
+    expect(controller.errorMsg).toBe(shown === 0 ? tr('wrong') : '');
   });
 
   it('drops an answer for a wallet that is no longer shown', async () => {
@@ -515,7 +552,7 @@ describe('profileChecking', () => {
     const action = jest.fn();
     controller.profileChecking(action, { route });
     expect(action).not.toHaveBeenCalled();
-    expect(hooks.selectMainTab).toHaveBeenCalledWith(PROFILE_TAB);
+    expect(hooks.selectMainTab).toHaveBeenCalledWith(MainTab.profile);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
@@ -622,13 +659,23 @@ describe('stale collections', () => {
     await late;
     await settled();
 
-    // The signed-out wallet is shown now, with its own (empty) collection.
-    expect(controller.walletAddress).not.toBeNull();
-    expect(controller.walletAddress).not.toBe(account);
-    expect(entries().nullwalletAddress).toBe(controller.walletAddress);
+    // The account took the signed-out pair in this run, whose "null" entries stay until the
+    // next start: no wallet is shown until then, and nothing failed.
+    expect(controller.walletAddress).toBeNull();
+    expect(controller.errorMsg).toBe('');
+    expect(ui.errors).toEqual([]);
     expect(controller.nftCount).toBe(0);
     expect(controller.nfts).toEqual([]);
     expect(controller.hiddenIds).toEqual([]);
+
+    // The next start makes a new signed-out pair, with its own (empty) collection.
+    controller.dispose();
+    controller = newController();
+    await started();
+    expect(controller.walletAddress).not.toBe(account);
+    expect(entries().nullwalletAddress).toBe(controller.walletAddress);
+    expect(entries()[`${USER}walletAddress`]).toBe(account);
+    expect(controller.nftCount).toBe(0);
     expect(tokenRequests().at(-1)?.query.owner).toBe(controller.walletAddress);
   });
 
@@ -667,7 +714,7 @@ describe('top-up', () => {
 
     controller.topUp();
 
-    expect(hooks.selectMainTab.mock.calls).toEqual(expected.tab ? [[PROFILE_TAB]] : []);
+    expect(hooks.selectMainTab.mock.calls).toEqual(expected.tab ? [[MainTab.profile]] : []);
     expect(hooks.getIapProduct).toHaveBeenCalledTimes(expected.packages ? 1 : 0);
     expect(hooks.openPackageSheet).toHaveBeenCalledTimes(expected.sheet ? 1 : 0);
   });

@@ -18,18 +18,14 @@ import {
   type LinkUi,
 } from '../wallet_links';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
@@ -162,9 +158,13 @@ describe('incoming links', () => {
     expect(getUserProfile).toHaveBeenCalledWith('mika.sato');
   });
 
-  it('a collectable that cannot be loaded shows the service’s text and opens nothing', async () => {
+  it.each([
+    ['cannot be loaded shows the service’s text', null, 'doesntExist' as const],
+    ['is answered with another collectable shows an error', { id: 'another' }, 'wrong' as const],
+  ])('a collectable that %s and opens nothing', async (_, body, key) => {
+    if (body) service.setAnswer({ method: 'GET', path: '/api/v2/tokens/4242/', status: 200, body });
     await links.dynamicLinkAction('https://link.quillane.app/tokens/4242');
-    expect(ui.errors).toEqual([tr('doesntExist')]);
+    expect(ui.errors).toEqual([tr(key)]);
     expect(toNamed).not.toHaveBeenCalled();
   });
 

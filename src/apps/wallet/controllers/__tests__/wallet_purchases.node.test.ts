@@ -14,21 +14,22 @@ import {
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { WalletController, type WalletHooks } from '../wallet_controller';
-import { checkoutPath, WalletPurchases, type PurchaseUi } from '../wallet_purchases';
+import {
+  checkoutPath,
+  walletPurchases,
+  WalletPurchases,
+  type PurchaseUi,
+  type WalletPurchasesOptions,
+} from '../wallet_purchases';
 
-jest.mock('../../../../core/framework/navigation', () => ({
-  nav: {
-    toNamed: jest.fn(async () => undefined),
-    whenReady: jest.fn(async () => undefined),
-    canGoBack: jest.fn(() => true),
-    container: { dispatch: jest.fn() },
-  },
-}));
-jest.mock('../../../../core/framework', () => ({
-  ...jest.requireActual('../../../../core/framework/registry'),
-  ...jest.requireActual('../../../../core/framework/controller'),
-  nav: jest.requireMock('../../../../core/framework/navigation').nav,
-}));
+jest.mock('../../../../core/framework/navigation', () =>
+  jest
+    .requireActual('../../../../testing/navigation_mock')
+    .navigationMock({ canGoBack: () => true }),
+);
+jest.mock('../../../../core/framework', () =>
+  jest.requireActual('../../../../testing/navigation_mock').frameworkMock(),
+);
 jest.mock('../../../../utils/media_sheets', () => ({}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
@@ -45,6 +46,7 @@ let client: WalletClient;
 let profiles: ProfileController;
 let wallet: WalletController;
 let purchases: WalletPurchases;
+let options: WalletPurchasesOptions;
 const shown: string[] = [];
 const history = { getData: jest.fn(async () => undefined) };
 
@@ -80,12 +82,13 @@ beforeEach(async () => {
   await profiles.setProfile(Profile.fromJson((await client.getApi('/api/v2/user/')).data));
   const hooks = { activity: () => history } as unknown as WalletHooks;
   wallet = new WalletController({ client, profileController: profiles, hooks });
-  purchases = new WalletPurchases(wallet, {
+  options = {
     store,
     ui,
     activity: () => history as never,
     productIds: () => settings.storeProductIds,
-  });
+  };
+  purchases = new WalletPurchases(wallet, options);
   service.requests.length = 0;
 });
 
@@ -109,6 +112,14 @@ describe('the packages', () => {
     expect(wallet.products?.map((p) => p.rawPrice)).toEqual([120, 480, 1200, 2400]);
     expect(wallet.iapLoading).toBe(false);
     expect(shown).toEqual([]);
+  });
+
+  it('one purchase controller per wallet: two package loads and one delivered purchase give one checkout', async () => {
+    await walletPurchases(wallet, options).initIAP();
+    await walletPurchases(wallet, options).initIAP();
+    store.emit({ status: 'purchased', productId: MEDIUM });
+    await settle();
+    expect(checkouts()).toHaveLength(1);
   });
 
   it('without a store nothing is asked and nothing is heard', async () => {
@@ -165,6 +176,7 @@ describe('a purchase', () => {
       token: paid.verificationData,
       origin: 'appstore',
       user_email: DEMO_CREDENTIALS.email,
+      transaction_id: paid.transactionId,
     });
     expect(store.completed).toEqual([paid]);
     expect(wallet.purchasePending).toBe(false);
@@ -234,6 +246,56 @@ describe('a purchase', () => {
     expect(shown.filter((s) => s === 'complete')).toHaveLength(1);
   });
 
+  it.each([
+    ['the delivery first', 'delivery'],
+    ['the held purchase first', 'held'],
+  ])(
+    'delivered again while its checkout is out, %s, is not finished when that checkout fails',
+    async (_, first) => {
+      service.setAnswer({
+        method: 'POST',
+        path: checkoutPath(SMALL),
+        status: 500,
+        delayMs: 150,
+        times: 1,
+      });
+      const paid = purchaseUpdate({ status: 'purchased', productId: SMALL });
+      store.held.push(paid);
+      const deliveries = [() => store.emit(paid), () => void purchases.getIapProduct()];
+      if (first === 'held') deliveries.reverse();
+      deliveries[0]();
+      await settle(30);
+      deliveries[1]();
+      await settle(300);
+      expect(checkouts()).toHaveLength(1);
+      expect(store.completed).toEqual([]);
+      expect(store.held).toEqual([paid]);
+    },
+  );
+
+  it.each([
+    ['appstore', 'stays open', false],
+    ['playstore', 'is finished', true],
+  ] as const)(
+    'a checkout answered without naming its transaction, on the %s, %s',
+    async (origin, _, finished) => {
+      store.origin = origin;
+      service.setAnswer({
+        method: 'POST',
+        path: checkoutPath(SMALL),
+        status: 200,
+        body: { balance: 1, credits: 100 },
+      });
+      const [paid] = store.emit({ status: 'purchased', productId: SMALL });
+      await settle();
+      expect(checkouts()[0].body).toMatchObject({ origin, transaction_id: paid.transactionId });
+      expect(store.completed).toEqual(finished ? [paid] : []);
+      expect(shown).toEqual(finished ? ['complete'] : []);
+      // Either way the balance is read again.
+      expect(history.getData).toHaveBeenCalled();
+    },
+  );
+
   it('a product that is not one of the packages is never sent and stays open', async () => {
     store.emit({ status: 'purchased', productId: '../user/' });
     await settle();
@@ -273,5 +335,32 @@ describe('purchases the store still holds from earlier', () => {
     await purchases.getIapProduct();
     await settle();
     expect(store.held).toEqual([noReceipt]);
+  });
+
+  it('with the one app receipt of iOS, are each credited and finished, one checkout at a time', async () => {
+    const receipt = 'the-app-receipt';
+    const held = [1, 2].map(() =>
+      purchaseUpdate({ status: 'restored', productId: SMALL, verificationData: receipt }),
+    );
+    store.held.push(...held);
+    // The first answer is slow: the second checkout waits for it.
+    service.setAnswer({ method: 'POST', path: checkoutPath(SMALL), delayMs: 200, times: 1 });
+    const before = balance();
+
+    await purchases.initIAP();
+    await settle(120);
+    expect(checkouts()).toHaveLength(1);
+    await settle(300);
+    expect(checkouts().map((r) => r.body)).toEqual(
+      held.map((h) => ({
+        token: receipt,
+        origin: 'appstore',
+        user_email: DEMO_CREDENTIALS.email,
+        transaction_id: h.transactionId,
+      })),
+    );
+    expect(balance()).toBe(before + 200);
+    expect(store.completed).toEqual(held);
+    expect(shown).toEqual(['complete', 'complete']);
   });
 });

@@ -13,11 +13,10 @@ import { installFakePlatform } from '../../../../platform/testing';
 import type { SessionRecord } from '../../../../platform/walletconnect';
 import type { ProfileController } from '../../../profile/controllers/profile_controller';
 import {
-  SignRequest,
-  TransactionRequest,
   walletConnectUi,
   WalletConnectController,
 } from '../../controllers/wallet_connect_controller';
+import { SignRequest, TransactionRequest } from '../../controllers/wallet_connect_requests';
 import { ChainId } from '../../controllers/wallet_connect_networks';
 import { installWalletConnectUi } from '../wallet_connect_dialogs';
 import { WalletConnectScanView } from '../WalletConnectScanView';
@@ -37,6 +36,11 @@ jest.mock('../../../../platform/qr_scanner', () => ({
 
 /** The controller without its network, client and session work. */
 class QuietController extends WalletConnectController {
+  /** The session the page shows (the real one comes from the bridge). */
+  shownSession: SessionRecord | null = null;
+  override get session(): SessionRecord | null {
+    return this.shownSession;
+  }
   override onInit(): void {
     this.chosenNetwork = this.networks[0];
   }
@@ -110,7 +114,7 @@ describe('WalletConnect page', () => {
     expect(screen.queryByText('Disconnect')).toBeNull();
 
     await act(() => {
-      controller.session = record();
+      controller.shownSession = record();
       controller.update();
     });
     expect(screen.getByText('Connected to Harbor Swap')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 /**
- * Hooks of the end-to-end browser build: the flows open the media source sheet as the publishing
- * page does and read what it closed with, and the square photo the camera took. Installed only
- * when `settings.e2eHooks` is on.
+ * Hooks of the browser-flow build (which takes this file over `media_test_hooks.ts`, see
+ * metro.config.js): the flows open the media source sheet as the publishing page does and read
+ * what it closed with, and the square photo the camera took.
  */
 import { Platform } from 'react-native';
 

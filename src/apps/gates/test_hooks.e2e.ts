@@ -1,7 +1,7 @@
 /**
- * A hook of the browser-flow build: the browser's scanner has no camera, so the flows hand codes
- * to the scanner on screen through `window.__scanner`, as the camera would report them.
- * Installed only when `settings.e2eHooks` is on.
+ * A hook of the browser-flow build (which takes this file over `test_hooks.ts`, see
+ * metro.config.js): the browser's scanner has no camera, so the flows hand codes to the scanner
+ * on screen through `window.__scanner`, as the camera would report them.
  */
 import { Platform } from 'react-native';
 

@@ -1,18 +1,19 @@
 /**
- * The app bar of the sign-in page: 56 high, the title centred in white, and a white back arrow
- * on the left when the page was opened as a page of its own.
+ * An app bar 56 high with the title centred in white and, when asked for, a white back arrow on
+ * the left (the sign-in page opened as a page of its own, the debug list).
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../../../core/framework/navigation';
-import { tr } from '../../../../core/translation';
-import { AppBarText, colors } from '../../../../core/widgets';
-import { BackArrowIcon } from '../../../../widgets/icons';
+import { nav } from '../core/framework/navigation';
+import { tr } from '../core/translation';
+import { AppBarText, colors } from '../core/widgets';
 
-export function AuthAppBar({
+import { BackArrowIcon } from './icons';
+
+export function CentredAppBar({
   title,
   back,
-  testID = 'auth-app-bar',
+  testID,
 }: {
   title: string;
   /** Whether the back arrow is shown. */

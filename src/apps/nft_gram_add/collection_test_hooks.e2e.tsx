@@ -1,8 +1,8 @@
 /**
- * Hooks of the browser-flow build: the publishing page that holds the collection step is not
- * part of the app yet, so the flows open the step in a sheet through `window.__collections`,
- * and run a video upload from a Blob made in the page. Installed only when `settings.e2eHooks`
- * is on.
+ * Hooks of the browser-flow build (which takes this file over `collection_test_hooks.ts`, see
+ * metro.config.js): the publishing page that holds the collection step is not part of the app
+ * yet, so the flows open the step in a sheet through `window.__collections`, and run a video
+ * upload from a Blob made in the page.
  */
 import { Platform, StyleSheet, View } from 'react-native';
 

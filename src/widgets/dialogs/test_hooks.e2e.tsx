@@ -1,6 +1,7 @@
 /**
- * Hooks of the end-to-end browser build: the flows open each dialog look on demand and count
- * the error dialog's callbacks. Installed only when `settings.e2eHooks` is on.
+ * Hooks of the browser-flow build (which takes this file over `test_hooks.ts`, see
+ * metro.config.js): the flows open each dialog look on demand and count the error dialog's
+ * callbacks.
  */
 import { Platform } from 'react-native';
 

@@ -1,0 +1,5 @@
+/**
+ * The flows' dialog hooks are in the browser-flow build only, which takes `test_hooks.e2e.tsx`
+ * over this file (see metro.config.js): every other build installs nothing.
+ */
+export function installDialogTestHooks(): void {}
