@@ -1,4 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
@@ -7,7 +8,9 @@ import { setLocale } from '../core/translation';
 import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
+import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
+import { afterFirstPage } from '../core/framework/start_up';
 
 import { installFeatures } from './features';
 import { pickLocale } from './locale';
@@ -16,6 +19,20 @@ import { pickLocale } from './locale';
 export let cameras: CameraDescription[] = [];
 
 let started: Promise<void> | undefined;
+let camerasAsked: Promise<CameraDescription[]> | undefined;
+
+/**
+ * Asks the device for its cameras ahead of start-up: a browser takes tens of milliseconds to list
+ * them, and the answer is set in its own step of start-up. Asking again changes nothing.
+ */
+export function askCameras(): Promise<CameraDescription[]> {
+  if (!camerasAsked) {
+    camerasAsked = platform.cameras.availableCameras();
+    // A failure is reported by its step of start-up, not as an unhandled rejection before it.
+    camerasAsked.catch(() => undefined);
+  }
+  return camerasAsked;
+}
 
 async function step(run: () => Promise<void>) {
   try {
@@ -41,11 +58,14 @@ export function main(): Promise<void> {
     await step(openBox);
     await step(takeBackUnfinishedSignIn);
     await step(async () => {
-      cameras = await platform.cameras.availableCameras();
+      cameras = await askCameras();
     });
     await step(() => platform.hostedServices.initialize());
     installFeatures();
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
+    // In the browser the libraries behind copying, links and pickers come in before the first
+    // tap needs them (the phone has them in the app).
+    if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
   })();
   return started;
 }

@@ -3,6 +3,7 @@
  * (once per run), shows it as the second tab, and a tap on that tab reloads every period.
  * Call once at start-up, before the main page is built.
  */
+import { lazyComponent } from '../../core/framework/lazy';
 import { registry } from '../../core/framework/registry';
 import { mainTabs } from '../main_navigation/main_tabs';
 
@@ -10,12 +11,14 @@ import {
   ensureLeaderboardController,
   LeaderboardController,
 } from './controllers/leaderboard_controller';
-import { LeaderBoardView } from './views/LeaderBoardView';
 
 export function installLeaderboard(): void {
   mainTabs.register.leaderboard = () => {
     ensureLeaderboardController();
   };
-  mainTabs.pages.leaderboard = LeaderBoardView;
+  // The tab's page loads when it is first drawn (or preloaded once the main page is idle).
+  mainTabs.pages.leaderboard = lazyComponent(() =>
+    import('./views/LeaderBoardView').then((m) => m.LeaderBoardView),
+  );
   mainTabs.leaderboard = () => registry.tryFind(LeaderboardController);
 }

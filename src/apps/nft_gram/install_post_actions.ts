@@ -13,7 +13,6 @@ import { ensureNftGramController } from './controllers/nft_gram_controller';
 import { postUi } from './controllers/post_operations';
 import { socialUi } from './controllers/social_ui';
 import { postActions } from './post_actions';
-import { openPostMenu } from './views/sheets/PostSheets';
 import { openSupportDialog, openSupportThanks, supportHooks } from './views/sheets/support_dialogs';
 
 export function installPostActions(): void {
@@ -21,7 +20,8 @@ export function installPostActions(): void {
     likeUnLike: (nft, type) => void ensureNftGramController().likeUnLike(nft, type),
     share: (nft) => void ensureNftGramController().share(nft),
     openSupport: (nft) => openSupportDialog(nft),
-    openMenu: (nft) => void openPostMenu(nft),
+    // The menu's sheets load with the first menu opened.
+    openMenu: (nft) => void import('./views/sheets/PostSheets').then((m) => m.openPostMenu(nft)),
   } satisfies typeof postActions);
   Object.assign(postUi, {
     showLoading: () => VPopup.loading(),

@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../core/framework/lazy';
 import { registry } from '../../core/framework/registry';
 import { signInSteps } from '../auth/controllers/login_controller';
 import { MainNavigationController } from '../main_navigation/controllers/main_navigation_controller';
@@ -5,7 +6,6 @@ import { mainTabs } from '../main_navigation/main_tabs';
 
 import { walletController } from './bindings/wallet_binding';
 import { WalletController, walletHooks } from './controllers/wallet_controller';
-import { WalletView } from './views/WalletView';
 
 /** The sign-in step that gives the account its key pair on this device (sign-in awaits it). */
 export function bindWalletAfterSignIn(): Promise<void> {
@@ -23,7 +23,10 @@ export function installWallet(): void {
     walletController();
   };
   mainTabs.wallet = () => registry.tryFind(WalletController);
-  mainTabs.pages.wallet = WalletView;
+  // The tab's page loads when it is first drawn (or preloaded once the main page is idle).
+  mainTabs.pages.wallet = lazyComponent(() =>
+    import('./views/WalletView').then((m) => m.WalletView),
+  );
   signInSteps.bindWallet = bindWalletAfterSignIn;
   walletHooks.selectMainTab = (index) => {
     registry.tryFind(MainNavigationController)?.setIndex(index);

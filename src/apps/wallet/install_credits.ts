@@ -14,7 +14,6 @@ import { activityController } from './controllers/activity_controller';
 import { walletHooks } from './controllers/wallet_controller';
 import { linkUi, walletLinks, type LinkUi } from './controllers/wallet_links';
 import { purchaseUi, walletPurchases, type PurchaseUi } from './controllers/wallet_purchases';
-import { openIapItems } from './views/IapItems';
 
 export function installLinksAndCredits(): void {
   mainTabs.register.activity = () => {
@@ -25,7 +24,9 @@ export function installLinksAndCredits(): void {
     startIncomingLinks: (wallet) => void walletLinks(wallet).retrieveDynamicLink(),
     loadPackages: (wallet) => void walletPurchases(wallet).initIAP(),
     getIapProduct: (wallet) => void walletPurchases(wallet).getIapProduct(),
-    openPackageSheet: (wallet) => openIapItems(wallet),
+    // The package sheet loads when it first opens.
+    openPackageSheet: (wallet) =>
+      void import('./views/IapItems').then((m) => m.openIapItems(wallet)),
   } satisfies Partial<typeof walletHooks>);
   Object.assign(linkUi, {
     showLoading: () => VPopup.loading(),

@@ -4,8 +4,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { FULL_REDRAWS_ONLY } from '../../../core/framework/controller';
 import { useController, useRx } from '../../../core/framework/hooks';
+import { lazyComponent, whenIdle, type LazyComponent } from '../../../core/framework/lazy';
 import { colors } from '../../../core/widgets';
-import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { newMainNavigationController } from '../bindings/main_nav_binding';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
@@ -15,6 +15,28 @@ import { useRouteController } from '../route_controller';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
+
+/** The sign-in page of the profile tab, loaded with the other tabs' pages (see below). */
+const LoginTabPage = lazyComponent(() =>
+  import('../../auth/views/MainLoginView').then((m) => m.MainLoginView),
+);
+
+/**
+ * The pages of the tabs that are not drawn first load once the main page is idle, so that a tap
+ * on a tab shows its page at once.
+ */
+function usePreloadedTabPages() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const { leaderboard, wallet, creatorPage } = mainTabs.pages;
+        for (const page of [leaderboard, wallet, creatorPage, LoginTabPage]) {
+          (page as Partial<LazyComponent<object>> | undefined)?.preload?.().catch(() => undefined);
+        }
+      }),
+    [],
+  );
+}
 
 /** A tab page that a later feature provides; nothing until it exists. */
 function TabPage({ page: Page }: { page: ComponentType | undefined }) {
@@ -31,7 +53,7 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
   useEffect(() => {
     if (signedIn) controller.refreshProfile();
   });
-  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <MainLoginView />;
+  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <LoginTabPage />;
 }
 
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
@@ -40,6 +62,7 @@ export function MainNavigationView() {
   const controller = useRouteController(MainNavigationController, newMainNavigationController);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
+  usePreloadedTabPages();
 
   // The hardware back button (Android) leaves the app only when pressed twice within 2 s.
   useFocusEffect(

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRx } from '../../../core/framework/hooks';
@@ -9,6 +8,7 @@ import { CarouselIndex, colors, VText } from '../../../core/widgets';
 import { useRouteController } from '../../main_navigation/route_controller';
 import { OnboardingController } from '../controllers/onboarding_controller';
 
+import { Carousel, type CarouselRef } from './carousel';
 import { OnboardingItem, type OnboardingItemProps } from './OnboardingItem';
 
 /** The three pages; built at each drawing so that they follow the language. */

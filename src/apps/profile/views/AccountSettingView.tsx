@@ -10,15 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AvatarSvg } from '../../../../assets/icons/avatar';
 import { FULL_REDRAWS_ONLY, useControllerInstance, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import {
-  colors,
-  FormKey,
-  RedButton,
-  VDropdown,
-  VFormInput,
-  VImageLoader,
-  VText,
-} from '../../../core/widgets';
+import { colors, FormKey, RedButton, VFormInput, VImageLoader, VText } from '../../../core/widgets';
+import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Utils } from '../../../utils/utils';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { usePageController } from '../../nft_gram/views/page_controller';
