@@ -4,6 +4,9 @@ const transformIgnore =
 
 const babel = ['babel-jest', { presets: ['babel-preset-expo'] }];
 
+// The signing code imports a few of viem's own modules by path (src/platform/eth_signing.ts).
+const moduleNameMapper = { '^viem/_esm/(.*)$': '<rootDir>/node_modules/viem/_esm/$1' };
+
 module.exports = {
   testTimeout: 20000,
   // A worker that grew past this after a file is replaced by a fresh one. Without it a worker
@@ -14,6 +17,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
@@ -24,9 +28,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.node.test.ts',
         '<rootDir>/dev/**/__tests__/**/*.test.ts',
+        '<rootDir>/metro/**/__tests__/**/*.test.ts',
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': babel },

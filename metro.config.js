@@ -2,6 +2,9 @@ const crypto = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The browser build's split parts: each page's part fetches what that page draws.
+require('./metro/split_chunks').useSplitParts();
+
 /** `E2E_BUILD=1` bundles the browser-flow build (see `flowBuild` below). */
 const FLOW_BUILD_SWITCH = 'E2E_BUILD';
 
@@ -40,5 +43,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const inlineRequires = options.platform === 'web' && !options.dev;
   return { ...result, transform: { ...result.transform, inlineRequires } };
 };
+
+// Library parts the app never runs stay out of every build (see metro/lean_libraries.js).
+require('./metro/lean_libraries').useLeanLibraries(config);
 
 module.exports = config;

@@ -51,7 +51,16 @@ async function openSignedInWallet(): Promise<AppSession> {
 
 /** Opens a collectable of the wallet tab (scrolling to its tile) and waits for its card. */
 async function openFromWallet(page: Page, name: string) {
-  await tile(page, 'wallet', name).scrollIntoViewIfNeeded();
+  // The tab may draw its collection again just after sign-in (the wallet's first load waits for
+  // the first page to be drawn), taking the tile being scrolled to out of the page: try again.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await tile(page, 'wallet', name).scrollIntoViewIfNeeded({ timeout: 5000 });
+      break;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
   await tile(page, 'wallet', name).click();
   await page.getByTestId('nft-detail').waitFor();
   await page.getByTestId('detail-loading').waitFor({ state: 'detached' });

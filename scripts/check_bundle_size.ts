@@ -1,9 +1,9 @@
 /**
  * The start-script budget of the web build: fails when the scripts that index.html loads at
- * start (the app's first script, plus the runtime and the common part the export adds when
- * split parts share modules) grow past the budget, 2.5 MB raw by default.
+ * start (the app's one start script; every page but the first comes in a split part of its own,
+ * see metro/split_chunks.js) grow past the budget, 1.5 MB raw by default.
  *
- *   npx tsx scripts/check_bundle_size.ts [<export-dir>] [--budget 2.5]
+ *   npx tsx scripts/check_bundle_size.ts [<export-dir>] [--budget 1.5]
  *
  * Without a folder it checks E2E_DIST (the browser flows' build, dist-e2e by default) when that
  * exists, else it exports the web build into a temporary folder first. Prints one line; exits 1
@@ -17,7 +17,7 @@ import path from 'node:path';
 import { entryScripts } from './bundle_files';
 
 const ROOT = path.resolve(__dirname, '..');
-const DEFAULT_BUDGET_MB = 2.5;
+const DEFAULT_BUDGET_MB = 1.5;
 const MB = 1_000_000;
 
 function parseArgs(argv: string[]): { dir?: string; budget: number } {

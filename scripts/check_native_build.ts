@@ -1,17 +1,22 @@
 /**
  * The phone build's check: generates the native projects (`expo prebuild --no-install`) in a
  * scratch copy of the project and bundles the Android app (`expo export --platform android`)
- * into a scratch folder, both offline and side by side. It fails when either command fails,
+ * into a scratch folder, all offline and side by side. It fails when either command fails,
  * prints a warning, or leaves out what the app needs: the Firebase files, the dark system
  * style, and no microphone permission; when the Android export prints the store plugin's iOS
  * notices; and when a prebuild without GOOGLE_SERVICES_JSON does not stop with one line naming
  * it, or leaves an android/ folder behind. The checkout itself never gets android/ or ios/.
  *
- *   npx tsx scripts/check_native_build.ts
+ *   npx tsx scripts/check_native_build.ts [--budget 6]
  *
  * The Firebase files come from GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST when they are
  * set, else from placeholders in scripts/fixtures/firebase (enough to generate the projects,
  * not to talk to Firebase).
+ *
+ * It also bundles the blank comparison app of the benchmarks (scripts/bench/blank: one screen of
+ * text on the same toolchain and node_modules) for Android in the same run, prints the app's
+ * Hermes bytecode next to the blank app's, and fails when the app's is more than `--budget`
+ * times the blank's (6 by default).
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +24,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
+const blankApp = path.join(root, 'scripts', 'bench', 'blank');
+/** The app's Hermes bytecode may be at most this many times a blank app's. */
+const DEFAULT_BYTECODE_BUDGET = 6;
+const MB = 1_000_000;
 const fixtures = path.join(root, 'scripts', 'fixtures', 'firebase');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
 
@@ -127,10 +136,21 @@ function checkProjects(app: string): string[] {
   return failures;
 }
 
-function checkExport(out: string): string[] {
+/** The bytes of the Android export's Hermes bytecode, or null when it wrote none. */
+function bytecodeSize(out: string): number | null {
   const bundles = path.join(out, '_expo', 'static', 'js', 'android');
   const files = fs.existsSync(bundles) ? fs.readdirSync(bundles) : [];
-  return files.some((f) => /\.(hbc|js)$/.test(f)) ? [] : ['export: no Android bundle written'];
+  const hbc = files.filter((f) => f.endsWith('.hbc'));
+  if (hbc.length === 0) return null;
+  return hbc.reduce((n, f) => n + fs.statSync(path.join(bundles, f)).size, 0);
+}
+
+function parseBudget(argv: string[]): number {
+  const at = argv.indexOf('--budget');
+  if (at < 0) return DEFAULT_BYTECODE_BUDGET;
+  const budget = Number(argv[at + 1]);
+  if (!(budget > 0)) throw new Error('--budget: a ratio above 0');
+  return budget;
 }
 
 function warnings(output: string, pattern?: RegExp): string[] {
@@ -156,6 +176,7 @@ function copyProject(dest: string): string {
 }
 
 async function main(): Promise<number> {
+  const budget = parseBudget(process.argv.slice(2));
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-build-'));
   try {
     const app = copyProject(path.join(scratch, 'app'));
@@ -173,9 +194,11 @@ async function main(): Promise<number> {
       ),
     };
     const out = path.join(scratch, 'export');
-    const [prebuild, bundle, withoutSetting] = await Promise.all([
+    const blankOut = path.join(scratch, 'blank-export');
+    const [prebuild, bundle, blank, withoutSetting] = await Promise.all([
       run(['prebuild', '--no-install'], app, env),
       run(['export', '--platform', 'android', '--output-dir', out], root, env),
+      run(['export', '--platform', 'android', '--output-dir', blankOut], blankApp, env),
       // Without its Firebase file the Android project is not generated, and the message says why.
       run(['prebuild', '--no-install', '--platform', 'android'], unset, {
         ...env,
@@ -190,12 +213,24 @@ async function main(): Promise<number> {
         ...checkProjects(app),
         ...warnings(prebuild.output, PREBUILD_WARNING).map((l) => `prebuild: ${l}`),
       );
+    const appBytes = bundle.ok ? bytecodeSize(out) : null;
+    const blankBytes = blank.ok ? bytecodeSize(blankOut) : null;
     if (!bundle.ok) failures.push(`export failed:\n${bundle.output}`);
     else
       failures.push(
-        ...checkExport(out),
+        ...(appBytes === null ? ['export: no Android bytecode written'] : []),
         ...warnings(bundle.output, IAP_NOTICE).map((l) => `export: ${l}`),
       );
+    if (!blank.ok) failures.push(`export of the blank app failed:\n${blank.output}`);
+    else if (blankBytes === null) failures.push('export of the blank app: no bytecode written');
+    if (appBytes !== null && blankBytes !== null) {
+      const ratio = appBytes / blankBytes;
+      const line =
+        `Android Hermes bytecode: ${(appBytes / MB).toFixed(2)} MB, a blank Expo app's ` +
+        `${(blankBytes / MB).toFixed(2)} MB: ${ratio.toFixed(2)}x (budget ${budget}x)`;
+      console.log(line);
+      if (ratio > budget) failures.push(`${line}: over the budget`);
+    }
     const said = withoutSetting.output.split('\n').filter((l) => l.trim() !== '');
     if (
       withoutSetting.ok ||
@@ -211,7 +246,7 @@ async function main(): Promise<number> {
     }
 
     console.log(
-      `native build check: prebuild ${prebuild.seconds.toFixed(1)} s, android export ${bundle.seconds.toFixed(1)} s`,
+      `native build check: prebuild ${prebuild.seconds.toFixed(1)} s, android export ${bundle.seconds.toFixed(1)} s (blank app ${blank.seconds.toFixed(1)} s)`,
     );
     if (failures.length) {
       for (const f of failures) console.error(`✗ ${f}`);

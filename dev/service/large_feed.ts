@@ -11,11 +11,45 @@ function parseServiceTime(text: string): Date {
   return new Date(`${text.slice(0, 23)}Z`);
 }
 
-export function growFeed(seed: SeedData, total: number | undefined): SeedData {
-  const posts = seed.tokens
-    .filter((t) => t.promoted && t.promoted_on !== null)
-    .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''));
-  if (!total || posts.length === 0 || total <= posts.length) return seed;
+/** A caption far longer than the two lines a card shows of it. */
+const LONG_CAPTION = Array.from(
+  { length: 12 },
+  (_, i) => `Line ${i + 1} of a caption that runs on well past what a feed card shows of it.`,
+).join(' ');
+
+/**
+ * Every post of the feed as tall as a card gets: a caption longer than its two lines, likes and
+ * comments to count, and a verified author (its badge sits beside the name). The media stay as
+ * they are: a card draws every kind in the same square.
+ */
+function makeTallest(seed: SeedData, posts: TokenRecord[]) {
+  const author = seed.users.find((u) => u.is_verified) ?? seed.users[0];
+  for (const post of posts) {
+    post.description = LONG_CAPTION;
+    post.creator = author?.public_id ?? post.creator;
+    post.social = { ...post.social, likes_count: 1234, comments_count: 56 };
+  }
+}
+
+export interface GrowOptions {
+  /** Every post as tall as a feed card gets (see `makeTallest`). */
+  tallest?: boolean;
+}
+
+export function growFeed(
+  seed: SeedData,
+  total: number | undefined,
+  { tallest = false }: GrowOptions = {},
+): SeedData {
+  const feed = () =>
+    seed.tokens
+      .filter((t) => t.promoted && t.promoted_on !== null)
+      .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''));
+  const posts = feed();
+  if (!total || posts.length === 0 || total <= posts.length) {
+    if (tallest) makeTallest(seed, posts);
+    return seed;
+  }
   // The copies are pictures: a feed of a thousand posts measures scrolling, not players.
   const pictures = posts.filter((t) => !t.media || t.media.file_type === 'image');
 
@@ -47,5 +81,6 @@ export function growFeed(seed: SeedData, total: number | undefined): SeedData {
     }
     seed.tokens.push(copy);
   }
+  if (tallest) makeTallest(seed, feed());
   return seed;
 }

@@ -96,6 +96,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** How many posts the discovery feed holds (benchmarks); the seed's own when absent. */
   feedPosts?: number;
+  /** Every post of the feed as tall as a card gets (benchmarks; see large_feed.ts). */
+  tallestPosts?: boolean;
 }
 
 interface ActiveOverride extends Override {
@@ -125,7 +127,7 @@ export async function startService(opts: StartOptions = {}): Promise<StubService
   const quiet = opts.quiet ?? false;
 
   const api = buildApi();
-  const seed = () => growFeed(createSeed(), opts.feedPosts);
+  const seed = () => growFeed(createSeed(), opts.feedPosts, { tallest: opts.tallestPosts });
   let db = seed();
   const overrides: ActiveOverride[] = [];
   const requests: RecordedRequest[] = [];

@@ -25,7 +25,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 // Playfair Display Regular, licensed under the SIL Open Font License 1.1 (see
 // node_modules/@expo-google-fonts/playfair-display/LICENSE_FONT), which allows bundling it.
 import { PlayfairDisplay_400Regular as DizozeZedi } from '@expo-google-fonts/playfair-display/400Regular';
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 export const DETAIL_FONT_FAMILY = 'DizozeZedi';
@@ -100,16 +100,13 @@ export function interFamily(weight?: Weight): string {
 let loading: Promise<void> | undefined;
 
 /**
- * Loads every face once. Never rejects: a face that fails to load falls back to the system
+ * Loads every face once (the phone's start-up; the browser declares them instead, and never
+ * loads the font library). Never rejects: a face that fails to load falls back to the system
  * font, and the app still starts.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync({ ...appFonts }).catch(() => undefined);
+  loading ??= import('expo-font')
+    .then(({ loadAsync }) => loadAsync({ ...appFonts }))
+    .catch(() => undefined);
   return loading;
-}
-
-/** The hook form, for a root that waits on the fonts itself: true once they are usable. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ ...appFonts });
-  return loaded || error !== null;
 }

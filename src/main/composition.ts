@@ -6,17 +6,15 @@
  * controllers as factories, so each is made when the main page (or another page) first asks for
  * it. What a route registers for itself is in its feature's bindings/, listed in routes.ts.
  *
- * Nothing here is imported by a feature, and no module keeps state that this fills in. Screens
- * that load with `import()` stay out: only what the start script holds anyway is named here.
+ * Nothing here is imported by a feature, and no module keeps state that this fills in. Pages
+ * that load with `import()` stay out of the start script: they are named here only in `import()`.
  */
 import { ActivityController } from '../apps/wallet/controllers/activity_controller';
 import { WalletController } from '../apps/wallet/controllers/wallet_controller';
 import { appWalletHooks } from '../apps/wallet/views/app_wallet_hooks';
 import { keyDialogs, walletDialogs } from '../apps/wallet/views/wallet_dialogs';
-import { WalletView } from '../apps/wallet/views/WalletView';
 import { installScannerTestHooks } from '../apps/gates/test_hooks';
 import { LeaderboardController } from '../apps/leaderboard/controllers/leaderboard_controller';
-import { LeaderBoardView } from '../apps/leaderboard/views/LeaderBoardView';
 import { MainTabs } from '../apps/main_navigation/main_tabs';
 import { selectMainTab } from '../apps/main_navigation/select_main_tab';
 import { Nft } from '../apps/nft_collection/models';
@@ -30,9 +28,9 @@ import { installCollectionTestHooks } from '../apps/nft_gram_add/collection_test
 import { withMediaTestHooks } from '../apps/nft_gram_add/media_test_hooks';
 import { appGramProfileUi } from '../apps/nft_gram_profile/bindings/gram_profile_binding';
 import { GramProfileController } from '../apps/nft_gram_profile/controllers/gram_profile_controller';
-import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
 import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { WalletClient } from '../core/api';
+import { lazyComponent } from '../core/framework/lazy';
 import { registry } from '../core/framework/registry';
 import { RemoteConfigController } from '../core/remote_config_controller';
 import { platform, type CameraDescription } from '../platform';
@@ -110,11 +108,19 @@ export function composeApp({ cameras }: AppStart): ComposedApp {
         creatorPage: () => void registry.find(GramProfileController),
         leaderboard: () => void registry.find(LeaderboardController),
       },
+      // The feed is drawn first; the other tabs' pages load when first drawn (or once the main
+      // page is idle).
       pages: {
         home: NftGramView,
-        leaderboard: LeaderBoardView,
-        wallet: WalletView,
-        creatorPage: GramProfileView,
+        leaderboard: lazyComponent(() =>
+          import('../apps/leaderboard/views/LeaderBoardView').then((m) => m.LeaderBoardView),
+        ),
+        wallet: lazyComponent(() =>
+          import('../apps/wallet/views/WalletView').then((m) => m.WalletView),
+        ),
+        creatorPage: lazyComponent(() =>
+          import('../apps/nft_gram_profile/views/GramProfileView').then((m) => m.GramProfileView),
+        ),
       },
       feed: () => registry.existing(NftGramController),
       leaderboard: () => registry.existing(LeaderboardController),

@@ -1,4 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
@@ -8,11 +9,28 @@ import { pickLocale } from '../core/translation/offered_locales';
 import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
+import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
+import { afterFirstPage } from '../core/framework/start_up';
 
 import { composeApp, type ComposedApp } from './composition';
 
 let started: Promise<ComposedApp> | undefined;
+let camerasAsked: Promise<CameraDescription[]> | undefined;
+
+/**
+ * Asks the device for its cameras ahead of start-up: a browser takes tens of milliseconds to list
+ * them, and the answer is handed to the app in its own step of start-up. Asking again changes
+ * nothing.
+ */
+export function askCameras(): Promise<CameraDescription[]> {
+  if (!camerasAsked) {
+    camerasAsked = platform.cameras.availableCameras();
+    // A failure is reported by its step of start-up, not as an unhandled rejection before it.
+    camerasAsked.catch(() => undefined);
+  }
+  return camerasAsked;
+}
 
 async function step(run: () => Promise<void>) {
   try {
@@ -41,11 +59,14 @@ export function main(): Promise<ComposedApp> {
     await step(takeBackUnfinishedSignIn);
     let cameras: CameraDescription[] = [];
     await step(async () => {
-      cameras = await platform.cameras.availableCameras();
+      cameras = await askCameras();
     });
     await step(() => platform.hostedServices.initialize());
     const app = composeApp({ cameras });
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
+    // In the browser the libraries behind copying, links and pickers come in before the first
+    // tap needs them (the phone has them in the app).
+    if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
     return app;
   })();
   return started;

@@ -10,73 +10,38 @@ import type { FilterPageArgs } from '../apps/nft_gram_add/photo_editor/views/VIm
 import type { KeyRoute } from '../apps/wallet/controllers/key_gates';
 import type { MediaFile } from '../platform';
 import type { CameraPageArgs } from '../widgets/square_camera';
-import {
-  ForgotPasswordBinding,
-  ForgotPasswordView,
-  LoginBinding,
-  MainLoginView,
-  RegisterBinding,
-} from '../apps/auth';
-import { MainNavBinding, MainNavigationView } from '../apps/main_navigation';
+import { lazyBinding, loadOnce } from '../core/framework/lazy';
+import { ForgotPasswordBinding } from '../apps/auth/bindings/forgot_password_binding';
+import { LoginBinding } from '../apps/auth/bindings/login_binding';
+import { RegisterBinding } from '../apps/auth/bindings/register_binding';
+import { MainNavBinding } from '../apps/main_navigation/bindings/main_nav_binding';
+import { MainNavigationView } from '../apps/main_navigation/views/MainNavigationView';
 import { AddGramBinding } from '../apps/nft_gram_add/bindings/add_gram_binding';
 import { EditorPages } from '../apps/nft_gram_add/photo_editor/page_names';
-import { AddGramView } from '../apps/nft_gram_add/views/AddGramView';
 import {
   CommentBinding,
   LikeBinding,
   SearchBinding,
 } from '../apps/nft_gram/bindings/social_bindings';
-import { CommentView } from '../apps/nft_gram/views/CommentView';
-import { LikeView } from '../apps/nft_gram/views/LikeView';
-import { NotifGramView } from '../apps/nft_gram/views/NotifGramView';
-import { SearchView } from '../apps/nft_gram/views/SearchView';
-import { GramProfileView } from '../apps/nft_gram_profile/views/GramProfileView';
 import { NotificationBinding } from '../apps/notifications/bindings/notification_binding';
-import { NotificationView } from '../apps/notifications/views/NotificationView';
 import { OnboardingBindings } from '../apps/onboarding/bindings/onboarding_bindings';
-import { WalletsListView } from '../apps/debug_menu/views/WalletsListView';
-import { WalletConnectBinding } from '../apps/wallet/bindings/wallet_connect_binding';
 import {
   DeleteAccountBinding,
   WalletBackupBinding,
   WalletIntroBinding,
   WalletSettingsBinding,
 } from '../apps/wallet/bindings/key_bindings';
-import { WalletConnectScanView } from '../apps/wallet/views/WalletConnectScanView';
-import { WalletConnectView } from '../apps/wallet/views/WalletConnectView';
 import {
   AddNftBinding,
   EpicNftDetailBinding,
 } from '../apps/nft_detail/bindings/epic_nft_detail_binding';
-import { EditNftView } from '../apps/nft_detail/views/EditNftView';
-import { EpicNftDetailView } from '../apps/nft_detail/views/EpicNftDetailView';
 import { HiddenNftBinding, NftBinding } from '../apps/wallet/bindings/nft_binding';
-import { HiddenNftView } from '../apps/wallet/views/HiddenNftView';
-import { NftView } from '../apps/wallet/views/NftView';
-import { ActivityView } from '../apps/wallet/views/ActivityView';
-import { ClaimNftView } from '../apps/wallet/views/ClaimNftView';
 import {
   AccountSettingBinding,
   BlockedUsersBinding,
   SettingBinding,
 } from '../apps/profile/bindings/profile_bindings';
-import { AboutView } from '../apps/profile/views/AboutView';
-import { AccountSettingView } from '../apps/profile/views/AccountSettingView';
-import { BlockedUsersView } from '../apps/profile/views/BlockedUsersView';
-import { DeleteAccountView } from '../apps/profile/views/DeleteAccountView';
-import { ProfileView } from '../apps/profile/views/ProfileView';
-import { SettingsView } from '../apps/profile/views/SettingsView';
-import { SubmitPasswordDeleteView } from '../apps/profile/views/SubmitPasswordDeleteView';
-import {
-  GateScanBinding,
-  GatesBinding,
-  GatesHistoryBinding,
-} from '../apps/gates/bindings/gates_bindings';
-import { GateHistoryView } from '../apps/gates/views/GateHistoryView';
-import { GateScanView } from '../apps/gates/views/GateScanView';
-import { GatesView } from '../apps/gates/views/GatesView';
-import { ScanBinding } from '../apps/scan/bindings/scan_binding';
-import { ScanView } from '../apps/scan/views/ScanView';
+import { GatesBinding, GatesHistoryBinding } from '../apps/gates/bindings/gates_bindings';
 
 import { lazyPage } from './lazy_page';
 
@@ -242,52 +207,156 @@ export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
  */
 export const pageRoutes: Record<keyof PageRouteArgs, RouteEntry> = {
   [EditorPages.camera]: {
-    page: lazyPage(() => import('./gesture_pages').then((m) => m.CameraView)),
+    page: lazyPage(() => import('../widgets/CameraView').then((m) => m.CameraView)),
   },
   [EditorPages.editor]: { page: lazyPage(() => skiaPages().then((m) => m.ImageEditor)) },
   [EditorPages.drawing]: { page: lazyPage(() => skiaPages().then((m) => m.ImageEditorDrawing)) },
   [EditorPages.text]: {
-    page: lazyPage(() => import('./gesture_pages').then((m) => m.TextEditorImage)),
+    page: lazyPage(() =>
+      import('../apps/nft_gram_add/photo_editor/views/TextEditorImage').then(
+        (m) => m.TextEditorImage,
+      ),
+    ),
   },
   [EditorPages.filters]: { page: lazyPage(() => skiaPages().then((m) => m.VImageFilters)) },
 };
 
 /** The photo editor's pages that draw with Skia, after Skia's runtime has loaded. */
 function skiaPages() {
-  return import('./gesture_pages').then((m) => m.loadSkiaPages());
+  return import('../apps/nft_gram_add/photo_editor/skia_pages_loader').then((m) =>
+    m.loadSkiaPages(),
+  );
 }
 
-// Pages on the gesture libraries load with their route (see gesture_pages.ts).
+// Every page but the start page loads when its route first opens: the start script holds what
+// the first page draws, and each page's part what that page draws.
 routePages['/imageCropper'] = {
-  page: lazyPage(() => import('./gesture_pages').then((m) => m.ImageCropView)),
+  page: lazyPage(() => import('../utils/image_crop/ImageCropView').then((m) => m.ImageCropView)),
 };
-routePages['/walletsList'] = { page: WalletsListView };
+routePages['/walletsList'] = {
+  page: lazyPage(() =>
+    import('../apps/debug_menu/views/WalletsListView').then((m) => m.WalletsListView),
+  ),
+};
 routePages['/imagePreview'] = {
-  page: lazyPage(() => import('./gesture_pages').then((m) => m.ImagePreviewView)),
+  page: lazyPage(() => import('../widgets/ImagePreviewView').then((m) => m.ImagePreviewView)),
 };
-routePages['/login'] = { page: MainLoginView, bindings: [LoginBinding] };
-routePages['/forgotPassword'] = { page: ForgotPasswordView, bindings: [ForgotPasswordBinding] };
-routePages['/notifGram'] = { page: NotifGramView };
-routePages['/gramProfile'] = { page: GramProfileView };
-routePages['/comment'] = { page: CommentView, bindings: [CommentBinding] };
-routePages['/like'] = { page: LikeView, bindings: [LikeBinding] };
-routePages['/search'] = { page: SearchView, bindings: [SearchBinding] };
-routePages['/notification'] = { page: NotificationView, bindings: [NotificationBinding] };
-routePages['/nft'] = { page: NftView, bindings: [NftBinding] };
-routePages['/hiddenNft'] = { page: HiddenNftView, bindings: [HiddenNftBinding] };
-routePages['/walletTransaction'] = { page: ActivityView };
-routePages['/claimNft'] = { page: ClaimNftView };
-routePages['/nftDetail'] = { page: EpicNftDetailView, bindings: [EpicNftDetailBinding] };
-routePages['/editNft'] = { page: EditNftView, bindings: [AddNftBinding] };
-routePages['/addGram'] = { page: AddGramView, bindings: [AddGramBinding] };
-routePages['/profile'] = { page: ProfileView };
-routePages['/about'] = { page: AboutView };
-routePages['/accountSetting'] = { page: AccountSettingView, bindings: [AccountSettingBinding] };
-routePages['/settings'] = { page: SettingsView, bindings: [SettingBinding] };
-routePages['/blockedUsers'] = { page: BlockedUsersView, bindings: [BlockedUsersBinding] };
-routePages['/submitPasswordDelete'] = { page: SubmitPasswordDeleteView };
-routePages['/deleteAccount'] = { page: DeleteAccountView, bindings: [DeleteAccountBinding] };
-routePages['/walletConnect'] = { page: WalletConnectView, bindings: [WalletConnectBinding] };
+routePages['/login'] = {
+  page: lazyPage(() => import('../apps/auth/views/MainLoginView').then((m) => m.MainLoginView)),
+  bindings: [LoginBinding],
+};
+routePages['/forgotPassword'] = {
+  page: lazyPage(() =>
+    import('../apps/auth/views/ForgotPasswordView').then((m) => m.ForgotPasswordView),
+  ),
+  bindings: [ForgotPasswordBinding],
+};
+routePages['/notifGram'] = {
+  page: lazyPage(() => import('../apps/nft_gram/views/NotifGramView').then((m) => m.NotifGramView)),
+};
+routePages['/gramProfile'] = {
+  page: lazyPage(() =>
+    import('../apps/nft_gram_profile/views/GramProfileView').then((m) => m.GramProfileView),
+  ),
+};
+routePages['/comment'] = {
+  page: lazyPage(() => import('../apps/nft_gram/views/CommentView').then((m) => m.CommentView)),
+  bindings: [CommentBinding],
+};
+routePages['/like'] = {
+  page: lazyPage(() => import('../apps/nft_gram/views/LikeView').then((m) => m.LikeView)),
+  bindings: [LikeBinding],
+};
+routePages['/search'] = {
+  page: lazyPage(() => import('../apps/nft_gram/views/SearchView').then((m) => m.SearchView)),
+  bindings: [SearchBinding],
+};
+routePages['/notification'] = {
+  page: lazyPage(() =>
+    import('../apps/notifications/views/NotificationView').then((m) => m.NotificationView),
+  ),
+  bindings: [NotificationBinding],
+};
+routePages['/nft'] = {
+  page: lazyPage(() => import('../apps/wallet/views/NftView').then((m) => m.NftView)),
+  bindings: [NftBinding],
+};
+routePages['/hiddenNft'] = {
+  page: lazyPage(() => import('../apps/wallet/views/HiddenNftView').then((m) => m.HiddenNftView)),
+  bindings: [HiddenNftBinding],
+};
+routePages['/walletTransaction'] = {
+  page: lazyPage(() => import('../apps/wallet/views/ActivityView').then((m) => m.ActivityView)),
+};
+routePages['/claimNft'] = {
+  page: lazyPage(() => import('../apps/wallet/views/ClaimNftView').then((m) => m.ClaimNftView)),
+};
+routePages['/nftDetail'] = {
+  page: lazyPage(() =>
+    import('../apps/nft_detail/views/EpicNftDetailView').then((m) => m.EpicNftDetailView),
+  ),
+  bindings: [EpicNftDetailBinding],
+};
+routePages['/editNft'] = {
+  page: lazyPage(() => import('../apps/nft_detail/views/EditNftView').then((m) => m.EditNftView)),
+  bindings: [AddNftBinding],
+};
+routePages['/addGram'] = {
+  page: lazyPage(() => import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView)),
+  bindings: [AddGramBinding],
+};
+routePages['/profile'] = {
+  page: lazyPage(() => import('../apps/profile/views/ProfileView').then((m) => m.ProfileView)),
+};
+routePages['/about'] = {
+  page: lazyPage(() => import('../apps/profile/views/AboutView').then((m) => m.AboutView)),
+};
+routePages['/accountSetting'] = {
+  page: lazyPage(() =>
+    import('../apps/profile/views/AccountSettingView').then((m) => m.AccountSettingView),
+  ),
+  bindings: [AccountSettingBinding],
+};
+routePages['/settings'] = {
+  page: lazyPage(() => import('../apps/profile/views/SettingsView').then((m) => m.SettingsView)),
+  bindings: [SettingBinding],
+};
+routePages['/blockedUsers'] = {
+  page: lazyPage(() =>
+    import('../apps/profile/views/BlockedUsersView').then((m) => m.BlockedUsersView),
+  ),
+  bindings: [BlockedUsersBinding],
+};
+routePages['/submitPasswordDelete'] = {
+  page: lazyPage(() =>
+    import('../apps/profile/views/SubmitPasswordDeleteView').then(
+      (m) => m.SubmitPasswordDeleteView,
+    ),
+  ),
+};
+routePages['/deleteAccount'] = {
+  page: lazyPage(() =>
+    import('../apps/profile/views/DeleteAccountView').then((m) => m.DeleteAccountView),
+  ),
+  bindings: [DeleteAccountBinding],
+};
+/**
+ * The WalletConnect pages' binding loads with their code: it registers the controller app-wide,
+ * and only these pages look the controller up, once their code (and so the binding) is in.
+ */
+const walletConnectBinding = loadOnce(() =>
+  import('../apps/wallet/bindings/wallet_connect_binding').then((m) => m.WalletConnectBinding),
+);
+const WalletConnectBinding: Binding = lazyBinding(walletConnectBinding);
+
+routePages['/walletConnect'] = {
+  page: lazyPage(() =>
+    walletConnectBinding().then(() =>
+      import('../apps/wallet/views/WalletConnectView').then((m) => m.WalletConnectView),
+    ),
+  ),
+  bindings: [WalletConnectBinding],
+};
 routePages['/brasmoRegister'] = {
   page: lazyPage(() =>
     import('../apps/auth/views/MainRegisterView').then((m) => m.MainRegisterView),
@@ -331,13 +400,47 @@ routePages['/walletAddress'] = {
   ),
 };
 routePages['/walletConnectScan'] = {
-  page: WalletConnectScanView,
+  page: lazyPage(() =>
+    walletConnectBinding().then(() =>
+      import('../apps/wallet/views/WalletConnectScanView').then((m) => m.WalletConnectScanView),
+    ),
+  ),
   bindings: [WalletConnectBinding],
 };
-routePages['/gates'] = { page: GatesView, bindings: [GatesBinding] };
-routePages['/gateScan'] = { page: GateScanView, bindings: [GateScanBinding] };
-routePages['/gateHistory'] = { page: GateHistoryView, bindings: [GatesHistoryBinding] };
-routePages['/scan'] = { page: ScanView, bindings: [ScanBinding] };
+routePages['/gates'] = {
+  page: lazyPage(() => import('../apps/gates/views/GatesView').then((m) => m.GatesView)),
+  bindings: [GatesBinding],
+};
+/**
+ * The scanner pages' bindings load with their code, and each page waits for it before it is
+ * drawn, so it finds the controller its binding registered for the route.
+ */
+const gateScanBinding = loadOnce(() =>
+  import('../apps/gates/bindings/gate_scan_binding').then((m) => m.GateScanBinding),
+);
+routePages['/gateScan'] = {
+  page: lazyPage(() =>
+    gateScanBinding().then(() =>
+      import('../apps/gates/views/GateScanView').then((m) => m.GateScanView),
+    ),
+  ),
+  bindings: [lazyBinding(gateScanBinding)],
+};
+routePages['/gateHistory'] = {
+  page: lazyPage(() =>
+    import('../apps/gates/views/GateHistoryView').then((m) => m.GateHistoryView),
+  ),
+  bindings: [GatesHistoryBinding],
+};
+const scanBinding = loadOnce(() =>
+  import('../apps/scan/bindings/scan_binding').then((m) => m.ScanBinding),
+);
+routePages['/scan'] = {
+  page: lazyPage(() =>
+    scanBinding().then(() => import('../apps/scan/views/ScanView').then((m) => m.ScanView)),
+  ),
+  bindings: [lazyBinding(scanBinding)],
+};
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};
@@ -363,5 +466,7 @@ export const startRoute: {
 } = { bindings: [] };
 
 startRoute.main = MainNavigationView;
-startRoute.onboarding = lazyPage(() => import('./gesture_pages').then((m) => m.OnboardingView));
+startRoute.onboarding = lazyPage(() =>
+  import('../apps/onboarding/views/OnboardingView').then((m) => m.OnboardingView),
+);
 startRoute.bindings = [MainNavBinding, LoginBinding, OnboardingBindings];

@@ -1,4 +1,4 @@
-import { setStringAsync } from 'expo-clipboard';
+import { clipboardLibrary } from './action_libraries';
 
 /** The system clipboard (expo-clipboard; the browser's clipboard on the web build). */
 export interface Clipboard {
@@ -11,6 +11,7 @@ export interface Clipboard {
 export class ExpoClipboard implements Clipboard {
   async setText(text: string): Promise<boolean> {
     try {
+      const { setStringAsync } = clipboardLibrary.current ?? (await clipboardLibrary());
       return await setStringAsync(text);
     } catch {
       return false;
@@ -19,6 +20,7 @@ export class ExpoClipboard implements Clipboard {
 
   async clear(): Promise<void> {
     try {
+      const { setStringAsync } = clipboardLibrary.current ?? (await clipboardLibrary());
       await setStringAsync('');
     } catch {
       // Nothing to clear, or the platform refused: there is nothing else to do.

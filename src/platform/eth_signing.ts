@@ -1,15 +1,13 @@
 // The secure random source must be installed before viem (and @noble) load: keep this first.
 import './secure_random';
 
-import {
-  getTypesForEIP712Domain,
-  hexToBytes,
-  isHex,
-  type Hex,
-  type TypedDataDomain,
-  type TypedDataParameter,
-} from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
+import type { Hex, TypedDataDomain, TypedDataParameter } from 'viem';
+// viem's own modules, by path: its entry files bring the whole library along (clients, actions,
+// chains and, through "viem/accounts", every mnemonic word list), and signing needs these four.
+import { privateKeyToAccount } from 'viem/_esm/accounts/privateKeyToAccount.js';
+import { isHex } from 'viem/_esm/utils/data/isHex.js';
+import { hexToBytes } from 'viem/_esm/utils/encoding/toBytes.js';
+import { getTypesForEIP712Domain } from 'viem/_esm/utils/typedData.js';
 
 import { parsePrivateKey, type PrivateKeyHex } from './ethereum';
 

@@ -17,6 +17,12 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 export type PrivateKeyHex = `0x${string}`;
 
+// The curve library multiplies the base point through a table it builds at the first use, 8 bits
+// wide by default: 20 ms and more of a phone's start-up, when the stored key's address is worked
+// out. A 4-bit table is built in a fifth of that time; each later product costs about a quarter of
+// a millisecond more. (The multiplication stays constant-time with any width.)
+secp256k1.utils.precompute(4);
+
 /** A text that is not a usable secp256k1 private key. */
 export class InvalidPrivateKeyTextError extends Error {
   constructor() {

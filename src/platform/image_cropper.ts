@@ -1,7 +1,5 @@
-import { ImageManipulator } from 'expo-image-manipulator';
-
 import { pixelRect, sampleSize, type CropArea } from './crop_pixels';
-import { saveJpeg, uprightSize } from './jpeg_files';
+import { manipulator, saveJpeg, uprightSize } from './jpeg_files';
 import type { MediaFile } from './media_file';
 
 export { pixelRect, sampleSize, type CropArea, type PixelRect } from './crop_pixels';
@@ -18,6 +16,7 @@ export interface ImageCropper {
 /** expo-image-manipulator: decode, sample, crop and encode in one pass (no sample file left). */
 export class ExpoImageCropper implements ImageCropper {
   async crop(sourceUri: string, area: CropArea, preferredSize: number): Promise<MediaFile> {
+    const { ImageManipulator } = await manipulator();
     const { width, height } = await uprightSize(sourceUri);
     const sample = sampleSize(width, height, preferredSize);
 

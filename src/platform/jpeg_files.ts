@@ -1,10 +1,19 @@
-/** Pictures through expo-image-manipulator, which runs on the phone and in the browser. */
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+/**
+ * Pictures through expo-image-manipulator, which runs on the phone and in the browser. The
+ * library loads with the first picture (`manipulator`), not with the start script.
+ */
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 
 import type { MediaFile } from './media_file';
 
+/** The picture library, loaded when first asked for. */
+export function manipulator(): Promise<typeof import('expo-image-manipulator')> {
+  return import('expo-image-manipulator');
+}
+
 /** The size of a picture as it is seen: loading turns it upright by its stored orientation. */
 export async function uprightSize(uri: string): Promise<{ width: number; height: number }> {
+  const { ImageManipulator } = await manipulator();
   const probe = ImageManipulator.manipulate(uri);
   const upright = await probe.renderAsync();
   const { width, height } = upright;
@@ -21,6 +30,7 @@ export async function saveJpeg(
   context: ImageManipulatorContext,
   { compress, prefix }: { compress: number; prefix: string },
 ): Promise<MediaFile> {
+  const { SaveFormat } = await manipulator();
   const image = await context.renderAsync();
   try {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress });

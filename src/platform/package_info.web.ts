@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { settings } from '../core/settings';
 
 import type { PackageInfo } from './package_info';
@@ -10,6 +8,8 @@ export type { PackageInfo } from './package_info';
  * the build setting. */
 export class ExpoPackageInfo implements PackageInfo {
   async version(): Promise<string> {
+    // The config library loads with the first question (a page that shows the version).
+    const { default: Constants } = await import('expo-constants');
     return Constants.expoConfig?.version ?? '';
   }
 

@@ -1,11 +1,6 @@
-import { getDocumentAsync } from 'expo-document-picker';
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-} from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { documentPickerLibrary, imagePickerLibrary } from './action_libraries';
 import { checkExtension, mimeTypesFor, type ImageSource, type MediaFile } from './media_file';
 
 export {
@@ -43,6 +38,8 @@ function fromAsset(asset: ImagePickerAsset, fallbackName: string): MediaFile {
 
 export class ExpoMediaPicker implements MediaPicker {
   async pickImage(source: ImageSource): Promise<MediaFile | undefined> {
+    const { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } =
+      imagePickerLibrary.current ?? (await imagePickerLibrary());
     const options = { mediaTypes: 'images' as const, quality: 1, exif: false };
     if (source === 'camera') {
       const permission = await requestCameraPermissionsAsync();
@@ -57,12 +54,14 @@ export class ExpoMediaPicker implements MediaPicker {
   }
 
   async pickVideo(): Promise<MediaFile | undefined> {
+    const { launchImageLibraryAsync } = imagePickerLibrary.current ?? (await imagePickerLibrary());
     const result = await launchImageLibraryAsync({ mediaTypes: 'videos' });
     if (result.canceled || result.assets.length === 0) return undefined;
     return fromAsset(result.assets[0], 'video.mp4');
   }
 
   async pickFile(extensions: readonly string[]): Promise<MediaFile | undefined> {
+    const { getDocumentAsync } = documentPickerLibrary.current ?? (await documentPickerLibrary());
     const result = await getDocumentAsync({
       type: mimeTypesFor(extensions),
       multiple: false,

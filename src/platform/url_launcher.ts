@@ -1,5 +1,4 @@
-import { canOpenURL, openURL } from 'expo-linking';
-import { openBrowserAsync } from 'expo-web-browser';
+import { linkingLibrary, webBrowserLibrary } from './action_libraries';
 
 import {
   isForbiddenScheme,
@@ -17,6 +16,7 @@ export class ExpoUrlLauncher implements UrlLauncher {
     // declares a browser query; ask the platform only about other schemes.
     if (isWebPage(url)) return true;
     try {
+      const { canOpenURL } = linkingLibrary.current ?? (await linkingLibrary());
       return await canOpenURL(url);
     } catch {
       return false;
@@ -27,8 +27,10 @@ export class ExpoUrlLauncher implements UrlLauncher {
     if (isForbiddenScheme(url)) return false;
     try {
       if (mode === 'default' && isWebPage(url)) {
+        const { openBrowserAsync } = webBrowserLibrary.current ?? (await webBrowserLibrary());
         await openBrowserAsync(url);
       } else {
+        const { openURL } = linkingLibrary.current ?? (await linkingLibrary());
         await openURL(url);
       }
       return true;

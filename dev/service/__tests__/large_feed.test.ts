@@ -8,6 +8,9 @@ interface Post {
   id: string;
   promoted_on: string;
   media: { file_url: string } | null;
+  description: string | null;
+  social: { likes_count: number; comments_count: number } | null;
+  user: { id: string; is_verified: boolean } | null;
 }
 
 async function allPosts(service: StubService): Promise<{ count: number; posts: Post[] }> {
@@ -62,5 +65,27 @@ describe('a longer discovery feed for benchmarks', () => {
   it('keeps the longer feed across a reset', async () => {
     large.reset();
     expect((await allPosts(large)).count).toBe(1000);
+  });
+
+  it('can make every post as tall as a card gets (long caption, both counts, verified author)', async () => {
+    const tallest = await startService({
+      port: 0,
+      quiet: true,
+      feedPosts: 200,
+      tallestPosts: true,
+    });
+    try {
+      const { posts } = await allPosts(tallest);
+      expect(posts).toHaveLength(200);
+      expect(new Set(posts.map((p) => p.user?.id)).size).toBe(1);
+      for (const post of posts) {
+        expect(post.description?.length).toBeGreaterThan(500);
+        expect(post.social?.likes_count).toBeGreaterThan(0);
+        expect(post.social?.comments_count).toBeGreaterThan(0);
+        expect(post.user?.is_verified).toBe(true);
+      }
+    } finally {
+      await tallest.close();
+    }
   });
 });

@@ -72,3 +72,38 @@ export function lazyComponent<P extends object>(
   }
   return Object.assign(Lazy, { preload: () => code() });
 }
+
+/**
+ * A binding whose code loads with its pages' code, for a binding that registers app-wide (its
+ * registrations do not end with the route): it runs at once when its code is in, else as soon as
+ * the code arrives. `loaded` is the load the route's page waits for before it is drawn, so the page
+ * finds what the binding registered.
+ */
+export function lazyBinding<S>(load: LoadOnce<(scope: S) => void>): (scope: S) => void {
+  return (scope) => {
+    const binding = load.current;
+    if (binding) binding(scope);
+    else
+      load().then(
+        (b) => b(scope),
+        (error: unknown) => debugLog(`a binding did not load: ${String(error)}`),
+      );
+  };
+}
+
+/**
+ * Runs `run` once the app is idle, or after `timeoutMs` at the latest (at once where the platform
+ * has no idle callback). Answers a function that cancels the run.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (scope.requestIdleCallback) {
+    const id = scope.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => scope.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}

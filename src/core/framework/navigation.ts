@@ -420,9 +420,13 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
     registry.openScope(argId);
     const bindings = this.routes[name]?.bindings;
     if (!bindings) return;
+    // A binding whose code arrives after its route has closed registers nothing for it.
+    const open = () => this.names.has(argId);
     const scope: BindingScope = {
-      lazyPut: (type, factory) => registry.lazyPut(type, factory, argId),
-      put: (type, instance) => registry.put(type, instance, argId),
+      lazyPut: (type, factory) => {
+        if (open()) registry.lazyPut(type, factory, argId);
+      },
+      put: (type, instance) => (open() ? registry.put(type, instance, argId) : instance),
       find: (type) => registry.find(type, argId),
       argument: this.args.get(argId),
     };

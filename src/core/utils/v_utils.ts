@@ -1,10 +1,6 @@
-// One module per function: the package's index would bring every function and locale along.
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
-
 import { getLocale, tr } from '../translation';
 
+import { formatDatePattern as format, isValidDate, sameLocalDay } from './date_pattern';
 import { debugLog } from './logger';
 import { compactNumber, groupDigits } from './number_format';
 
@@ -36,7 +32,7 @@ function longPattern(): string {
 function toDate(value: TimeValue | null | undefined): Date | undefined {
   if (value === null || value === undefined) return undefined;
   const date = value instanceof Date ? value : new Date(value);
-  return isValid(date) ? date : undefined;
+  return isValidDate(date) ? date : undefined;
 }
 
 /**
@@ -75,7 +71,7 @@ export const VUtils = {
   ): string {
     const date = toDate(value);
     if (!date) return '';
-    if (useToday && isSameDay(date, now)) {
+    if (useToday && sameLocalDay(date, now)) {
       return tr('today', { date: format(date, DatePatterns.time) });
     }
     return format(date, longPattern());

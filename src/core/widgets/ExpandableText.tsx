@@ -6,7 +6,9 @@
  * Whether the text is cut is measured, the same way on the phone and in the browser: an
  * invisible copy without a line limit gives the full height, the visible text the height of its
  * lines; when the first is taller the link is laid over the end of the last line, on the
- * backdrop colour, after a fade that hides the half letters it covers.
+ * backdrop colour, after a fade that hides the half letters it covers. The copy sits in a box of
+ * no height that clips it, so that a long text's copy does not reach past its card (past the
+ * feed's last card, it let the feed scroll on into empty space).
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
@@ -68,16 +70,18 @@ export function ExpandableText({
   return (
     <View testID={blockTestID}>
       {expanded ? null : (
-        <Text
-          testID={`${testID}-measure`}
-          style={[text, styles.measure]}
-          onLayout={(e) => setFullHeight(heightOf(e))}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          {children}
-        </Text>
+        <View style={styles.measureBox} pointerEvents="none">
+          <Text
+            testID={`${testID}-measure`}
+            style={[text, styles.measure]}
+            onLayout={(e) => setFullHeight(heightOf(e))}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {children}
+          </Text>
+        </View>
       )}
       <Text
         testID={`${testID}-text`}
@@ -129,6 +133,7 @@ export function ExpandableText({
 
 const styles = StyleSheet.create({
   text: { fontFamily: openSansFamily(), color: colors.white },
+  measureBox: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   moreBox: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
   more: { textAlign: 'left' },

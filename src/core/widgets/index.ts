@@ -32,7 +32,8 @@ export { snackbarIcon, Snackbars } from './Snackbars';
 export { useSvgId } from './svg_id';
 export { NextPageLoading, NoData, VError, VLoading, type VErrorProps } from './states';
 export { RedButton, VButton, type RedButtonProps, type VButtonProps } from './VButton';
-export { VDropdown, type VDropdownItem, type VDropdownProps } from './VDropdown';
+// The dropdown (./VDropdown) is imported from its own module: only two pages that load when
+// first opened draw it, and through this index it would sit in the start script.
 export { FormKey, VFormInput, type Validator, type VFormInputProps } from './VFormInput';
 export {
   PLACEHOLDER_IMAGE,

@@ -1,6 +1,7 @@
 import { WalletClient, type ApiListResponse } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
+import { afterFirstPage } from '../../../core/framework/start_up';
 import { PagedList } from '../../../core/paging';
 import { DatePatterns, VUtils } from '../../../core/utils/v_utils';
 import { Nft } from '../../nft_collection/models';
@@ -69,7 +70,8 @@ export class LeaderboardController extends Controller {
   }
 
   override onInit(): void {
-    this.getAllData();
+    // The leaderboard is not the first tab: its loads wait until the first page is drawn.
+    afterFirstPage(() => this.getAllData());
   }
 
   override onClose(): void {

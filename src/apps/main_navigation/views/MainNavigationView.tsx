@@ -4,15 +4,37 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { FULL_REDRAWS_ONLY } from '../../../core/framework/controller';
 import { useController, useRx } from '../../../core/framework/hooks';
+import { lazyComponent, whenIdle, type LazyComponent } from '../../../core/framework/lazy';
 import { colors } from '../../../core/widgets';
-import { MainLoginView } from '../../auth';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainTab } from '../main_tab';
-import { registerTabControllers } from '../main_tabs';
+import { registerTabControllers, type MainTabs } from '../main_tabs';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
+
+/** The sign-in page of the profile tab, loaded with the other tabs' pages (see below). */
+const LoginTabPage = lazyComponent(() =>
+  import('../../auth/views/MainLoginView').then((m) => m.MainLoginView),
+);
+
+/**
+ * The pages of the tabs that are not drawn first load once the main page is idle, so that a tap
+ * on a tab shows its page at once.
+ */
+function usePreloadedTabPages(tabs: MainTabs) {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const { leaderboard, wallet, creatorPage } = tabs.pages;
+        for (const page of [leaderboard, wallet, creatorPage, LoginTabPage]) {
+          (page as Partial<LazyComponent<object>> | undefined)?.preload?.().catch(() => undefined);
+        }
+      }),
+    [tabs],
+  );
+}
 
 /** A tab page that a later feature provides; nothing until it exists. */
 function TabPage({ page: Page }: { page: ComponentType | undefined }) {
@@ -29,7 +51,7 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
   useEffect(() => {
     if (signedIn) controller.refreshProfile();
   });
-  return signedIn ? <TabPage page={controller.tabs.pages.creatorPage} /> : <MainLoginView />;
+  return signedIn ? <TabPage page={controller.tabs.pages.creatorPage} /> : <LoginTabPage />;
 }
 
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
@@ -39,6 +61,7 @@ export function MainNavigationView() {
   registerTabControllers(tabs);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
+  usePreloadedTabPages(tabs);
 
   // The hardware back button (Android) leaves the app only when pressed twice within 2 s.
   useFocusEffect(

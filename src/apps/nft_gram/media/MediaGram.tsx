@@ -10,11 +10,10 @@ import { StyleSheet, View } from 'react-native';
 import type { MediaFile } from '../../../platform/media_file';
 import type { Nft } from '../../nft_collection/models';
 
-import { AudioWidget } from './AudioWidget';
 import { ImageGram } from './ImageGram';
 import { Media3D } from './Media3D';
 import { mediaColors } from './media_colors';
-import { VideoGram } from './VideoGram';
+import { AudioWidget, VideoGram } from './players';
 
 export interface MediaGramProps {
   /** The collectable; none when a picked file is shown. */

@@ -3,9 +3,8 @@
  * public/ (never a CDN). It loads the first time a page that draws through Skia opens; the
  * pages' code (and Skia's) runs only after it, as Skia reads CanvasKit when it first runs.
  *
- * Skia's code sits in the same split part as the other pages on the gesture and animation
- * libraries (main/gesture_pages.ts): it uses the animation library too, and a module that two
- * split parts share would land in a script the browser loads at start.
+ * Skia's code sits in the split part of these pages; the animation library it shares with the
+ * other gesture pages sits in a shared part that the first of them fetches.
  */
 import { loadOnce } from '../../../core/framework/lazy';
 

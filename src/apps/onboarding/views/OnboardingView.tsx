@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController, useRx } from '../../../core/framework/hooks';
@@ -8,6 +7,7 @@ import { tr } from '../../../core/translation';
 import { CarouselIndex, colors, VText } from '../../../core/widgets';
 import { OnboardingController } from '../controllers/onboarding_controller';
 
+import { Carousel, type CarouselRef } from './carousel';
 import { OnboardingItem, type OnboardingItemProps } from './OnboardingItem';
 
 /** The three pages; built at each drawing so that they follow the language. */

@@ -15,15 +15,8 @@ import {
   useRx,
 } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import {
-  colors,
-  FormKey,
-  RedButton,
-  VDropdown,
-  VFormInput,
-  VImageLoader,
-  VText,
-} from '../../../core/widgets';
+import { colors, FormKey, RedButton, VFormInput, VImageLoader, VText } from '../../../core/widgets';
+import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Utils } from '../../../utils/utils';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import {

@@ -2,6 +2,7 @@ import { WalletClient } from '../../../core/api';
 import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
+import { afterFirstPage } from '../../../core/framework/start_up';
 import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { reportError, reportFailure } from '../../../core/utils/crash_report';
@@ -195,7 +196,8 @@ export class WalletController extends Controller<WalletGroup> {
 
   override onInit(): void {
     this.stopAccountWatch = onAccountChange((user) => this.accountChanged(user));
-    void this.init();
+    // The key pair (and the work on its address) waits until the first page is drawn.
+    afterFirstPage(() => void this.init());
     try {
       this.hooks.loadPackages(this);
     } catch (e) {

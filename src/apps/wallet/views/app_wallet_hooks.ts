@@ -3,7 +3,6 @@ import type { WalletController, WalletHooks } from '../controllers/wallet_contro
 import { walletLinks } from '../controllers/wallet_links';
 import { walletPurchases } from '../controllers/wallet_purchases';
 
-import { openIapItems } from './IapItems';
 import { linkDialogs, purchaseDialogs } from './wallet_dialogs';
 
 /**
@@ -25,7 +24,8 @@ export function appWalletHooks({
       void walletLinks(wallet, { ui: linkDialogs }).retrieveDynamicLink(),
     loadPackages: (wallet) => void purchases(wallet).initIAP(),
     getIapProduct: (wallet) => void purchases(wallet).getIapProduct(),
-    openPackageSheet: (wallet) => openIapItems(wallet),
+    // The package sheet loads when it first opens.
+    openPackageSheet: (wallet) => void import('./IapItems').then((m) => m.openIapItems(wallet)),
     selectMainTab,
   };
 }

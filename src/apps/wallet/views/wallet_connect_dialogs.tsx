@@ -13,11 +13,11 @@ import {
   ArrowDropDownIcon,
   colors,
   Snackbars,
-  VDropdown,
   VFormInput,
   VImageLoader,
   VText,
 } from '../../../core/widgets';
+import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Gap, Popups, VPopup } from '../../../widgets/dialogs';
 import type {
   WalletConnectController,

@@ -1,0 +1,31 @@
+/**
+ * The libraries behind a few user actions (copy, open a link, pick a file): loaded once the
+ * first page is drawn (start-up asks for them then), so that they are in long before the first
+ * tap, and the action calls into them at once, inside the tap, as browsers want for pop-ups,
+ * the clipboard and file pickers. Until then an action waits for its library.
+ */
+import { loadOnce, type LoadOnce } from '../core/framework/lazy';
+
+export const clipboardLibrary = loadOnce(() => import('expo-clipboard'));
+export const linkingLibrary = loadOnce(() => import('expo-linking'));
+export const webBrowserLibrary = loadOnce(() => import('expo-web-browser'));
+export const imagePickerLibrary = loadOnce(() => import('expo-image-picker'));
+export const documentPickerLibrary = loadOnce(() => import('expo-document-picker'));
+
+/** The library when it is in (synchronously), else its load. */
+export function library<T>(load: LoadOnce<T>): T | Promise<T> {
+  return load.current ?? load();
+}
+
+/** Loads every one of them; a failed load is tried again by the action that needs it. */
+export function preloadActionLibraries(): void {
+  for (const load of [
+    clipboardLibrary,
+    linkingLibrary,
+    webBrowserLibrary,
+    imagePickerLibrary,
+    documentPickerLibrary,
+  ]) {
+    load().catch(() => undefined);
+  }
+}
