@@ -301,9 +301,19 @@ routePages['/editNft'] = {
   page: lazyPage(() => import('../apps/nft_detail/views/EditNftView').then((m) => m.EditNftView)),
   bindings: [AddNftBinding],
 };
+/** The collection step's binding loads with the publishing page's code, which waits for it. */
+const collectionStepBinding = loadOnce(() =>
+  import('../apps/nft_gram_add/bindings/collection_step_binding').then(
+    (m) => m.CollectionStepBinding,
+  ),
+);
 routePages['/addGram'] = {
-  page: lazyPage(() => import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView)),
-  bindings: [AddGramBinding],
+  page: lazyPage(() =>
+    collectionStepBinding().then(() =>
+      import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView),
+    ),
+  ),
+  bindings: [AddGramBinding, lazyBinding(collectionStepBinding)],
 };
 routePages['/profile'] = {
   page: lazyPage(() => import('../apps/profile/views/ProfileView').then((m) => m.ProfileView)),

@@ -32,6 +32,7 @@ import { WalletController } from '../../wallet/controllers/wallet_controller';
 import { idleWalletHooks } from '../../wallet/ports';
 import { openIapItems } from '../../wallet/views/IapItems';
 import { addGramBinding } from '../bindings/add_gram_binding';
+import { CollectionStepBinding } from '../bindings/collection_step_binding';
 import {
   AddGramController,
   isVideoFile,
@@ -127,7 +128,7 @@ async function openPage({ balance }: { balance?: number } = {}) {
   await mount({
     start: pageHolding(<Text>start page</Text>),
     pages: [
-      { name: '/addGram', component: AddGramView, bindings: [binding] },
+      { name: '/addGram', component: AddGramView, bindings: [binding, CollectionStepBinding] },
       { name: '/imageCropper', component: ImageCropView },
     ],
     standIns: ['/nftDetail'],

@@ -19,7 +19,7 @@ import { mount, pressBack } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
-import { CollectionStepBinding } from '../bindings/add_gram_binding';
+import { CollectionStepBinding } from '../bindings/collection_step_binding';
 import { CollectionStepHost } from '../controllers/collection_step_host';
 import { CONTRACT_COST_KEY, ContractController } from '../controllers/contract_controller';
 import type { Contract } from '../models';
