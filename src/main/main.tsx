@@ -5,6 +5,7 @@ import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_co
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
 import { setLocale } from '../core/translation';
+import { pickLocale } from '../core/translation/offered_locales';
 import { reportError } from '../core/utils/crash_report';
 import { platform, type CameraDescription } from '../platform';
 import { deviceLocale } from '../platform/device_locale';
@@ -12,18 +13,15 @@ import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
 import { afterFirstPage } from '../core/framework/start_up';
 
-import { installFeatures } from './features';
-import { pickLocale } from './locale';
+import { composeApp, type ComposedApp } from './composition';
 
-/** The device's cameras, filled in at start-up. */
-export let cameras: CameraDescription[] = [];
-
-let started: Promise<void> | undefined;
+let started: Promise<ComposedApp> | undefined;
 let camerasAsked: Promise<CameraDescription[]> | undefined;
 
 /**
  * Asks the device for its cameras ahead of start-up: a browser takes tens of milliseconds to list
- * them, and the answer is set in its own step of start-up. Asking again changes nothing.
+ * them, and the answer is handed to the app in its own step of start-up. Asking again changes
+ * nothing.
  */
 export function askCameras(): Promise<CameraDescription[]> {
   if (!camerasAsked) {
@@ -44,10 +42,12 @@ async function step(run: () => Promise<void>) {
 }
 
 /**
- * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
- * store (and a sign-in left half-way taken back), the camera list, the hosted services. Resolves when the root element may mount.
+ * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error
+ * guard, the crash reporter, the key-value store (and a sign-in left half-way taken back), the
+ * camera list, the hosted services; then the app is wired (composition.ts) and the locale set.
+ * Resolves with the wired app when the root element may mount.
  */
-export function main(): Promise<void> {
+export function main(): Promise<ComposedApp> {
   started ??= (async () => {
     platform.fileCache.setLogLevel('debug');
     setStatusBarStyle('light');
@@ -57,15 +57,17 @@ export function main(): Promise<void> {
     await step(() => platform.crashReporter.init(settings.sentryDsn));
     await step(openBox);
     await step(takeBackUnfinishedSignIn);
+    let cameras: CameraDescription[] = [];
     await step(async () => {
       cameras = await askCameras();
     });
     await step(() => platform.hostedServices.initialize());
-    installFeatures();
+    const app = composeApp({ cameras });
     setLocale(pickLocale(deviceLocale(), box.read(StoreKeys.locale)));
     // In the browser the libraries behind copying, links and pickers come in before the first
     // tap needs them (the phone has them in the app).
     if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
+    return app;
   })();
   return started;
 }
