@@ -161,6 +161,12 @@ export class WalletController extends Controller<WalletGroup> {
   /** Bumped by every operation that decides the address; older runs then leave it alone. */
   private addressRun = 0;
   private initRunning = 0;
+  /**
+   * The start-up load of the key pair, which waits until the first page is drawn; a sign-in
+   * that comes sooner runs it first (`boundWallet`), so the signed-out pair exists to be handed
+   * over, as when it ran at once.
+   */
+  private startUp: (() => Promise<void>) | null = null;
   /** Bumped by every collection load and every change of account; older answers are dropped. */
   private collectionTicket = 0;
   private stopAccountWatch: (() => void) | null = null;
@@ -196,8 +202,13 @@ export class WalletController extends Controller<WalletGroup> {
 
   override onInit(): void {
     this.stopAccountWatch = onAccountChange((user) => this.accountChanged(user));
-    // The key pair (and the work on its address) waits until the first page is drawn.
-    afterFirstPage(() => void this.init());
+    // The key pair (and the work on its address) waits until the first page is drawn, for the
+    // user signed in at start.
+    const prefix = this.prefix;
+    let started: Promise<void> | null = null;
+    const startUp = () => (started ??= this.init(prefix));
+    this.startUp = startUp;
+    afterFirstPage(() => void startUp());
     try {
       this.hooks.loadPackages(this);
     } catch (e) {
@@ -232,14 +243,15 @@ export class WalletController extends Controller<WalletGroup> {
   }
 
   /**
-   * Loads the user's key pair, or makes one when none is stored (on the first wallet of the
-   * device the claim page opens), then starts the collection and the backup flags. Resolves when
+   * Loads the key pair of `prefix` (the current user's by default), or makes one when none is
+   * stored (on the first wallet of the device the claim page opens); it becomes the wallet shown
+   * while that user is still the current one. Then starts the collection and the backup flags.
+   * Resolves when
    * the key pair is loaded. A secure store that fails ends the loading state with an error on
    * screen; a later `getNft` (the wallet tab's refresh) tries again.
    */
-  async init(): Promise<void> {
+  async init(prefix: string = this.prefix): Promise<void> {
     const run = ++this.addressRun;
-    const prefix = this.prefix;
     this.initRunning += 1;
     this.isLoading = true;
     this.update([WalletGroups.nft]);
@@ -290,6 +302,7 @@ export class WalletController extends Controller<WalletGroup> {
    * taken back.
    */
   async boundWallet(): Promise<void> {
+    await this.startUp?.();
     const username = this.profileController.profile?.username;
     if (username) {
       const run = ++this.addressRun;
