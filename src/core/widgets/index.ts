@@ -12,6 +12,7 @@ export {
   WarningIcon,
   type IconProps,
 } from './icons';
+export { centredOverlay } from './layout';
 export {
   Divider,
   paddingStyle,
