@@ -98,18 +98,13 @@ export function GatesView() {
       />
       <VPaginatedList
         testID="gates-list"
-        loading={controller.loading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
-        length={gates.length}
+        {...controller.listProps}
         keyOf={(i) => gates[i]?.id ?? String(i)}
         renderItem={(i) =>
           gates[i] ? (
             <GateRow gate={gates[i]} onPress={() => void nav.toNamed('/gateScan', gates[i])} />
           ) : null
         }
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         emptyState={<NoGate onPress={() => void Utils.launchBrowser(settings.webProductUrl)} />}
         separator={<View style={styles.gap} />}
       />
