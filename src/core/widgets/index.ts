@@ -32,6 +32,7 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { snackbarIcon, Snackbars } from './Snackbars';
 export { useSvgId } from './svg_id';
 export { NextPageLoading, NoData, VError, VLoading, type VErrorProps } from './states';
+export { Tappable, type TappableProps } from './Tappable';
 export { RedButton, VButton, type RedButtonProps, type VButtonProps } from './VButton';
 // The dropdown (./VDropdown) is imported from its own module: only two pages that load when
 // first opened draw it, and through this index it would sit in the start script.
