@@ -5,9 +5,12 @@ export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
 export {
   ArrowDropDownIcon,
   CheckCircleIcon,
+  CheckIcon,
+  ChevronRightIcon,
   ClearIcon,
   GlyphIcon,
   RefreshIcon,
+  roundStroke,
   SearchIcon,
   WarningIcon,
   type IconProps,

@@ -10,6 +10,7 @@ import { nav } from '../../../core/framework/navigation';
 import { settings } from '../../../core/settings';
 import { tr } from '../../../core/translation';
 import {
+  ChevronRightIcon,
   ClearIcon,
   colors,
   SearchBar,
@@ -24,7 +25,7 @@ import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { GatesController } from '../controllers/gates_controller';
 import type { Gate } from '../models/gate';
 
-import { ChevronRightIcon, GateIcon } from './icons';
+import { GateIcon } from './icons';
 
 export const gateColors = {
   row: '#181A26',
