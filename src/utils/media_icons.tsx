@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from '../core/widgets';
+import { roundStroke, type IconProps } from '../core/widgets';
 
 /** Line icons of the media source sheets, drawn on a 24 × 24 grid. */
 export type MediaIconName = 'folder' | 'videoCollection' | 'image' | 'camera' | 'photoLibrary';
@@ -11,13 +11,7 @@ export function MediaIcon({
   color = '#FFFFFF',
   testID = `icon-${name}`,
 }: IconProps & { name: MediaIconName }) {
-  const stroke = {
-    stroke: color,
-    strokeWidth: 1.8,
-    strokeLinejoin: 'round' as const,
-    strokeLinecap: 'round' as const,
-    fill: 'none',
-  };
+  const stroke = roundStroke(color, 1.8);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       {name === 'folder' && (

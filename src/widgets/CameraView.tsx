@@ -12,7 +12,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { nav, type RouteParams } from '../core/framework';
 import { tr } from '../core/translation';
-import { colors, RedButton, VLoading, VText, type IconProps } from '../core/widgets';
+import { colors, RedButton, roundStroke, VLoading, VText, type IconProps } from '../core/widgets';
 import { debugLog } from '../core/utils/logger';
 import { CameraPreview, type CameraPreviewHandle } from '../platform/camera_preview';
 import { photoFiles } from '../platform/photo_files_core';
@@ -42,11 +42,7 @@ function SwitchCameraIcon({ size = 35, color = colors.white }: Omit<IconProps, '
       />
       <Path
         d="M9 12.4a3.2 3.2 0 0 1 5.6-1.6M15 14a3.2 3.2 0 0 1-5.6 1.6M14.8 9.4v1.6h-1.6M9.2 17.2v-1.6h1.6"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke(color, 1.5)}
       />
     </Svg>
   );

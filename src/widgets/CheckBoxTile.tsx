@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, VText } from '../core/widgets';
+import { colors, roundStroke, VText } from '../core/widgets';
 
 /** The box alone, `size` wide (20 unless told). */
 export function CheckBox({ checked, size = 20 }: { checked: boolean; size?: number }) {
@@ -14,14 +14,7 @@ export function CheckBox({ checked, size = 20 }: { checked: boolean; size?: numb
     <View style={[styles.box, box, checked ? styles.ticked : styles.empty]}>
       {checked ? (
         <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M4.5 12.5l5 5 10-11"
-            stroke={colors.white}
-            strokeWidth={3.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            fill="none"
-          />
+          <Path d="M4.5 12.5l5 5 10-11" {...roundStroke(colors.white, 3.4)} />
         </Svg>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nft, NftTag } from '../apps/nft_collection/models';
 import { tr } from '../core/translation';
-import { colors, VImageLoader, VText } from '../core/widgets';
+import { centredOverlay, colors, VImageLoader, VText } from '../core/widgets';
 
 import type { MediaView } from './media_view';
 import { SharedElement } from './SharedElement';
@@ -197,16 +197,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.field,
   },
   fillSquare: { width: '100%', aspectRatio: 1 },
-  centred: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
+  centred: { ...centredOverlay, paddingHorizontal: 8 },
   top: {
     position: 'absolute',
     top: 4,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../core/widgets';
+import { centredOverlay, colors } from '../core/widgets';
 
 /** The side of the box at each corner whose inscribed circle gives that corner's arc. */
 const CORNER_BOX = 96;
@@ -74,15 +74,7 @@ export function Scanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: centredOverlay,
   frame: { padding: 32 },
   bleed: { position: 'absolute', left: -BLEED, top: -BLEED },
 });

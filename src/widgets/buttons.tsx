@@ -65,12 +65,21 @@ export function SeeAllButton({ onPress, testID = 'see-all' }: BubbleButtonProps)
       onPress={onPress}
       style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
     >
+      <SeeAllLabel />
+    </Pressable>
+  );
+}
+
+/** What a "See all" button shows: the words in white, then the red circle with the arrow. */
+export function SeeAllLabel() {
+  return (
+    <>
       <VText text={tr('seeAll')} color={colors.white} />
       <View style={styles.gap} />
       <View style={styles.redCircle}>
         <ForwardArrowIcon size={18} color={colors.white} />
       </View>
-    </Pressable>
+    </>
   );
 }
 

@@ -1,20 +1,13 @@
 /** The shared components' small icons, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../core/widgets';
+import { roundStroke, type IconProps } from '../core/widgets';
 
 /** An arrow pointing left (back). */
 export function BackArrowIcon({ size = 24, color = '#000000', testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M19.5 12H5M11 5.5L4.5 12l6.5 6.5"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M19.5 12H5M11 5.5L4.5 12l6.5 6.5" {...roundStroke(color, 2.2)} />
     </Svg>
   );
 }
@@ -23,14 +16,7 @@ export function BackArrowIcon({ size = 24, color = '#000000', testID }: IconProp
 export function ForwardArrowIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M4.5 12H19M13 5.5l6.5 6.5-6.5 6.5"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M4.5 12H19M13 5.5l6.5 6.5-6.5 6.5" {...roundStroke(color, 2.2)} />
     </Svg>
   );
 }

@@ -1,2 +1,8 @@
-export { PagedList, type PagedListOptions, type PagedListState } from './paged_list';
+export {
+  PagedList,
+  pagedListProps,
+  type PagedListOptions,
+  type PagedListProps,
+  type PagedListState,
+} from './paged_list';
 export { PagedListController } from './paged_list_controller';

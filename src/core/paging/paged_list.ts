@@ -39,6 +39,23 @@ export interface PagedListState {
   length: number;
 }
 
+/** What the kit's paged list or grid is drawn from, and how it asks for more or for a reload. */
+export interface PagedListProps extends PagedListState {
+  onNextPage: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * A list's state with its owner's next-page and reload requests, as the kit's paged list or grid
+ * takes them: `<VPaginatedList {...pagedListProps(list.state, controller)} />`.
+ */
+export function pagedListProps(
+  state: PagedListState,
+  owner: { nextPage(): void; resetPage(): Promise<void> },
+): PagedListProps {
+  return { ...state, onNextPage: () => owner.nextPage(), onRefresh: () => owner.resetPage() };
+}
+
 export class PagedList<T> {
   private records: T[] = [];
   private current = 1;

@@ -1,7 +1,7 @@
 import type { ApiListResponse } from '../api/api_response';
 import { Controller } from '../framework/controller';
 
-import { PagedList } from './paged_list';
+import { PagedList, pagedListProps, type PagedListProps } from './paged_list';
 
 /**
  * The controller of a page showing one paged list: page 1 loads when the controller starts,
@@ -41,6 +41,11 @@ export abstract class PagedListController<
 
   get hasNext(): boolean {
     return this.list.hasMore;
+  }
+
+  /** What the page's paged list is drawn from: `<VPaginatedList {...controller.listProps} />`. */
+  get listProps(): PagedListProps {
+    return pagedListProps(this.list.state, this);
   }
 
   override onInit(): void {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ImageSourcePropType } from 'react-native';
 
 import { colors } from './colors';
+import { centredOverlay } from './layout';
 import { VLoading } from './states';
 import { VText } from './VText';
 
@@ -181,13 +182,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: centredOverlay,
 });

@@ -8,6 +8,17 @@ export interface IconProps {
   testID?: string;
 }
 
+/** How a line icon's strokes are drawn: in `color`, `width` wide, ends and corners round, no fill. */
+export function roundStroke(color: string, width: number) {
+  return {
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
+}
+
 /** An icon that is one filled path `d` on the 24 × 24 grid. */
 export function GlyphIcon({ d, size = 24, color = '#FFFFFF', testID }: IconProps & { d: string }) {
   return (
@@ -61,14 +72,7 @@ export function CheckCircleIcon({ size = 24, color = '#FFFFFF', testID }: IconPr
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path
-        d="M7.5 12.5l3 3 6-6.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M7.5 12.5l3 3 6-6.5" {...roundStroke(color, 2)} />
     </Svg>
   );
 }
@@ -90,10 +94,14 @@ export function WarningIcon({ size = 24, color = '#FFFFFF', testID }: IconProps)
 }
 
 /** The drop-down arrow of a menu field. */
-export function ArrowDropDownIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M7 10l5 5 5-5z" fill={color} />
-    </Svg>
-  );
-}
+export const ArrowDropDownIcon = (p: IconProps) => <GlyphIcon {...p} d="M7 10l5 5 5-5z" />;
+
+/** A tick. */
+export const CheckIcon = (p: IconProps) => (
+  <GlyphIcon {...p} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+);
+
+/** An angle pointing right. */
+export const ChevronRightIcon = (p: IconProps) => (
+  <GlyphIcon {...p} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+);

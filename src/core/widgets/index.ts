@@ -5,13 +5,17 @@ export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
 export {
   ArrowDropDownIcon,
   CheckCircleIcon,
+  CheckIcon,
+  ChevronRightIcon,
   ClearIcon,
   GlyphIcon,
   RefreshIcon,
+  roundStroke,
   SearchIcon,
   WarningIcon,
   type IconProps,
 } from './icons';
+export { centredOverlay } from './layout';
 export {
   Divider,
   paddingStyle,
@@ -31,6 +35,7 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { snackbarIcon, Snackbars } from './Snackbars';
 export { useSvgId } from './svg_id';
 export { NextPageLoading, NoData, VError, VLoading, type VErrorProps } from './states';
+export { Tappable, type TappableProps } from './Tappable';
 export { RedButton, VButton, type RedButtonProps, type VButtonProps } from './VButton';
 // The dropdown (./VDropdown) is imported from its own module: only two pages that load when
 // first opened draw it, and through this index it would sit in the start script.

@@ -229,31 +229,58 @@ function PagedFrame({
   );
 }
 
+type PagedShapeProps = PagedStateProps & { emptyState?: ReactElement };
+
+/**
+ * What a paged shape shows in place of its rows: the placeholder, the first page's error (with
+ * a retry button when `retry`) or the empty state (`empty` when the owner gives none); null
+ * while the rows show.
+ */
+function pagedStandIn(
+  props: PagedShapeProps,
+  { retry, empty }: { retry: boolean; empty: ReactElement | null },
+): ReactElement | null {
+  switch (pagedState(props)) {
+    case 'placeholder':
+      return props.placeholder ?? <VLoading />;
+    case 'error':
+      return (
+        <VError
+          errorMsg={props.errorMsg}
+          onRefresh={retry ? () => void props.onRefresh() : undefined}
+        />
+      );
+    case 'empty':
+      return <View style={styles.centre}>{props.emptyState ?? empty}</View>;
+    case 'content':
+      return null;
+  }
+}
+
+/** What the paged list and grid share: pull-to-refresh, the next-page listener, the row indices. */
+function usePagedRows({ length, onRefresh, onNextPage }: PagedStateProps) {
+  const refreshControl = usePullToRefresh(onRefresh);
+  const nextPage = useNextPageListener(onNextPage);
+  const data = useMemo(() => indices(length), [length]);
+  return { refreshControl, nextPage, data };
+}
+
 /** The paged list of a controller's records, asking its owner for the next page at the end. */
 export function VPaginatedList(props: VPaginatedListProps) {
   const {
-    loading,
-    page,
-    errorMsg,
     length,
-    emptyState,
-    onRefresh,
     renderItem,
     padding = 16,
-    onNextPage,
     dividerColor,
     separator,
-    placeholder,
     scrollController,
     keyOf = keyOfIndex,
     window: rowWindow,
     testID = 'v-paginated-list',
   } = props;
-  const refreshControl = usePullToRefresh(onRefresh);
-  const nextPage = useNextPageListener(onNextPage);
-  const data = useMemo(() => indices(length), [length]);
+  const paged = usePagedRows(props);
   // The rows redraw when the owner's item builder or the length changes, not on every build.
-  const { mark } = nextPage;
+  const { mark } = paged.nextPage;
   const renderRow = useCallback(
     ({ index }: { index: number }) => (
       <>
@@ -271,34 +298,27 @@ export function VPaginatedList(props: VPaginatedListProps) {
     [separator, dividerColor],
   );
 
-  switch (pagedState(props)) {
-    case 'placeholder':
-      return placeholder ?? <VLoading />;
-    case 'error':
-      return <VError errorMsg={errorMsg} onRefresh={() => void onRefresh()} />;
-    case 'empty':
-      return <View style={styles.centre}>{emptyState ?? <NoData />}</View>;
-    case 'content':
-      return (
-        <PagedFrame overlay={loading && page > 1}>
-          <FlatList
-            testID={testID}
-            ref={scrollController?.ref}
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={renderRow}
-            ItemSeparatorComponent={Separator}
-            contentContainerStyle={paddingStyle(padding)}
-            refreshControl={refreshControl}
-            onScroll={nextPage.onScroll}
-            scrollEventThrottle={16}
-            windowSize={rowWindow?.screens ?? WINDOW_SCREENS}
-            initialNumToRender={rowWindow?.initialRows}
-            maxToRenderPerBatch={rowWindow?.rowsPerBatch}
-          />
-        </PagedFrame>
-      );
-  }
+  const standIn = pagedStandIn(props, { retry: true, empty: <NoData /> });
+  if (standIn) return standIn;
+  return (
+    <PagedFrame overlay={props.loading && props.page > 1}>
+      <FlatList
+        testID={testID}
+        ref={scrollController?.ref}
+        data={paged.data}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={paddingStyle(padding)}
+        refreshControl={paged.refreshControl}
+        onScroll={paged.nextPage.onScroll}
+        scrollEventThrottle={16}
+        windowSize={rowWindow?.screens ?? WINDOW_SCREENS}
+        initialNumToRender={rowWindow?.initialRows}
+        maxToRenderPerBatch={rowWindow?.rowsPerBatch}
+      />
+    </PagedFrame>
+  );
 }
 
 // --- VPaginatedGrid -----------------------------------------------------------------------
@@ -320,16 +340,9 @@ export interface VPaginatedGridProps extends PagedStateProps {
 /** The paged grid: the same states as the list, with a first-page error showing no retry. */
 export function VPaginatedGrid(props: VPaginatedGridProps) {
   const {
-    loading,
-    page,
-    errorMsg,
     length,
-    emptyState,
-    onRefresh,
     renderItem,
     padding = 16,
-    onNextPage,
-    placeholder,
     columns,
     spacing,
     childAspectRatio,
@@ -338,9 +351,7 @@ export function VPaginatedGrid(props: VPaginatedGridProps) {
     keyOf = keyOfIndex,
     testID = 'v-paginated-grid',
   } = props;
-  const refreshControl = usePullToRefresh(onRefresh);
-  const nextPage = useNextPageListener(onNextPage);
-  const data = useMemo(() => indices(length), [length]);
+  const paged = usePagedRows(props);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const cols = Math.max(1, Math.floor(columns));
   const RowGap = useMemo(
@@ -352,45 +363,38 @@ export function VPaginatedGrid(props: VPaginatedGridProps) {
   );
   const cellWidth = Math.max(0, (width - horizontalPadding(padding) - spacing * (cols - 1)) / cols);
 
-  switch (pagedState(props)) {
-    case 'placeholder':
-      return placeholder ?? <VLoading />;
-    case 'error':
-      return <VError errorMsg={errorMsg} />;
-    case 'empty':
-      return <View style={styles.centre}>{emptyState ?? null}</View>;
-    case 'content':
-      return (
-        <PagedFrame overlay={loading && page > 1} shrink={shrinkWrap}>
-          <FlatList
-            testID={testID}
-            key={`grid-${cols}`}
-            style={shrinkWrap ? styles.shrink : styles.fill}
-            onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-            data={data}
-            numColumns={cols}
-            keyExtractor={keyOf}
-            renderItem={({ index }) => (
-              <View
-                style={{ width: cellWidth, aspectRatio: childAspectRatio }}
-                testID={`grid-cell-${index}`}
-              >
-                {renderItem(index)}
-                {nextPage.mark(index, length)}
-              </View>
-            )}
-            columnWrapperStyle={cols > 1 ? { columnGap: spacing } : undefined}
-            ItemSeparatorComponent={RowGap}
-            contentContainerStyle={paddingStyle(padding)}
-            scrollEnabled={scrollEnabled}
-            refreshControl={scrollEnabled ? refreshControl : undefined}
-            onScroll={nextPage.onScroll}
-            scrollEventThrottle={16}
-            windowSize={WINDOW_SCREENS}
-          />
-        </PagedFrame>
-      );
-  }
+  const standIn = pagedStandIn(props, { retry: false, empty: null });
+  if (standIn) return standIn;
+  return (
+    <PagedFrame overlay={props.loading && props.page > 1} shrink={shrinkWrap}>
+      <FlatList
+        testID={testID}
+        key={`grid-${cols}`}
+        style={shrinkWrap ? styles.shrink : styles.fill}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        data={paged.data}
+        numColumns={cols}
+        keyExtractor={keyOf}
+        renderItem={({ index }) => (
+          <View
+            style={{ width: cellWidth, aspectRatio: childAspectRatio }}
+            testID={`grid-cell-${index}`}
+          >
+            {renderItem(index)}
+            {paged.nextPage.mark(index, length)}
+          </View>
+        )}
+        columnWrapperStyle={cols > 1 ? { columnGap: spacing } : undefined}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={paddingStyle(padding)}
+        scrollEnabled={scrollEnabled}
+        refreshControl={scrollEnabled ? paged.refreshControl : undefined}
+        onScroll={paged.nextPage.onScroll}
+        scrollEventThrottle={16}
+        windowSize={WINDOW_SCREENS}
+      />
+    </PagedFrame>
+  );
 }
 
 const styles = StyleSheet.create({

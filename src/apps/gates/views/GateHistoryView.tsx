@@ -84,16 +84,11 @@ export function GateHistoryView() {
       <View style={styles.fill}>
         <VPaginatedList
           testID="gate-history-list"
-          loading={controller.loading}
-          page={controller.page}
-          errorMsg={controller.errorMsg}
-          length={scans.length}
+          {...controller.listProps}
           keyOf={(i) => scans[i]?.id ?? String(i)}
           renderItem={(i) =>
             scans[i] ? <ScanRow scan={scans[i]} onDelete={() => confirmDelete(i)} /> : null
           }
-          onNextPage={() => controller.nextPage()}
-          onRefresh={() => controller.resetPage()}
           emptyState={<NoData text={tr('noGate')} />}
           separator={<View style={styles.gap8v} />}
         />

@@ -10,6 +10,7 @@ import { nav } from '../../../core/framework/navigation';
 import { settings } from '../../../core/settings';
 import { tr } from '../../../core/translation';
 import {
+  ChevronRightIcon,
   ClearIcon,
   colors,
   SearchBar,
@@ -24,7 +25,7 @@ import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { GatesController } from '../controllers/gates_controller';
 import type { Gate } from '../models/gate';
 
-import { ChevronRightIcon, GateIcon } from './icons';
+import { GateIcon } from './icons';
 
 export const gateColors = {
   row: '#181A26',
@@ -98,18 +99,13 @@ export function GatesView() {
       />
       <VPaginatedList
         testID="gates-list"
-        loading={controller.loading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
-        length={gates.length}
+        {...controller.listProps}
         keyOf={(i) => gates[i]?.id ?? String(i)}
         renderItem={(i) =>
           gates[i] ? (
             <GateRow gate={gates[i]} onPress={() => void nav.toNamed('/gateScan', gates[i])} />
           ) : null
         }
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         emptyState={<NoGate onPress={() => void Utils.launchBrowser(settings.webProductUrl)} />}
         separator={<View style={styles.gap} />}
       />

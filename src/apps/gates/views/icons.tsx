@@ -16,10 +16,6 @@ export const DeleteIcon = (p: IconProps) => (
   />
 );
 
-export const ChevronRightIcon = (p: IconProps) => (
-  <Glyph {...p} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-);
-
 export const EditIcon = (p: IconProps) => (
   <Glyph
     {...p}

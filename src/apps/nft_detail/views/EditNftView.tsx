@@ -8,13 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, FormKey, VFormInput } from '../../../core/widgets';
+import { CheckIcon, colors, FormKey, VFormInput } from '../../../core/widgets';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { MediaGram } from '../../nft_gram/media/MediaGram';
 import { validateDescription } from '../controllers/description';
 import { EditNftController } from '../controllers/edit_nft_controller';
-
-import { CheckIcon } from './icons';
 
 export function EditNftView() {
   const controller = useController(EditNftController);

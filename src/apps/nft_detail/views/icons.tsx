@@ -40,10 +40,6 @@ export const QrCodeIcon = (p: IconProps) => (
   />
 );
 
-export const CheckIcon = (p: IconProps) => (
-  <Glyph {...p} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-);
-
 /** An arrow pointing up and to the right (the "opens elsewhere" mark). */
 export const NorthEastIcon = (p: IconProps) => (
   <Glyph {...p} d="M9 5v2h6.59L4 18.59 5.41 20 17 8.41V15h2V5z" />

@@ -12,8 +12,8 @@ import type { MediaFile } from '../../../platform/media_file';
 import type { Nft } from '../../nft_collection/models';
 
 import { formatTime } from './format_time';
-import { mediaColors } from './media_colors';
 import { mediaController, volumeFor } from './media_controller';
+import { mediaStyles } from './media_styles';
 import { MusicAnimation } from './MusicAnimation';
 import { MuteChip } from './MuteChip';
 import { SoundSession } from './sound_session';
@@ -51,7 +51,7 @@ export function AudioWidget({ nft, playable, localFile }: AudioWidgetProps) {
 
   const cover = nft?.media?.thumbnail;
   return (
-    <View ref={box} style={styles.square} testID="audio-widget">
+    <View ref={box} style={mediaStyles.backedSquare} testID="audio-widget">
       {cover ? <VImageLoader url={cover} fit="cover" /> : <MusicAnimation />}
       <View style={styles.time}>
         <SoundTime session={sound} />
@@ -73,11 +73,5 @@ function SoundTime({ session }: { session: SoundSession }) {
 }
 
 const styles = StyleSheet.create({
-  square: {
-    width: '100%',
-    aspectRatio: 1,
-    overflow: 'hidden',
-    backgroundColor: mediaColors.white12,
-  },
   time: { position: 'absolute', top: 0, left: 0, padding: 16 },
 });

@@ -13,7 +13,7 @@ import type { MediaFile } from '../../../platform/media_file';
 import type { Nft } from '../../nft_collection/models';
 
 import { mediaAddress } from './media_address';
-import { mediaColors } from './media_colors';
+import { mediaStyles } from './media_styles';
 import type { ModelViewerProps } from './ModelViewer';
 
 const ModelViewer = lazyComponent<ModelViewerProps>(
@@ -45,7 +45,7 @@ function useModelAddress(url: string | null, localUri: string | null) {
 export function Media3D({ nft, localFile }: Media3DProps) {
   const address = useModelAddress(nft?.media?.fileUrl ?? null, localFile?.uri ?? null);
   return (
-    <View style={styles.square} testID="media-3d">
+    <View style={mediaStyles.backedSquare} testID="media-3d">
       {address === undefined ? <VLoading /> : null}
       {address ? (
         <ModelViewer
@@ -64,11 +64,5 @@ export function Media3D({ nft, localFile }: Media3DProps) {
 }
 
 const styles = StyleSheet.create({
-  square: {
-    width: '100%',
-    aspectRatio: 1,
-    overflow: 'hidden',
-    backgroundColor: mediaColors.white12,
-  },
   viewer: { flex: 1, backgroundColor: 'transparent' },
 });

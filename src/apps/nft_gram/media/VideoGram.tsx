@@ -8,10 +8,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRx } from '../../../core/framework/hooks';
-import { VLoading } from '../../../core/widgets';
+import { centredOverlay, VLoading } from '../../../core/widgets';
 import type { MediaFile } from '../../../platform/media_file';
 
 import { mediaController, volumeFor } from './media_controller';
+import { mediaStyles } from './media_styles';
 import { MusicAnimation } from './MusicAnimation';
 import { MuteChip } from './MuteChip';
 import { VideoSession } from './video_session';
@@ -53,14 +54,14 @@ export function VideoGram({ url, localFile, playable, background }: VideoGramPro
   return (
     <View
       ref={box}
-      style={[styles.square, !loading && { backgroundColor: background }]}
+      style={[mediaStyles.square, !loading && { backgroundColor: background }]}
       testID="video-gram"
     >
       {player && status !== 'failed' ? (
         // Mounted while loading too: the browser's player loads through its view.
         <VideoView
           player={player}
-          style={[styles.fill, !picture && styles.hidden]}
+          style={[mediaStyles.fill, !picture && styles.hidden]}
           contentFit="contain"
           nativeControls={false}
           testID="video-view"
@@ -87,16 +88,6 @@ export function VideoGram({ url, localFile, playable, background }: VideoGramPro
 }
 
 const styles = StyleSheet.create({
-  square: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: centredOverlay,
 });

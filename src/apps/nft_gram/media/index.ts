@@ -8,6 +8,8 @@ export {
 } from './MediaGram';
 export { MediaController, mediaController, volumeFor } from './media_controller';
 export { formatTime } from './format_time';
+export { SquarePicture } from './ImageGram';
+export { mediaStyles } from './media_styles';
 export {
   notifyVisibilityChanged,
   PLAY_FRACTION,

@@ -1,17 +1,11 @@
 /** The presenter's icons, drawn on a 24 × 24 grid. */
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from '../../../core/widgets';
+import { roundStroke, type IconProps } from '../../../core/widgets';
 
 /** An isometric cube: the badge of 3D collectables. */
 export function CubeIcon({ size = 24, color = '#FFFFFF', testID = 'icon-cube' }: IconProps) {
-  const line = {
-    stroke: color,
-    strokeWidth: 1.8,
-    strokeLinejoin: 'round' as const,
-    strokeLinecap: 'round' as const,
-    fill: 'none',
-  };
+  const line = roundStroke(color, 1.8);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path {...line} d="M12 2.8l8.2 4.6v9.2L12 21.2l-8.2-4.6V7.4z" />

@@ -53,14 +53,10 @@ function Comments({ nft }: { nft: Nft }) {
       <View style={styles.list}>
         <VPaginatedList
           testID="comment-list"
-          loading={controller.loading}
-          page={controller.page}
+          {...controller.listProps}
           errorMsg=""
-          length={comments.length}
           keyOf={(i) => comments[i]?.id ?? String(i)}
           renderItem={(i) => (comments[i] ? <CommentRow comment={comments[i]} /> : null)}
-          onNextPage={() => controller.nextPage()}
-          onRefresh={() => controller.resetPage()}
           emptyState={<View testID="comment-empty" />}
           separator={<View />}
           padding={{ top: 8, bottom: 8 }}

@@ -32,15 +32,12 @@ function Likers({ nft }: { nft: Nft }) {
   return (
     <VPaginatedList
       testID="like-list"
-      loading={controller.loading}
-      page={controller.page}
+      {...controller.listProps}
       errorMsg=""
-      length={likers.length}
       keyOf={(i) => likers[i]?.id ?? String(i)}
       renderItem={(i) =>
         likers[i] ? <LikerRow liker={likers[i]} you={controller.isSignedInUser(likers[i])} /> : null
       }
-      onNextPage={() => controller.nextPage()}
       onRefresh={noRefresh}
       emptyState={<NoData />}
       separator={<View />}

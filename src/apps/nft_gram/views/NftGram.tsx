@@ -7,13 +7,13 @@
  * `updateNewData` raises after an action changed the record in place) and when the signed-in
  * profile changes (the gates and the support button depend on it).
  */
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FULL_REDRAWS_ONLY, useControllerInstance } from '../../../core/framework';
 import { tr, trPlural } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
-import { colors, VText } from '../../../core/widgets';
+import { colors, Tappable, VText, type TappableProps } from '../../../core/widgets';
 import { AvatarByNft, VerifiedBadge } from '../../../widgets';
 import type { Nft } from '../../nft_collection/models';
 import { ensureNftGramController, isOwnPost } from '../controllers/nft_gram_controller';
@@ -184,29 +184,8 @@ export const NftGram = memo(function NftGram({
   );
 });
 
-function ActionButton({
-  testID,
-  label,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
+function ActionButton(props: TappableProps) {
+  return <Tappable hitSlop={6} dim={0.6} style={styles.action} {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -226,7 +205,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
   },
   action: { minHeight: 25, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   text: { marginTop: 8, marginHorizontal: 14 },
   line: { marginBottom: 2 },
   gap5: { height: 5 },

@@ -14,10 +14,12 @@ import { tr } from '../../../core/translation';
 import {
   colors,
   SearchIcon,
+  Tappable,
   VError,
   VPaginatedList,
   VText,
   type ListWindow,
+  type TappableProps,
 } from '../../../core/widgets';
 import { COUNT_BADGE_SIZE, CountBadge } from '../../../widgets/badges';
 import { SharedElement } from '../../../widgets/SharedElement';
@@ -174,27 +176,11 @@ export function FeedLogo() {
   );
 }
 
-function BarAction({
-  testID,
-  label,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
+function BarAction({ children, ...props }: TappableProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
+    <Tappable dim={0.6} style={styles.action} {...props}>
       <View style={styles.icon}>{children}</View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -246,7 +232,6 @@ const styles = StyleSheet.create({
   logoText: { marginLeft: 8, letterSpacing: 3 },
   flex: { flex: 1 },
   action: { padding: 8, marginRight: 8 },
-  pressed: { opacity: 0.6 },
   icon: { width: 20, height: 20 },
   bellBadge: { position: 'absolute', top: -COUNT_BADGE_SIZE / 2, right: -12 },
   loadingRow: { height: LOADING_ROW_HEIGHT },

@@ -4,13 +4,10 @@
  * back on release (so the list still scrolls under one finger). A tap opens the detail page, a
  * double tap toggles the like.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { tr } from '../../../core/translation';
-import { VImageLoader } from '../../../core/widgets';
-import { SharedElement } from '../../../widgets/SharedElement';
 import type { Nft } from '../../nft_collection/models';
-import { MediaGram } from '../media';
+import { MediaGram, mediaStyles, SquarePicture } from '../media';
 
 import { PinchZoom } from './PinchZoom';
 import { useTapOrDoubleTap } from './taps';
@@ -26,7 +23,7 @@ export interface PostMediaProps {
 
 export function PostMedia({ nft, onTap, onDoubleTap }: PostMediaProps) {
   return (
-    <View style={styles.square} testID="post-media">
+    <View style={mediaStyles.square} testID="post-media">
       {nft.media ? (
         <PresentedMedia nft={nft} onTap={onTap} onDoubleTap={onDoubleTap} />
       ) : (
@@ -39,7 +36,7 @@ export function PostMedia({ nft, onTap, onDoubleTap }: PostMediaProps) {
 function PresentedMedia({ nft, onTap, onDoubleTap }: PostMediaProps) {
   const onPress = useTapOrDoubleTap(onTap, onDoubleTap);
   return (
-    <Pressable testID="post-media-tap" style={styles.fill} onPress={onPress}>
+    <Pressable testID="post-media-tap" style={mediaStyles.fill} onPress={onPress}>
       <MediaGram nft={nft} playable />
     </Pressable>
   );
@@ -54,23 +51,9 @@ function RenderImage({
   onTap: () => void;
   onDoubleTap: () => void;
 }) {
-  const picture = <VImageLoader fit="fitHeight" url={url} errorText={tr('emptyRender')} />;
   return (
     <PinchZoom maxScale={RENDER_MAX_ZOOM} onTap={onTap} onDoubleTap={onDoubleTap}>
-      <View style={styles.square} testID="post-render">
-        {url ? (
-          <SharedElement tag={url} style={styles.fill}>
-            {picture}
-          </SharedElement>
-        ) : (
-          picture
-        )}
-      </View>
+      <SquarePicture url={url} fit="fitHeight" testID="post-render" />
     </PinchZoom>
   );
 }
-
-const styles = StyleSheet.create({
-  square: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-});

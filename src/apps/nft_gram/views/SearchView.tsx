@@ -27,14 +27,9 @@ export function SearchView() {
       </View>
       <VPaginatedList
         testID="search-list"
-        loading={controller.loading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
-        length={users.length}
+        {...controller.listProps}
         keyOf={(i) => users[i]?.id ?? String(i)}
         renderItem={(i) => (users[i] ? <UserRow user={users[i]} /> : null)}
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         emptyState={<NoData />}
       />
     </View>

@@ -1,7 +1,7 @@
 /** The feed's icons and logo, drawn on a 24 × 24 grid (the logo on its own). */
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useSvgId, type IconProps } from '../../../core/widgets';
+import { GlyphIcon, roundStroke, useSvgId, type IconProps } from '../../../core/widgets';
 
 const WHITE = '#FFFFFF';
 
@@ -21,14 +21,13 @@ export function HeartOutlineIcon({ size = 24, color = WHITE, testID }: IconProps
 }
 
 /** The filled heart of a liked post. */
-export function HeartFilledIcon({ size = 24, color = '#F00F13', testID }: IconProps) {
+export function HeartFilledIcon({ color = '#F00F13', ...p }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M12 20.6S3.6 15.8 3.6 9.7A4.7 4.7 0 0 1 12 6.8a4.7 4.7 0 0 1 8.4 2.9c0 6.1-8.4 10.9-8.4 10.9z"
-        fill={color}
-      />
-    </Svg>
+    <GlyphIcon
+      {...p}
+      color={color}
+      d="M12 20.6S3.6 15.8 3.6 9.7A4.7 4.7 0 0 1 12 6.8a4.7 4.7 0 0 1 8.4 2.9c0 6.1-8.4 10.9-8.4 10.9z"
+    />
   );
 }
 
@@ -51,14 +50,7 @@ export function CommentIcon({ size = 24, color = WHITE, testID }: IconProps) {
 export function ShareIcon({ size = 24, color = WHITE, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M21 3.5L10.2 13.8M21 3.5l-6.6 17-4.2-6.7-6.7-4.2z"
-        stroke={color}
-        strokeWidth={1.9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M21 3.5L10.2 13.8M21 3.5l-6.6 17-4.2-6.7-6.7-4.2z" {...roundStroke(color, 1.9)} />
     </Svg>
   );
 }

@@ -8,11 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FULL_REDRAWS_ONLY, useController, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, VText } from '../../../core/widgets';
+import { CheckIcon, ChevronRightIcon, colors, VText } from '../../../core/widgets';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { AddGramController } from '../controllers/add_gram_controller';
 
-import { ChevronRightIcon, DoneIcon } from './add_gram_icons';
 import { ProcessTimeline } from './ProcessTimeline';
 import { SelectContractView } from './SelectContractView';
 import { SummaryView } from './SummaryView';
@@ -41,7 +40,7 @@ function StepAction({ controller, step }: { controller: AddGramController; step:
       style={styles.check}
       onPress={() => controller.confirm()}
     >
-      <DoneIcon color={colors.white} />
+      <CheckIcon color={colors.white} />
     </Pressable>
   );
 }

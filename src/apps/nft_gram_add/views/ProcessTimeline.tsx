@@ -9,9 +9,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { tr, type TranslationKey } from '../../../core/translation';
-import { colors, VText } from '../../../core/widgets';
+import { CheckIcon, colors, VText } from '../../../core/widgets';
 
-import { DescriptionIcon, DoneIcon, EditIcon } from './add_gram_icons';
+import { DescriptionIcon, EditIcon } from './add_gram_icons';
 
 export const TIMELINE_HEIGHT = 80;
 export const TIMELINE_COLORS = { current: colors.red, other: '#525460' } as const;
@@ -117,7 +117,7 @@ export function ProcessTimeline({ step, onStep }: ProcessTimelineProps) {
               {current ? (
                 <Icon size={ICON} color={colors.white} testID={`timeline-icon-${i}-current`} />
               ) : (
-                <DoneIcon size={ICON} color={colors.white} testID={`timeline-icon-${i}-done`} />
+                <CheckIcon size={ICON} color={colors.white} testID={`timeline-icon-${i}-done`} />
               )}
             </Pressable>
             <VText

@@ -9,6 +9,7 @@ import { tr } from '../../../core/translation';
 import { colors, VPaginatedList, VText } from '../../../core/widgets';
 import { NoCollection, WhatIsACollection } from '../../../widgets/empty_states';
 import { useController } from '../../../core/framework/hooks';
+import { pagedListProps } from '../../../core/paging';
 import { ContractController } from '../controllers/contract_controller';
 
 import { contractUi } from './contract_ui';
@@ -44,7 +45,7 @@ export function SelectContractView() {
   return (
     <VPaginatedList
       testID="contracts"
-      {...list.state}
+      {...pagedListProps(list.state, controller)}
       length={count > 0 ? count + 1 : 0}
       keyOf={(i) => (i < count ? `c-${items[i].id ?? i}` : 'footer')}
       renderItem={(i) => {
@@ -61,8 +62,6 @@ export function SelectContractView() {
       }}
       separator={<View style={styles.rowGap} />}
       emptyState={<NoCollection onCreate={() => void controller.checkBeforeCreate()} />}
-      onNextPage={() => controller.nextPage()}
-      onRefresh={() => controller.resetPage()}
     />
   );
 }

@@ -1,14 +1,6 @@
 /** The publishing page's glyphs (Material shapes on a 24 × 24 grid). */
 import { GlyphIcon as Glyph, type IconProps } from '../../../core/widgets';
 
-export const ChevronRightIcon = (p: IconProps) => (
-  <Glyph {...p} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-);
-
-export const DoneIcon = (p: IconProps) => (
-  <Glyph {...p} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-);
-
 export const DescriptionIcon = (p: IconProps) => (
   <Glyph
     {...p}

@@ -1,14 +1,16 @@
 /** Icons of the collection step. */
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
-import type { IconProps } from '../../../core/widgets';
+import { GlyphIcon, type IconProps } from '../../../core/widgets';
 
 /** Two arrows going round: a new suggestion. */
-export function RepeatIcon({ size = 24, color = '#525460', testID }: IconProps) {
+export function RepeatIcon({ color = '#525460', ...p }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z" fill={color} />
-    </Svg>
+    <GlyphIcon
+      {...p}
+      color={color}
+      d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z"
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 /** The creator page's own icons, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../../../core/widgets';
+import { roundStroke, type IconProps } from '../../../core/widgets';
 
 /** Three bars: the profile menu. */
 export function MenuIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
@@ -25,11 +25,7 @@ export function GlobeIcon({ size = 24, color = '#FFFFFF', testID }: IconProps) {
       <Circle cx={12} cy={12} r={8.8} stroke={color} strokeWidth={1.7} fill="none" />
       <Path
         d="M3.4 12h17.2M12 3.2c2.4 2.4 3.6 5.3 3.6 8.8s-1.2 6.4-3.6 8.8M12 3.2C9.6 5.6 8.4 8.5 8.4 12s1.2 6.4 3.6 8.8M5 7.4h14M5 16.6h14"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke(color, 1.5)}
       />
     </Svg>
   );

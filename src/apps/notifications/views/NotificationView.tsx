@@ -25,18 +25,13 @@ export function NotificationView() {
       <StandardAppbar title={tr('notifications')} />
       <VPaginatedList
         testID="notification-list"
-        loading={controller.loading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
-        length={items.length}
+        {...controller.listProps}
         keyOf={(i) => items[i]?.id ?? String(i)}
         renderItem={(i) =>
           items[i] ? (
             <NotificationRow notif={items[i]} onPress={() => controller.goTo(items[i], i)} />
           ) : null
         }
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         emptyState={<NoData text={tr('noNotification')} />}
         padding={0}
         separator={<View />}

@@ -26,18 +26,13 @@ export function BlockedUsersView() {
       <StandardAppbar title={tr('blockedUsers')} />
       <VPaginatedList
         testID="blocked-users-list"
-        loading={controller.loading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
-        length={items.length}
+        {...controller.listProps}
         keyOf={(i) => items[i]?.publicId ?? String(i)}
         renderItem={(i) =>
           items[i] ? (
             <BlockedUserRow entry={items[i]} onUnblock={() => askUnblock(controller, items[i])} />
           ) : null
         }
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         emptyState={<NoData text={tr('noBlocked')} />}
       />
     </View>

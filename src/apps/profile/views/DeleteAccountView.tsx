@@ -7,16 +7,15 @@
  * ticks.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { registry, useController, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { colors, RedButton, VLoading, VText } from '../../../core/widgets';
+import { RedButton, VLoading, VText } from '../../../core/widgets';
 import { CheckBoxTile } from '../../../widgets/CheckBoxTile';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { WalletIntroController } from '../../wallet/controllers/wallet_intro_controller';
-import { KeyBox } from '../../wallet/views/key_widgets';
+import { KeyBox, KeyPage, KeyPageFrame } from '../../wallet/views/key_widgets';
 import { ProfileController } from '../controllers/profile_controller';
 
 export function DeleteAccountView() {
@@ -24,59 +23,56 @@ export function DeleteAccountView() {
   const [profiles] = useState(() => registry.find(ProfileController));
   const saved = useRx(controller.savedCheck);
   const willing = useRx(controller.deleteCheck);
-  const insets = useSafeAreaInsets();
   const key = controller.privateKey;
-  const pageStyle = [styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }];
+  const appBar = <StandardAppbar title={tr('delAccount')} />;
   if (key === null) {
     // Not let through (yet): nothing to tick or press; the gate takes the page's place.
     return (
-      <View style={pageStyle} testID="delete-account-view">
-        <StandardAppbar title={tr('delAccount')} />
+      <KeyPageFrame appBar={appBar} testID="delete-account-view">
         <VLoading />
-      </View>
+      </KeyPageFrame>
     );
   }
   return (
-    <View style={pageStyle} testID="delete-account-view">
-      <StandardAppbar title={tr('delAccount')} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <VText text={tr('finalStep')} fontSize={24} textAlign="center" />
-        <View style={styles.gap16} />
-        <VText text={tr('prikeyDesc')} fontSize={16} textAlign="center" />
-        <View style={styles.gap32} />
-        <KeyBox text={key} onCopy={() => void controller.copyText()} testID="delete-private-key" />
-        <View style={styles.gap16} />
-        <CheckBoxTile
-          label={tr('saveKey')}
-          checked={saved}
-          onChange={(v) => controller.setCheck(v)}
-          testID="delete-saved-check"
-        />
-        <CheckBoxTile
-          label={tr('wannaDelete')}
-          checked={willing}
-          onChange={(v) => controller.setDeleteCheck(v)}
-          testID="delete-willing-check"
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <VText text={tr('finalDelete')} textAlign="center" />
-        <View style={styles.gap16} />
-        <RedButton
-          title={tr('delAccount')}
-          enabled={saved && willing}
-          onPress={() => void profiles.deleteAccount()}
-          testID="delete-account-submit"
-        />
-      </View>
-    </View>
+    <KeyPage
+      appBar={appBar}
+      testID="delete-account-view"
+      bottom={
+        <>
+          <VText text={tr('finalDelete')} textAlign="center" />
+          <View style={styles.gap16} />
+          <RedButton
+            title={tr('delAccount')}
+            enabled={saved && willing}
+            onPress={() => void profiles.deleteAccount()}
+            testID="delete-account-submit"
+          />
+        </>
+      }
+    >
+      <VText text={tr('finalStep')} fontSize={24} textAlign="center" />
+      <View style={styles.gap16} />
+      <VText text={tr('prikeyDesc')} fontSize={16} textAlign="center" />
+      <View style={styles.gap32} />
+      <KeyBox text={key} onCopy={() => void controller.copyText()} testID="delete-private-key" />
+      <View style={styles.gap16} />
+      <CheckBoxTile
+        label={tr('saveKey')}
+        checked={saved}
+        onChange={(v) => controller.setCheck(v)}
+        testID="delete-saved-check"
+      />
+      <CheckBoxTile
+        label={tr('wannaDelete')}
+        checked={willing}
+        onChange={(v) => controller.setDeleteCheck(v)}
+        testID="delete-willing-check"
+      />
+    </KeyPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  bottom: { paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap32: { height: 32 },
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { PersonLogoIcon } from '../../../../assets/icons/person_logo';
-import { colors, type IconProps } from '../../../core/widgets';
+import { colors, roundStroke, type IconProps } from '../../../core/widgets';
 
 const RED = colors.red;
 
@@ -51,20 +51,9 @@ export function TranslateIcon({ size = 24, color = RED, testID }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         d="M3 5.5h10M8 3.5v2M5 5.5c.8 3.4 3.4 6.6 7 8.5M11 5.5c-.9 3.8-3.5 7.2-7.5 9"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke(color, 1.8)}
       />
-      <Path
-        d="M12.5 21l4-10 4 10M13.9 17.6h5.2"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M12.5 21l4-10 4 10M13.9 17.6h5.2" {...roundStroke(color, 1.8)} />
     </Svg>
   );
 }
@@ -98,14 +87,7 @@ export function MailIcon({ size = 24, color = RED, testID }: IconProps) {
 export function CodeIcon({ size = 24, color = RED, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M8.5 7L3.5 12l5 5M15.5 7l5 5-5 5"
-        stroke={color}
-        strokeWidth={2.1}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M8.5 7L3.5 12l5 5M15.5 7l5 5-5 5" {...roundStroke(color, 2.1)} />
     </Svg>
   );
 }
@@ -121,14 +103,7 @@ export function SignOutIcon({ size = 24, testID }: Omit<IconProps, 'color'>) {
         strokeLinecap="round"
         fill="none"
       />
-      <Path
-        d="M10 12h10.5M17 8.5l3.5 3.5-3.5 3.5"
-        stroke={RED}
-        strokeWidth={2.1}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      <Path d="M10 12h10.5M17 8.5l3.5 3.5-3.5 3.5" {...roundStroke(RED, 2.1)} />
     </Svg>
   );
 }
@@ -241,11 +216,7 @@ export function DeleteIcon({ size = 24, color = RED, testID }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
         d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-13M10 10.5v6.5M14 10.5v6.5"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
+        {...roundStroke(color, 1.8)}
       />
     </Svg>
   );

@@ -7,7 +7,7 @@
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
-import { PagedList } from '../../../core/paging';
+import { PagedList, pagedListProps, type PagedListProps } from '../../../core/paging';
 import { onAccountChange } from '../../profile/controllers/profile_controller';
 import { CreditHistory } from '../models/credit_history';
 
@@ -56,6 +56,11 @@ export class ActivityController extends Controller<typeof TRANS_GROUP> implement
 
   get hasNext(): boolean {
     return this.list.hasMore;
+  }
+
+  /** What the history page's list is drawn from. */
+  get listProps(): PagedListProps {
+    return pagedListProps(this.list.state, this);
   }
 
   /** When the newest movement happened; none while the history is empty or not loaded. */

@@ -77,13 +77,8 @@ export function ActivityView() {
       />
       <VPaginatedList
         testID="activity-list"
-        loading={activity.isLoading}
-        page={activity.page}
-        length={items.length}
-        errorMsg={activity.errorMsg}
+        {...activity.listProps}
         emptyState={<NoData text={tr('noActivity')} />}
-        onNextPage={() => activity.nextPage()}
-        onRefresh={() => activity.resetPage()}
         separator={<View style={styles.gap} />}
         keyOf={(i) => items[i]?.id ?? `index-${i}`}
         renderItem={(i) => {

@@ -19,12 +19,8 @@ export function NftView() {
       <CollectionGrid
         testID="nft-grid"
         nfts={controller.nfts}
-        loading={controller.isLoading}
-        page={controller.page}
-        errorMsg={controller.errorMsg}
+        paging={controller.listProps}
         emptyText={tr('noNft')}
-        onNextPage={() => controller.nextPage()}
-        onRefresh={() => controller.resetPage()}
         card={(nft) => <GridCard source="collection" nft={nft} />}
       />
     </View>

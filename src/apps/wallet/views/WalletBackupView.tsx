@@ -4,8 +4,7 @@
  * stores the backup with the service.
  */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useController, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
@@ -15,7 +14,7 @@ import { VisibilityToggle } from '../../auth/views/widgets/VisibilityIcon';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { WalletBackupController } from '../controllers/wallet_backup_controller';
 
-import { KeyBox } from './key_widgets';
+import { KeyBox, KeyPage } from './key_widgets';
 
 export function WalletBackupView() {
   const controller = useController(WalletBackupController);
@@ -24,7 +23,6 @@ export function WalletBackupView() {
   const obscurePassword = useRx(controller.obscurePassword);
   const obscureConfirm = useRx(controller.obscureConfirmPassword);
   const valid = useRx(controller.isValid);
-  const insets = useSafeAreaInsets();
   const [form] = useState(() => new FormKey());
   const chosen = useRef({ password: '' });
 
@@ -35,90 +33,85 @@ export function WalletBackupView() {
   };
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+    <KeyPage
+      appBar={<StandardAppbar title={tr('backupPK')} />}
       testID="wallet-backup-view"
-    >
-      <StandardAppbar title={tr('backupPK')} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <VText text={tr('walletBackup')} fontSize={24} />
-        <View style={styles.gap16} />
-        <VText text={tr('encryptionPK')} fontSize={16} />
-        <View style={styles.gap24} />
-        {!controller.loaded ? (
-          <VLoading />
-        ) : (
-          <KeyBox text={controller.privateKey ?? tr('cantRetrievePK')} testID="backup-key" />
-        )}
-        <View style={styles.gap24} />
-        <VText text={tr('enterPassword')} />
-        <View style={styles.gap16} />
-        <CredentialInput
-          kind="password"
-          newPassword
-          label={tr('password')}
-          value={password}
-          onChangeText={(v) => controller.setPassword(v)}
-          obscure={obscurePassword}
-          suffix={
-            <VisibilityToggle
-              obscure={obscurePassword}
-              onToggle={() => controller.toggleObscurePassword()}
-              testID="backup-password-visibility"
-            />
-          }
-          validator={(v) => (v.trim() === '' ? tr('emptyPassword') : null)}
-          onSaved={(v) => {
-            chosen.current.password = v.trim();
-          }}
-          form={form}
-          enabledBorderColor={colors.field}
-          testID="backup-password"
-        />
-        <View style={styles.gap16} />
-        <CredentialInput
-          kind="password"
-          newPassword
-          label={tr('confirmPass')}
-          value={confirm}
-          onChangeText={(v) => controller.setConfirmPassword(v)}
-          obscure={obscureConfirm}
-          suffix={
-            <VisibilityToggle
-              obscure={obscureConfirm}
-              onToggle={() => controller.toggleObscureConfirmPassword()}
-              testID="backup-confirm-visibility"
-            />
-          }
-          validator={(v) => {
-            if (v.trim() === '') return tr('emptyConfirmPass');
-            return v.trim() !== controller.password.value.trim() ? tr('confirmPassError') : null;
-          }}
-          onSaved={(v) => {
-            chosen.current.password = v.trim();
-          }}
-          form={form}
-          enabledBorderColor={colors.field}
-          onSubmitEditing={submit}
-          testID="backup-confirm"
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
+      keyboardShouldPersistTaps="handled"
+      bottom={
         <RedButton
           title={tr('continue')}
           enabled={valid}
           onPress={submit}
           testID="backup-continue"
         />
-      </View>
-    </View>
+      }
+    >
+      <VText text={tr('walletBackup')} fontSize={24} />
+      <View style={styles.gap16} />
+      <VText text={tr('encryptionPK')} fontSize={16} />
+      <View style={styles.gap24} />
+      {!controller.loaded ? (
+        <VLoading />
+      ) : (
+        <KeyBox text={controller.privateKey ?? tr('cantRetrievePK')} testID="backup-key" />
+      )}
+      <View style={styles.gap24} />
+      <VText text={tr('enterPassword')} />
+      <View style={styles.gap16} />
+      <CredentialInput
+        kind="password"
+        newPassword
+        label={tr('password')}
+        value={password}
+        onChangeText={(v) => controller.setPassword(v)}
+        obscure={obscurePassword}
+        suffix={
+          <VisibilityToggle
+            obscure={obscurePassword}
+            onToggle={() => controller.toggleObscurePassword()}
+            testID="backup-password-visibility"
+          />
+        }
+        validator={(v) => (v.trim() === '' ? tr('emptyPassword') : null)}
+        onSaved={(v) => {
+          chosen.current.password = v.trim();
+        }}
+        form={form}
+        enabledBorderColor={colors.field}
+        testID="backup-password"
+      />
+      <View style={styles.gap16} />
+      <CredentialInput
+        kind="password"
+        newPassword
+        label={tr('confirmPass')}
+        value={confirm}
+        onChangeText={(v) => controller.setConfirmPassword(v)}
+        obscure={obscureConfirm}
+        suffix={
+          <VisibilityToggle
+            obscure={obscureConfirm}
+            onToggle={() => controller.toggleObscureConfirmPassword()}
+            testID="backup-confirm-visibility"
+          />
+        }
+        validator={(v) => {
+          if (v.trim() === '') return tr('emptyConfirmPass');
+          return v.trim() !== controller.password.value.trim() ? tr('confirmPassError') : null;
+        }}
+        onSaved={(v) => {
+          chosen.current.password = v.trim();
+        }}
+        form={form}
+        enabledBorderColor={colors.field}
+        onSubmitEditing={submit}
+        testID="backup-confirm"
+      />
+    </KeyPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  bottom: { paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
 });

@@ -3,70 +3,64 @@
  * private key with its copy action and the "I have saved the key" box, which marks the key as
  * saved. The key is read from the key manager by the page's controller, never passed to it.
  */
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useController, useRx } from '../../../core/framework';
 import { tr } from '../../../core/translation';
-import { AppBarText, colors, RedButton, VLoading, VText } from '../../../core/widgets';
+import { AppBarText, RedButton, VLoading, VText } from '../../../core/widgets';
 import { CheckBoxTile } from '../../../widgets/CheckBoxTile';
 import { APP_BAR_HEIGHT } from '../../../widgets/StandardAppbar';
 import { WalletIntroController } from '../controllers/wallet_intro_controller';
 
-import { KeyBox } from './key_widgets';
+import { KeyBox, KeyPage } from './key_widgets';
 
 export function WalletIntroView() {
   const controller = useController(WalletIntroController);
   const saved = useRx(controller.savedCheck);
-  const insets = useSafeAreaInsets();
   const key = controller.privateKey;
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+    <KeyPage
+      appBar={
+        <View style={styles.appBar}>
+          <AppBarText text="" />
+        </View>
+      }
       testID="wallet-intro-view"
-    >
-      <View style={styles.appBar}>
-        <AppBarText text="" />
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <VText text={tr('walletInfo')} fontSize={24} />
-        <View style={styles.gap16} />
-        <VText text={tr('prikeyDesc')} fontSize={16} />
-        <View style={styles.gap24} />
-        {!controller.loaded ? (
-          <VLoading />
-        ) : key === null ? (
-          <KeyBox text={tr('cantRetrievePK')} testID="private-key" />
-        ) : (
-          <KeyBox text={key} onCopy={() => void controller.copyText()} testID="private-key" />
-        )}
-        <View style={styles.gap24} />
-        <VText text={tr('copyPrikeyDesc')} />
-        <View style={styles.gap16} />
-        <CheckBoxTile
-          label={tr('saveKey')}
-          checked={saved}
-          onChange={(v) => controller.setCheck(v)}
-          testID="saved-key-check"
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
+      bottom={
         <RedButton
           title={tr('continue')}
           enabled={saved && key !== null}
           onPress={() => controller.submit()}
           testID="wallet-intro-continue"
         />
-      </View>
-    </View>
+      }
+    >
+      <VText text={tr('walletInfo')} fontSize={24} />
+      <View style={styles.gap16} />
+      <VText text={tr('prikeyDesc')} fontSize={16} />
+      <View style={styles.gap24} />
+      {!controller.loaded ? (
+        <VLoading />
+      ) : key === null ? (
+        <KeyBox text={tr('cantRetrievePK')} testID="private-key" />
+      ) : (
+        <KeyBox text={key} onCopy={() => void controller.copyText()} testID="private-key" />
+      )}
+      <View style={styles.gap24} />
+      <VText text={tr('copyPrikeyDesc')} />
+      <View style={styles.gap16} />
+      <CheckBoxTile
+        label={tr('saveKey')}
+        checked={saved}
+        onChange={(v) => controller.setCheck(v)}
+        testID="saved-key-check"
+      />
+    </KeyPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   appBar: { height: APP_BAR_HEIGHT },
-  body: { paddingHorizontal: 16, paddingBottom: 24 },
-  bottom: { paddingHorizontal: 16 },
   gap16: { height: 16 },
   gap24: { height: 24 },
 });

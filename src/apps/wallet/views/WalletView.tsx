@@ -22,10 +22,9 @@ import {
   VText,
 } from '../../../core/widgets';
 import { Dot } from '../../../widgets/badges';
-import { SeeAllButton } from '../../../widgets/buttons';
+import { SeeAllButton, SeeAllLabel } from '../../../widgets/buttons';
 import { NoNFT } from '../../../widgets/empty_states';
 import { createFromEmptyList } from '../../nft_gram/sign_in_gate';
-import { ForwardArrowIcon } from '../../../widgets/icons';
 import { accountKey, ProfileController } from '../../profile/controllers/profile_controller';
 import { TRANS_GROUP, type CreditActivity } from '../controllers/last_activity';
 import { WalletController, WalletGroups } from '../controllers/wallet_controller';
@@ -224,11 +223,7 @@ function SeeAllRow() {
       onPress={() => void nav.toNamed('/nft')}
       style={styles.seeAllRow}
     >
-      <VText text={tr('seeAll')} />
-      <View style={styles.gap8} />
-      <View style={styles.redCircle}>
-        <ForwardArrowIcon size={18} color={colors.white} />
-      </View>
+      <SeeAllLabel />
     </Pressable>
   );
 }
@@ -315,7 +310,6 @@ const styles = StyleSheet.create({
   lastLine: { minHeight: 18, marginTop: 4, justifyContent: 'center' },
   flex: { flex: 1 },
   gap4: { width: 4 },
-  gap8: { width: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_SPACING, rowGap: GRID_SPACING },
   seeAllRow: {
@@ -323,13 +317,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     marginTop: 16,
-  },
-  redCircle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -7,7 +7,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nav } from '../../../core/framework';
-import { NoData, ShimmerBone, ShimmerSweep, VPaginatedGrid } from '../../../core/widgets';
+import {
+  NoData,
+  ShimmerBone,
+  ShimmerSweep,
+  VPaginatedGrid,
+  type VPaginatedGridProps,
+} from '../../../core/widgets';
 import { NFTCard } from '../../../widgets/NFTCard';
 import { MediaGram } from '../../nft_gram/media/MediaGram';
 import { NftTag, type Nft, type NftTagSource } from '../../nft_collection/models';
@@ -50,39 +56,42 @@ export function GridCard({
   );
 }
 
+type GridPaging = Pick<
+  VPaginatedGridProps,
+  'loading' | 'page' | 'errorMsg' | 'onNextPage' | 'onRefresh'
+>;
+
+/** The paging of a grid that holds one page, never reloaded. */
+const ONE_PAGE: GridPaging = {
+  loading: false,
+  page: 1,
+  errorMsg: '',
+  onNextPage: () => undefined,
+  onRefresh: () => undefined,
+};
+
 /** A page's grid of collectable cards in the grid's two columns, paged by its controller. */
 export function CollectionGrid({
   nfts,
-  loading = false,
-  page = 1,
-  errorMsg = '',
+  paging = ONE_PAGE,
   emptyText,
-  onNextPage = () => undefined,
-  onRefresh = () => undefined,
   card,
   testID,
 }: {
   nfts: readonly Nft[];
-  loading?: boolean;
-  page?: number;
-  errorMsg?: string;
+  /** The controller's paging; without it the grid holds one page. */
+  paging?: GridPaging;
   /** What the page says when the grid is empty. */
   emptyText: string;
-  onNextPage?: () => void;
-  onRefresh?: () => void;
   card: (nft: Nft) => ReactElement;
   testID: string;
 }) {
   return (
     <VPaginatedGrid
       testID={testID}
-      loading={loading}
-      page={page}
+      {...paging}
       length={nfts.length}
-      errorMsg={errorMsg}
       emptyState={<NoData text={emptyText} />}
-      onNextPage={onNextPage}
-      onRefresh={onRefresh}
       columns={GRID_COLUMNS}
       spacing={GRID_SPACING}
       childAspectRatio={GRID_ASPECT}

@@ -1,5 +1,7 @@
 /** Pieces shared by the pages that show the private key or ask for a password. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../../core/translation';
 import { colors, VText } from '../../../core/widgets';
@@ -51,7 +53,62 @@ export function KeyBox({
   );
 }
 
+/** A key page's frame: the page colour, the safe area (16 more at the bottom), the app bar. */
+export function KeyPageFrame({
+  appBar,
+  testID,
+  children,
+}: {
+  appBar: ReactElement;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      testID={testID}
+    >
+      {appBar}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A key page: the frame, the scrolling body (16 at the sides, 24 below it) and under it the
+ * `bottom` part (16 at the sides).
+ */
+export function KeyPage({
+  appBar,
+  testID,
+  children,
+  bottom,
+  keyboardShouldPersistTaps,
+}: {
+  appBar: ReactElement;
+  testID: string;
+  children: ReactNode;
+  bottom: ReactNode;
+  keyboardShouldPersistTaps?: 'handled';
+}) {
+  return (
+    <KeyPageFrame appBar={appBar} testID={testID}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      >
+        {children}
+      </ScrollView>
+      <View style={styles.bottom}>{bottom}</View>
+    </KeyPageFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  bottom: { paddingHorizontal: 16 },
   box: { backgroundColor: colors.field, borderRadius: 8, padding: 24, width: '100%' },
   pressed: { opacity: 0.8 },
   copyRow: { marginTop: 40, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -1,9 +1,9 @@
 /** The pieces the post's sheets are made of: the sheet panel, a round button and a report row. */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, VText } from '../../../../core/widgets';
+import { colors, Tappable, VText } from '../../../../core/widgets';
 
 /** The outer corners of a post's sheets. */
 export const SHEET_RADIUS = 24;
@@ -57,17 +57,11 @@ export interface CircleButtonProps {
 /** A 60 × 60 circle ringed in the button's colour holding the icon, its label 8 below. */
 export function CircleButton({ icon, label, onPress, color, testID }: CircleButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
-    >
+    <Tappable testID={testID} label={label} onPress={onPress} style={styles.circleButton} dim={0.7}>
       <View style={[styles.circle, { borderColor: color }]}>{icon}</View>
       <View style={styles.gap8} />
       <VText text={label} color={color} textAlign="center" />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -82,14 +76,9 @@ export function FlagReason({
   testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.reason, pressed && styles.pressed]}
-    >
+    <Tappable testID={testID} onPress={onPress} style={styles.reason} dim={0.7}>
       <VText text={text} fontSize={16} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -127,5 +116,4 @@ const styles = StyleSheet.create({
   },
   reason: { paddingVertical: 16 },
   divider: { height: 1, backgroundColor: colors.grey },
-  pressed: { opacity: 0.7 },
 });

@@ -10,6 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { Tappable } from '../../../../core/widgets';
+
 import { cssColor, type Argb } from '../models/layers';
 import { GREY_STOPS, greyColor, HUE_STOPS, hueColor } from '../models/colors';
 import { editorTheme } from '../theme';
@@ -210,16 +212,9 @@ export function ActionIcon({
   label?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onTap}
-      style={styles.action}
-    >
+    <Tappable testID={testID} label={label} hitSlop={6} onPress={onTap} style={styles.action}>
       <EditorIcon name={icon} color={color} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,7 @@
 /** Line icons of the photo editor and its tool screens, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from '../../../../core/widgets';
+import { roundStroke, type IconProps } from '../../../../core/widgets';
 
 export type EditorIconName =
   | 'pencil'
@@ -26,13 +26,7 @@ export function EditorIcon({
   color = '#FFFFFF',
   testID = `icon-${name}`,
 }: IconProps & { name: EditorIconName }) {
-  const line = {
-    stroke: color,
-    strokeWidth: 1.9,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-    fill: 'none',
-  };
+  const line = roundStroke(color, 1.9);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={testID}>
       {name === 'pencil' && (
