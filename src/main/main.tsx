@@ -1,6 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { mainTabs } from '../apps/main_navigation/main_tabs';
 import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
@@ -12,6 +13,7 @@ import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
 import { afterFirstPage } from '../core/framework/start_up';
 
+import { registerAppInstances, startsOnMainPage } from './app';
 import { installFeatures } from './features';
 import { pickLocale } from './locale';
 
@@ -44,8 +46,10 @@ async function step(run: () => Promise<void>) {
 }
 
 /**
- * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error guard, the crash reporter, the key-value
- * store (and a sign-in left half-way taken back), the camera list, the hosted services. Resolves when the root element may mount.
+ * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error
+ * guard, the crash reporter, the key-value store (and a sign-in left half-way taken back), the
+ * camera list, the hosted services, and on a device past the introduction the app-wide instances
+ * and the feed (which asks for its first page). Resolves when the root element may mount.
  */
 export function main(): Promise<void> {
   started ??= (async () => {
@@ -66,6 +70,15 @@ export function main(): Promise<void> {
     // In the browser the libraries behind copying, links and pickers come in before the first
     // tap needs them (the phone has them in the app).
     if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
+    // A device past the introduction starts on the main page: its feed asks for its first posts
+    // now rather than while the page is being built, so that the answer can be in by the time
+    // the page is first drawn (which then shows the first posts instead of their placeholder).
+    if (startsOnMainPage()) {
+      await step(async () => {
+        registerAppInstances();
+        mainTabs.register.feed?.();
+      });
+    }
   })();
   return started;
 }

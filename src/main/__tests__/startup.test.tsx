@@ -50,6 +50,8 @@ describe('start-up', () => {
     expect(startup.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.
     expect(getLocale()).toEqual({ languageCode: 'en' });
+    // A first-ever start draws the introduction: nothing of the main page starts before it.
+    expect(registry.isRegistered(WalletClient)).toBe(false);
   });
 
   it.each([
