@@ -7,7 +7,8 @@
  *
  * Without a folder it checks E2E_DIST (the browser flows' build, dist-e2e by default) when that
  * exists, else it exports the web build into a temporary folder first. Prints one line; exits 1
- * over the budget. `scripts/bundle_report.ts` shows what fills the scripts.
+ * over the budget. `npm test` checks the release export instead, in check_release_build.ts (the
+ * flow build also holds the test hooks). `scripts/bundle_report.ts` shows what fills the scripts.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,10 +48,14 @@ function exportWeb(): string {
   return dir;
 }
 
-function main(): number {
-  const args = parseArgs(process.argv.slice(2));
-  const e2eDist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
-  const dir = args.dir ?? (fs.existsSync(path.join(e2eDist, 'index.html')) ? e2eDist : exportWeb());
+/**
+ * Checks the start scripts of the web export in `dir` against `budgetMb`: the line to print and
+ * whether they fit.
+ */
+export function checkStartScripts(
+  dir: string,
+  budgetMb = DEFAULT_BUDGET_MB,
+): { ok: boolean; line: string } {
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`${dir} holds no web export (index.html is missing)`);
   }
@@ -65,20 +70,31 @@ function main(): number {
     .filter((s) => s.bytes >= 0.01 * MB || scripts.length === 1)
     .map((s) => `${s.name} ${mb(s.bytes)}`)
     .join(', ');
-  if (total > args.budget * MB) {
-    console.log(
-      `Start script budget exceeded: ${mb(total)} > ${mb(args.budget * MB)} (${parts}); ` +
+  if (total > budgetMb * MB) {
+    return {
+      ok: false,
+      line:
+        `Start script budget exceeded: ${mb(total)} > ${mb(budgetMb * MB)} (${parts}); ` +
         'see what fills it with: npx tsx scripts/bundle_report.ts <export with --source-maps>',
-    );
-    return 1;
+    };
   }
-  console.log(`Start script size: ${mb(total)} of ${mb(args.budget * MB)} (${parts})`);
-  return 0;
+  return { ok: true, line: `Start script size: ${mb(total)} of ${mb(budgetMb * MB)} (${parts})` };
 }
 
-try {
-  process.exitCode = main();
-} catch (e) {
-  console.log(`Start script check failed: ${e instanceof Error ? e.message : String(e)}`);
-  process.exitCode = 1;
+function main(): number {
+  const args = parseArgs(process.argv.slice(2));
+  const e2eDist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+  const dir = args.dir ?? (fs.existsSync(path.join(e2eDist, 'index.html')) ? e2eDist : exportWeb());
+  const { ok, line } = checkStartScripts(dir, args.budget);
+  console.log(line);
+  return ok ? 0 : 1;
+}
+
+if (require.main === module) {
+  try {
+    process.exitCode = main();
+  } catch (e) {
+    console.log(`Start script check failed: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
+  }
 }

@@ -1,7 +1,8 @@
 /**
- * Checks that a release web export carries nothing of the browser-flow build: none of the flows'
- * test hooks (the `window.__*` names the `.e2e.ts(x)` files of src install) and not the address
- * of the service stub the last flow build was made for. Fails (exit 1) naming what it found.
+ * Checks a release web export: it carries nothing of the browser-flow build (none of the flows'
+ * test hooks, the `window.__*` names the `.e2e.ts(x)` files of src install, and not the address
+ * of the service stub the last flow build was made for), and its start scripts fit their budget
+ * (check_bundle_size.ts). Fails (exit 1) naming what it found.
  *
  *   npx tsx scripts/check_release_build.ts [<export-dir>]
  *
@@ -14,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { checkStartScripts } from './check_bundle_size';
 import { scriptFiles } from './bundle_files';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -92,15 +94,18 @@ function main(): number {
   if (names.length === 0) throw new Error('no test hook found in the .e2e files of src');
   const dir = given ? path.resolve(given) : exportRelease();
   let found: Finding[];
+  let size: { ok: boolean; line: string };
   const host = lastFlowHost();
   try {
     if (!fs.existsSync(path.join(dir, 'index.html'))) {
       throw new Error(`${dir} holds no web export (index.html is missing)`);
     }
     found = findInExport(dir, host ? [...names, host] : names);
+    size = checkStartScripts(dir);
   } finally {
     if (!given) fs.rmSync(dir, { recursive: true, force: true });
   }
+  console.log(`Release build: ${size.line}`);
   if (found.length > 0) {
     const list = found.map((f) => `${f.text} in ${f.script}`).join(', ');
     console.log(`The release build carries the browser-flow build's code or settings: ${list}`);
@@ -108,7 +113,7 @@ function main(): number {
   }
   const checked = host ? `${names.join(', ')} or ${host}` : names.join(', ');
   console.log(`Release build: no test hook or flow-build address (${checked})`);
-  return 0;
+  return size.ok ? 0 : 1;
 }
 
 if (require.main === module) {

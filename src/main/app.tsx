@@ -4,14 +4,11 @@ import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProfileController } from '../apps/profile/controllers/profile_controller';
-import { WalletClient } from '../core/api';
 import {
   DIALOG_ROUTE,
   DialogRoute,
   nav,
   PageErrorBoundary,
-  registry,
   SnackbarHost,
   type RouteParams,
 } from '../core/framework';
@@ -22,23 +19,11 @@ import { platform } from '../platform';
 import { GestureRoot } from './gesture_root';
 import { linking } from './linking';
 import { startPush } from './push/install';
-import { RemoteConfigController } from './remote_config_controller';
 import { pageRoutes, routeDefinitions, routeNames, routePages, startRoute } from './routes';
 import { APP_TITLE, appTheme, PAGE_BACKGROUND } from './theme';
 
 const navigationRef = nav.container;
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-
-/** Registers the app-wide instances; a type already registered keeps its instance. */
-export function registerAppInstances(): void {
-  if (!registry.isRegistered(WalletClient)) registry.put(WalletClient, new WalletClient());
-  if (!registry.isRegistered(RemoteConfigController)) {
-    registry.put(RemoteConfigController, new RemoteConfigController());
-  }
-  if (!registry.isRegistered(ProfileController)) {
-    registry.put(ProfileController, new ProfileController(registry.find(WalletClient)));
-  }
-}
 
 /**
  * Whether the page's route is open. A page the browser's history brings back after it closed
@@ -96,7 +81,6 @@ function pageName(): string | undefined {
 }
 
 export function VorniBuyerApp() {
-  registerAppInstances();
   const lastPage = useRef<string | undefined>(undefined);
   // The root's start: push messages are set up once per run, not waited for.
   useEffect(() => startPush(), []);

@@ -301,9 +301,19 @@ routePages['/editNft'] = {
   page: lazyPage(() => import('../apps/nft_detail/views/EditNftView').then((m) => m.EditNftView)),
   bindings: [AddNftBinding],
 };
+/** The collection step's binding loads with the publishing page's code, which waits for it. */
+const collectionStepBinding = loadOnce(() =>
+  import('../apps/nft_gram_add/bindings/collection_step_binding').then(
+    (m) => m.CollectionStepBinding,
+  ),
+);
 routePages['/addGram'] = {
-  page: lazyPage(() => import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView)),
-  bindings: [AddGramBinding],
+  page: lazyPage(() =>
+    collectionStepBinding().then(() =>
+      import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView),
+    ),
+  ),
+  bindings: [AddGramBinding, lazyBinding(collectionStepBinding)],
 };
 routePages['/profile'] = {
   page: lazyPage(() => import('../apps/profile/views/ProfileView').then((m) => m.ProfileView)),
@@ -411,8 +421,20 @@ routePages['/gates'] = {
   page: lazyPage(() => import('../apps/gates/views/GatesView').then((m) => m.GatesView)),
   bindings: [GatesBinding],
 };
+/**
+ * The scanner pages' bindings load with their code, and each page waits for it before it is
+ * drawn, so it finds the controller its binding registered for the route.
+ */
+const gateScanBinding = loadOnce(() =>
+  import('../apps/gates/bindings/gate_scan_binding').then((m) => m.GateScanBinding),
+);
 routePages['/gateScan'] = {
-  page: lazyPage(() => import('../apps/gates/views/GateScanView').then((m) => m.GateScanView)),
+  page: lazyPage(() =>
+    gateScanBinding().then(() =>
+      import('../apps/gates/views/GateScanView').then((m) => m.GateScanView),
+    ),
+  ),
+  bindings: [lazyBinding(gateScanBinding)],
 };
 routePages['/gateHistory'] = {
   page: lazyPage(() =>
@@ -420,8 +442,14 @@ routePages['/gateHistory'] = {
   ),
   bindings: [GatesHistoryBinding],
 };
+const scanBinding = loadOnce(() =>
+  import('../apps/scan/bindings/scan_binding').then((m) => m.ScanBinding),
+);
 routePages['/scan'] = {
-  page: lazyPage(() => import('../apps/scan/views/ScanView').then((m) => m.ScanView)),
+  page: lazyPage(() =>
+    scanBinding().then(() => import('../apps/scan/views/ScanView').then((m) => m.ScanView)),
+  ),
+  bindings: [lazyBinding(scanBinding)],
 };
 
 export function routeDefinitions(): Record<string, RouteDefinition> {

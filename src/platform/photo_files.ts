@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { MediaFile } from './media_file';
-import type { PhotoFiles } from './photo_files_core';
+import type { PhotoFiles } from './photo_files_api';
 import { squareJpeg } from './square_photo';
 
-export type { PhotoFiles } from './photo_files_core';
+export type { PhotoFiles } from './photo_files_api';
 
 /** Photos as files of the app's own (cache folder of the camera and the image library). */
 export class DevicePhotoFiles implements PhotoFiles {

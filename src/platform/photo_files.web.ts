@@ -3,10 +3,10 @@
  * blob: address of its own (alive as long as the page), named as it would be on the phone.
  */
 import type { MediaFile } from './media_file';
-import type { PhotoFiles } from './photo_files_core';
+import type { PhotoFiles } from './photo_files_api';
 import { squareJpeg } from './square_photo';
 
-export type { PhotoFiles } from './photo_files_core';
+export type { PhotoFiles } from './photo_files_api';
 
 export class DevicePhotoFiles implements PhotoFiles {
   async readBytes(uri: string): Promise<Uint8Array> {

@@ -4,34 +4,9 @@
  * (photo_files.ts), the browser variant on blob: and data: addresses (photo_files.web.ts), the
  * tests on the double in testing/fake_photo_files.ts.
  */
-import type { MediaFile } from './media_file';
+import type { PhotoFiles } from './photo_files_api';
 
-export interface PhotoFiles {
-  /** The file's bytes as stored (the encoded picture). */
-  readBytes(uri: string): Promise<Uint8Array>;
-  /** Writes a PNG into `folder` (made when missing) under `name`; answers the new file. */
-  writePng(folder: string, name: string, bytes: Uint8Array): Promise<MediaFile>;
-  /**
-   * The middle square of a camera shot as a new JPEG file next to it: the shot is turned
-   * upright by its stored orientation first, then cut, then mirrored left to right when asked,
-   * so a front-camera shot comes back as the preview showed it. The shot itself is kept.
-   */
-  squareJpeg(uri: string, options: { mirror: boolean }): Promise<MediaFile>;
-}
-
-/** The middle square of a picture: the shorter side, its corner taken down to whole pixels. */
-export function centreSquare(
-  width: number,
-  height: number,
-): { originX: number; originY: number; width: number; height: number } {
-  const side = Math.min(width, height);
-  return {
-    originX: Math.floor((width - side) / 2),
-    originY: Math.floor((height - side) / 2),
-    width: side,
-    height: side,
-  };
-}
+export { centreSquare, type PhotoFiles } from './photo_files_api';
 
 let installed: PhotoFiles | undefined;
 

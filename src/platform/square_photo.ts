@@ -1,7 +1,7 @@
 /** The square photo through expo-image-manipulator, which runs on the phone and in the browser. */
 import { manipulator, saveJpeg, uprightSize } from './jpeg_files';
 import type { MediaFile } from './media_file';
-import { centreSquare } from './photo_files_core';
+import { centreSquare } from './photo_files_api';
 
 export async function squareJpeg(uri: string, { mirror }: { mirror: boolean }): Promise<MediaFile> {
   const { FlipType, ImageManipulator } = await manipulator();

@@ -50,6 +50,8 @@ export interface HarnessPage {
 export interface HarnessOptions {
   /** The page of the start route "/". */
   start: ComponentType;
+  /** Registrations the start route runs, as in the route table. */
+  startBindings?: readonly Binding[];
   /** Routes with real pages, beside the start page. */
   pages?: readonly HarnessPage[];
   /** Routes that open a stand-in page naming the route (test id "page-<route>"). */
@@ -80,7 +82,11 @@ export function pageHolding(element: ReactNode): ComponentType {
 }
 
 function configureRoutes(options: HarnessOptions): void {
-  const routes: Record<string, RouteDefinition> = { '/': { hasPage: true } };
+  const routes: Record<string, RouteDefinition> = {
+    '/': options.startBindings
+      ? { hasPage: true, bindings: options.startBindings }
+      : { hasPage: true },
+  };
   for (const p of options.pages ?? []) {
     routes[p.name] = p.bindings ? { hasPage: true, bindings: p.bindings } : { hasPage: true };
   }

@@ -1,5 +1,5 @@
-import { showKitErrorDialog } from '../core/widgets/error_dialog';
 import { Snackbars } from '../core/widgets/Snackbars';
+import { VPopup } from '../widgets/dialogs/VPopup';
 
 /** How the shared helpers tell the user about an error or a success. */
 export interface UtilsPresenter {
@@ -10,7 +10,7 @@ export interface UtilsPresenter {
 }
 
 const defaultPresenter: UtilsPresenter = {
-  error: (message) => void showKitErrorDialog(message),
+  error: (message) => void VPopup.error(message),
   success: (title, message) => Snackbars.successSnackbar(title, message),
 };
 

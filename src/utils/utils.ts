@@ -1,7 +1,5 @@
-import { Nft } from '../apps/nft_collection/models';
-import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { nav, registry } from '../core/framework';
-import { box, StoreKeys } from '../core/storage';
+import { Session } from '../core/session';
 import { tr } from '../core/translation';
 import { debugLog } from '../core/utils/logger';
 import { platform, type ImageSource, type MediaFile } from '../platform';
@@ -19,19 +17,15 @@ export { setUtilsPresenter, type UtilsPresenter } from './presenter';
 /** The media kinds that publishing and the media presenter tell apart. */
 export type MediaKind = 'video' | 'audio' | 'image';
 
-/** The camera row of the media sheet: the square camera page, then the photo editor. */
-export interface CameraFlow {
+/**
+ * The camera row of the media sheet: the square camera page, then the photo editor. Start-up
+ * registers the app's (the photo editor's) app-wide under this type.
+ */
+export abstract class CameraFlow {
   /** Opens the square camera; answers the photo, or undefined when the user left it. */
-  takePhoto(): Promise<MediaFile | undefined>;
+  abstract takePhoto(): Promise<MediaFile | undefined>;
   /** Opens the photo editor on the photo; answers the edited file, or undefined. */
-  editPhoto(photo: MediaFile): Promise<MediaFile | undefined>;
-}
-
-let cameraFlow: CameraFlow | undefined;
-
-/** Registers the camera page and the photo editor for the media sheet's camera row. */
-export function setCameraFlow(flow: CameraFlow | undefined): void {
-  cameraFlow = flow;
+  abstract editPhoto(photo: MediaFile): Promise<MediaFile | undefined>;
 }
 
 /** The extensions the media sheet's file explorer offers. */
@@ -41,9 +35,9 @@ const NETWORK_ID = '0x2019';
 const CHAIN_ID = '1';
 const WEI_PER_ETHER = 10n ** 18n;
 
-/** The profile of the registered profile controller, or none. */
+/** The profile of the signed-in user, or none. */
 function signedInProfile(): unknown {
-  return (registry.tryFind(ProfileController) as { profile?: unknown } | undefined)?.profile;
+  return registry.tryFind(Session)?.profile;
 }
 
 function showPickerError(e: unknown): void {
@@ -53,31 +47,6 @@ function showPickerError(e: unknown): void {
     presenter().error(tr('wrong'));
   }
 }
-
-function readHiddenMaps(): Record<string, unknown>[] {
-  const stored = box.read<unknown>(StoreKeys.hiddenNft);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e),
-  );
-}
-
-function idOf(map: Record<string, unknown>): string | null {
-  const id = map.id;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
-}
-
-/** Where `Utils.goTo` sends a push message's target; filled in at start-up. */
-export const notificationTargets: {
-  goTo(
-    id: string | null | undefined,
-    token: string | null | undefined,
-    type: string | null | undefined,
-  ): Promise<void>;
-} = {
-  goTo: async (id, _token, type) =>
-    debugLog(`Notification target ${type ?? 'none'} ${id ?? 'none'} before the push set-up`),
-};
 
 /** Helpers that many screens share. They keep nothing between calls. */
 export const Utils = {
@@ -190,10 +159,11 @@ export const Utils = {
   },
 
   /**
-   * The media source sheet: file explorer, video gallery, image gallery, camera. Answers the
-   * file the sheet closed with; undefined when it was dismissed.
+   * The media source sheet: file explorer, video gallery, image gallery, camera (through
+   * `cameraFlow`; without one the camera row leaves the sheet open). Answers the file the sheet
+   * closed with; undefined when it was dismissed.
    */
-  addMedia(): Promise<MediaFile | undefined> {
+  addMedia(cameraFlow?: CameraFlow): Promise<MediaFile | undefined> {
     return openMediaSourceSheet({
       fromFiles: async () => {
         let file: MediaFile | undefined;
@@ -254,38 +224,6 @@ export const Utils = {
     }
   },
 
-  // ---- Hidden collectables ---------------------------------------------------------------
-
-  /** The collectables hidden on this device, in the order they were hidden. */
-  getHiddenNft(): Nft[] {
-    return readHiddenMaps().map((m) => Nft.fromJson(m));
-  },
-
-  /** The ids of the hidden collectables, in stored order (null for an entry without one). */
-  getHiddenNftString(): (string | null)[] {
-    return readHiddenMaps().map(idOf);
-  },
-
-  /** Rewrites the whole hidden list. */
-  async setHiddenNft(nfts: readonly Nft[]): Promise<void> {
-    await box.write(
-      StoreKeys.hiddenNft,
-      nfts.map((n) => n.toJson()),
-    );
-  },
-
-  /** Adds a collectable to the end of the hidden list (once: an id already there is kept). */
-  async addHiddenNft(nft: Nft): Promise<void> {
-    const list = Utils.getHiddenNft();
-    if (nft.id !== null && list.some((n) => n.id === nft.id)) return;
-    await Utils.setHiddenNft([...list, nft]);
-  },
-
-  /** Removes every hidden entry with this id. */
-  async removeHiddenNft(id: string | null): Promise<void> {
-    await Utils.setHiddenNft(Utils.getHiddenNft().filter((n) => n.id !== id));
-  },
-
   // ---- Fixed ids, names and conversions --------------------------------------------------
 
   /** The network id sent with the credit-cost queries. */
@@ -320,19 +258,5 @@ export const Utils = {
     const whole = micro / 1_000_000n;
     const fraction = (micro % 1_000_000n).toString().padStart(6, '0');
     return Number.parseFloat(`${negative && micro !== 0n ? '-' : ''}${whole}.${fraction}`);
-  },
-
-  // ---- Notification targets --------------------------------------------------------------
-
-  /**
-   * Opens the target of a push message (the collectable's comments or single-post page). The
-   * push-message set-up puts the routine in `notificationTargets` at start-up.
-   */
-  goTo(
-    id: string | null | undefined,
-    token: string | null | undefined,
-    type: string | null | undefined,
-  ): Promise<void> {
-    return notificationTargets.goTo(id, token, type);
   },
 } as const;

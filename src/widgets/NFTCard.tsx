@@ -6,10 +6,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Nft, NftTag } from '../apps/nft_collection/models';
-import { MediaGram } from '../apps/nft_gram/media/MediaGram';
 import { tr } from '../core/translation';
 import { colors, VImageLoader, VText } from '../core/widgets';
 
+import type { MediaView } from './media_view';
 import { SharedElement } from './SharedElement';
 
 export const CARD_SIDE = 150;
@@ -52,7 +52,15 @@ function isUnfinished(nft: Nft): boolean {
  * the card's tag. A picture that cannot be loaded says "The image will be available soon!",
  * except under the overlay of a "pending" or "error" collectable, where the overlay explains.
  */
-function CardPicture({ tag, fill }: { tag: NftTag; fill: boolean }) {
+function CardPicture({
+  tag,
+  fill,
+  media: Media,
+}: {
+  tag: NftTag;
+  fill: boolean;
+  media: MediaView;
+}) {
   const nft = tag.nft;
   const square = fill ? styles.fillSquare : styles.square;
   if (nft.media) {
@@ -63,7 +71,7 @@ function CardPicture({ tag, fill }: { tag: NftTag; fill: boolean }) {
           // into the status overlay, so the same still is drawn without it.
           <VImageLoader fit="cover" url={stillOf(nft)} />
         ) : (
-          <MediaGram nft={nft} thumbnailOnly interactive3D playable={false} smallBadge={false} />
+          <Media nft={nft} thumbnailOnly interactive3D playable={false} smallBadge={false} />
         )}
       </View>
     );
@@ -155,13 +163,15 @@ export interface NFTCardProps {
    * its columns and aspect ratio give them); the picture stays square across the cell's width.
    */
   fill?: boolean;
+  /** Draws the still of a collectable with a media record (the page hands in the presenter). */
+  media: MediaView;
 }
 
-export function NFTCard({ tag, onPress, fill = false }: NFTCardProps) {
+export function NFTCard({ tag, onPress, fill = false, media }: NFTCardProps) {
   const { status } = tag.nft;
   return (
     <View style={fill ? styles.fillTile : styles.tile} testID={`nft-card-${tag.tag}`}>
-      <CardPicture tag={tag} fill={fill} />
+      <CardPicture tag={tag} fill={fill} media={media} />
       {status === 'pending' ? <PendingOverlay status={status} /> : null}
       {status === 'error' ? <ErrorOverlay status={status} /> : null}
       <Caption nft={tag.nft} />

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AvatarSvg } from '../../assets/icons/avatar';
 import type { Nft } from '../apps/nft_collection/models';
-import { ProfileController } from '../apps/profile/controllers/profile_controller';
 import { nav, registry, useControllerInstance } from '../core/framework';
+import { Session } from '../core/session';
 
 function isPresent(text: string | null | undefined): text is string {
   return text !== undefined && text !== null && text !== '';
@@ -80,11 +80,11 @@ export function AvatarByNft({ nft }: { nft: Nft }) {
 
 /**
  * The signed-in user's avatar: the profile's picture when it has one, else the picture last
- * uploaded from this device, else the placeholder. Redrawn with every redraw of the profile
- * controller; a tap opens "/profile".
+ * uploaded from this device, else the placeholder. Redrawn with every redraw of the session; a
+ * tap opens "/profile".
  */
 export function ProfileAvatar({ size }: { size: number }) {
-  const controller = registry.tryFind(ProfileController);
+  const controller = registry.tryFind(Session);
   return (
     <Pressable
       testID="profile-avatar"
@@ -100,14 +100,14 @@ export function ProfileAvatar({ size }: { size: number }) {
   );
 }
 
-/** The picture a profile controller holds for the signed-in user. */
-export function profileAvatarUri(controller: ProfileController): string | null {
+/** The picture the session holds for the signed-in user. */
+export function profileAvatarUri(controller: Session): string | null {
   const avatar = controller.profile?.avatar;
   if (isPresent(avatar)) return avatar;
   return isPresent(controller.localAvatarPath) ? controller.localAvatarPath : null;
 }
 
-function ProfilePicture({ controller, size }: { controller: ProfileController; size: number }) {
+function ProfilePicture({ controller, size }: { controller: Session; size: number }) {
   useControllerInstance(controller);
   return <RoundPicture uri={profileAvatarUri(controller)} diameter={size} placeholderSize={size} />;
 }

@@ -1,30 +1,16 @@
 /** The empty-state placeholders of the collectable, gate and collection lists. */
 import { StyleSheet, View } from 'react-native';
 
-import { nav } from '../core/framework';
 import { tr } from '../core/translation';
 import { colors, RedButton, VText } from '../core/widgets';
 
 import { Popups } from './dialogs/Popups';
-import { backToStart, hasProfile, MainTab, sharedActions } from './shared_actions';
 
 /**
- * The create button of an empty collectable list. Signed out it only selects the profile tab
- * (which shows the sign-in page). Signed in it returns to the main page, selects the home tab
- * and opens the publishing page through the feed's sign-in gate.
+ * "No Collectables Yet", and with `showCreate` the invitation and the create button, which runs
+ * the page's `onCreate`.
  */
-export function createFromEmptyList(): void {
-  if (!hasProfile()) {
-    sharedActions.selectMainTab(MainTab.profile);
-    return;
-  }
-  backToStart();
-  sharedActions.selectMainTab(MainTab.home);
-  sharedActions.profileChecking(() => void nav.toNamed('/addGram'));
-}
-
-/** "No Collectables Yet", and with `showCreate` the invitation and the create button. */
-export function NoNFT({ showCreate }: { showCreate: boolean }) {
+export function NoNFT({ showCreate, onCreate }: { showCreate: boolean; onCreate?: () => void }) {
   return (
     <View style={styles.column} testID="no-nft">
       <View style={styles.top} />
@@ -38,7 +24,7 @@ export function NoNFT({ showCreate }: { showCreate: boolean }) {
             testID="no-nft-create"
             title={tr('createNft')}
             enabled
-            onPress={createFromEmptyList}
+            onPress={() => onCreate?.()}
           />
         </>
       ) : null}
@@ -79,8 +65,11 @@ export function WhatIsACollection({ testID }: { testID: string }) {
   );
 }
 
-/** The empty collection list: the invitation, the create button and "What is a collection?". */
-export function NoCollection() {
+/**
+ * The empty collection list: the invitation, the create button (the page's `onCreate`) and
+ * "What is a collection?".
+ */
+export function NoCollection({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={[styles.column, styles.centred]} testID="no-collection">
       <VText text={tr('collectionCTA')} fontSize={16} color={colors.grey} textAlign="center" />
@@ -90,7 +79,7 @@ export function NoCollection() {
         title={tr('createContract')}
         enabled
         width={200}
-        onPress={() => sharedActions.createCollection()}
+        onPress={onCreate}
       />
       <View style={styles.buttonGap} />
       <WhatIsACollection testID="no-collection-what" />

@@ -8,19 +8,12 @@ export {
   VorniBackButton,
   type BubbleButtonProps,
 } from './buttons';
-export { createFromEmptyList, NoCollection, NoGate, NoNFT } from './empty_states';
+export { NoCollection, NoGate, NoNFT } from './empty_states';
 export { BackArrowIcon, CheckCircleFilledIcon, ForwardArrowIcon } from './icons';
 // The image preview page (with its zoom viewer) is not here: it loads with its route.
 export { CARD_SIDE, NFTCard, type NFTCardProps } from './NFTCard';
 export { ProfileItem, type ProfileItemProps, type RowAlignment } from './ProfileItem';
 export { cornerArcs, InvisibleSquare, Scanner } from './Scanner';
-export {
-  backToStart,
-  hasProfile,
-  MainTab,
-  sharedActions,
-  type MainTabIndex,
-  type SharedActions,
-} from './shared_actions';
 export { SharedElement, sharedElementTestId, type SharedElementProps } from './SharedElement';
 export { APP_BAR_HEIGHT, StandardAppbar, type StandardAppbarProps } from './StandardAppbar';
+export { DEBUG_TAPS, VersionText, VersionTextController } from './VersionText';

@@ -74,7 +74,7 @@ import {
 } from '../profile/controllers/profile_controller';
 import { BlockedUser, Profile } from '../profile/models';
 import { encryptFunction, restoreTypedKey } from '../wallet/controllers/cloud_backup';
-import type { KeyUi } from '../wallet/controllers/key_ui';
+import type { KeyUi } from '../wallet/ports';
 import { WalletBackupController } from '../wallet/controllers/wallet_backup_controller';
 import {
   BACKUP_PROVENANCE,

@@ -8,15 +8,15 @@ export {
 } from './controllers/main_navigation_controller';
 export { MainTab, type MainTabIndex } from './main_tab';
 export {
-  mainTabs,
+  MainTabs,
+  tabsCreatorPage,
+  type MainTabParts,
   registerTabControllers,
   TAB_CONTROLLERS,
   WALLET_BACKED_UP_GROUP,
-  type MainTabs,
   type TabControllerName,
   type WalletBackupFlags,
 } from './main_tabs';
-export { useRouteController } from './route_controller';
 export { AnimatedIndexedStack, FADE_MS } from './views/widgets/AnimatedIndexedStack';
 export { MainBottomBar } from './views/widgets/MainBottomBar';
 export { MainNavigationView } from './views/MainNavigationView';

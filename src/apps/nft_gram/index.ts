@@ -3,7 +3,6 @@ export {
   DISCOVERY_PATH,
   ensureNftGramController,
   FEED_NAME,
-  feedHooks,
   FEED_PAGE_SIZE,
   isOwnPost,
   MARK_ALL_READ_PATH,
@@ -13,9 +12,8 @@ export {
   type FeedHooks,
   type ProfileCheckingOptions,
 } from './controllers/nft_gram_controller';
-export { installFeed } from './install';
 export { feedRows, type FeedRow } from './controllers/feed_rows';
-export { likeTypeOf, postActions, type LikeType, type PostActions } from './post_actions';
+export { likeTypeOf, type LikeType, type PostActions } from './post_actions';
 export { GramShimmer, GramShimmerList } from './views/GramShimmer';
 export { authorName, NftGram, type NftGramProps } from './views/NftGram';
 export { NftGramView } from './views/NftGramView';

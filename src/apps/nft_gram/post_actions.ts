@@ -1,13 +1,8 @@
 /**
  * What the post card's buttons start: like and unlike, share, the support confirmation and the
- * post menu. The card calls these and nothing else, so it works before the actions exist.
- *
- * The post actions put their operations in here when they start, with
- * `Object.assign(postActions, { ... })`; until then each default only writes to the debug log.
- * The sign-in gate runs before `likeUnLike` and `openSupport` (the card does that), never
- * inside them.
+ * post menu (views/post_card_actions.ts holds the feed's own). The sign-in gate runs before
+ * `likeUnLike` and `openSupport` (the card does that), never inside them.
  */
-import { debugLog } from '../../core/utils/logger';
 import type { Nft } from '../nft_collection/models';
 
 export type LikeType = 'like' | 'unlike';
@@ -22,16 +17,6 @@ export interface PostActions {
   /** The three-dots button: the post's action sheet. */
   openMenu(nft: Nft): void;
 }
-
-const notYet = (what: string) => (nft: Nft) =>
-  debugLog(`post action "${what}" for ${nft.id ?? 'a post without id'} is not available yet`);
-
-export const postActions: PostActions = {
-  likeUnLike: (nft, type) => notYet(type)(nft),
-  share: notYet('share'),
-  openSupport: notYet('support'),
-  openMenu: notYet('menu'),
-};
 
 /** The like type a tap on the heart (or a double tap) sends for the post as it is now. */
 export function likeTypeOf(nft: Nft): LikeType {

@@ -12,8 +12,9 @@ import { colors, VText } from '../../core/widgets';
 import { MemoryUploadStore, QuilTusClient, videoUploadEndpoint } from '../../utils/tus_client';
 
 import { CollectionStepHost } from './controllers/collection_step_host';
+import { ContractController } from './controllers/contract_controller';
 import type { Contract } from './models';
-import { SelectContractView } from './views/SelectContractView';
+import { newContractController, SelectContractView } from './views/SelectContractView';
 
 export interface CollectionTestHooks {
   /** Names of the collections the step handed to its page, oldest first. */
@@ -72,7 +73,9 @@ export function installCollectionTestHooks(): void {
     async openStep() {
       await nav.whenReady();
       if (!registry.isRegistered(CollectionStepHost)) registry.put(CollectionStepHost, host);
-      nav.openDialog(() => <StepSheet />, { kind: 'sheet' });
+      const sheet = nav.openDialog(() => <StepSheet />, { kind: 'sheet' });
+      // The step's controller lives in the sheet's scope, as a page's does in its route's.
+      registry.lazyPut(ContractController, newContractController, sheet.id);
     },
     async upload(mediaId, size) {
       const url = URL.createObjectURL(new Blob([bytes(size) as BlobPart]));

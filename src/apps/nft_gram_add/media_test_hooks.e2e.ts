@@ -6,7 +6,7 @@
 import { Platform } from 'react-native';
 
 import type { MediaFile } from '../../platform';
-import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
+import { Utils, type CameraFlow } from '../../utils/utils';
 
 export interface MediaTestHooks {
   /** Opens the media source sheet; `done` turns true when it has closed. */
@@ -18,24 +18,25 @@ export interface MediaTestHooks {
   readonly photo: MediaFile | undefined;
 }
 
-export function installMediaTestHooks(flow: CameraFlow): void {
-  if (Platform.OS !== 'web') return;
+/** The camera flow the app uses: `flow`, watched by the hooks the flows read in the browser. */
+export function withMediaTestHooks(flow: CameraFlow): CameraFlow {
+  if (Platform.OS !== 'web') return flow;
   const g = globalThis as { window?: { __media?: MediaTestHooks } };
-  if (!g.window || g.window.__media) return;
+  if (!g.window || g.window.__media) return flow;
   const state: { done: boolean; result?: MediaFile; photo?: MediaFile } = { done: false };
-  setCameraFlow({
+  const watched: CameraFlow = {
     takePhoto: async () => {
       const photo = await flow.takePhoto();
       if (photo) state.photo = photo;
       return photo;
     },
     editPhoto: (photo) => flow.editPhoto(photo),
-  });
+  };
   g.window.__media = {
     addMedia() {
       state.done = false;
       state.result = undefined;
-      void Utils.addMedia().then((file) => {
+      void Utils.addMedia(watched).then((file) => {
         state.result = file;
         state.done = true;
       });
@@ -50,4 +51,5 @@ export function installMediaTestHooks(flow: CameraFlow): void {
       return state.photo;
     },
   };
+  return watched;
 }

@@ -2,7 +2,9 @@ import type { CameraFlow } from '../../utils/utils';
 
 /**
  * The flows' media hooks are in the browser-flow build only, which takes
- * `media_test_hooks.e2e.ts` over this file (see metro.config.js): every other build installs
- * nothing.
+ * `media_test_hooks.e2e.ts` over this file (see metro.config.js): every other build uses the
+ * camera flow as it is.
  */
-export function installMediaTestHooks(_flow: CameraFlow): void {}
+export function withMediaTestHooks(flow: CameraFlow): CameraFlow {
+  return flow;
+}

@@ -12,5 +12,4 @@ export {
   type GramProfileUi,
 } from './controllers/gram_profile_controller';
 export { appGramProfileUi, ensureGramProfileController } from './bindings/gram_profile_binding';
-export { installCreatorPage } from './install';
 export { GRAM_PROFILE_ROUTE, GramProfileView } from './views/GramProfileView';

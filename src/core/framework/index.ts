@@ -1,6 +1,13 @@
 export { Controller, FULL_REDRAWS_ONLY, Rx } from './controller';
 export { OneAtATime, type ActionTarget } from './one_at_a_time';
-export { useController, useControllerInstance, useRx, type GroupsOf } from './hooks';
+export {
+  useController,
+  useControllerInstance,
+  useRouteArgument,
+  useRouteScope,
+  useRx,
+  type GroupsOf,
+} from './hooks';
 export {
   DIALOG_ROUTE,
   nav,

@@ -69,9 +69,12 @@ export interface RouteDefinition {
   bindings?: readonly Binding[];
 }
 
+/** What a route's binding registers in: the route's own scope. */
 export interface BindingScope {
   lazyPut<T>(type: Token<T>, factory: () => T): void;
   put<T>(type: Token<T>, instance: T): T;
+  /** Finds an instance as the route's pages do: the route's own first, then the app-wide one. */
+  find<T>(type: Token<T>): T;
   /** The argument object the route was opened with (undefined when none). */
   readonly argument: unknown;
 }
@@ -125,7 +128,7 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
   private readonly pending = new Map<string, Pending>();
   private readonly dialogs = new Map<string, DialogEntry>();
   private live = new Set<string>();
-  /** Route name of each open route id, to run its bindings again when needed. */
+  /** Route name of each open route id. */
   private readonly names = new Map<string, string>();
   private readonly listeners = new Set<Listener>();
   private readyWaiters: (() => void)[] = [];
@@ -318,6 +321,8 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
       },
     });
     this.live.add(argId);
+    // The dialog's views find the instances of the pages below it.
+    registry.openScope(argId);
     this.container.dispatch(StackActions.push(DIALOG_ROUTE, { argId }));
     return handle;
   }
@@ -369,22 +374,10 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
       const id = (r.params as RouteParams | undefined)?.argId;
       if (id) now.add(id);
     }
-    let removed = false;
     for (const id of this.live) {
-      if (!now.has(id)) {
-        this.settle(id);
-        removed = true;
-      }
+      if (!now.has(id)) this.settle(id);
     }
     this.live = now;
-    if (removed) {
-      // A route opened in place of others ran its bindings while they were still registered
-      // (the first registration wins), and their removal just took those away: bind again.
-      for (const id of now) {
-        const name = this.names.get(id);
-        if (name) this.runBindings(name, id);
-      }
-    }
     this.lastOpenState = this.rootState();
     for (const l of [...this.listeners]) l();
     return true;
@@ -422,12 +415,19 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
     return argId;
   }
 
+  /** Opens the route's scope and registers its bindings there. */
   private runBindings(name: string, argId: string) {
+    registry.openScope(argId);
     const bindings = this.routes[name]?.bindings;
     if (!bindings) return;
+    // A binding whose code arrives after its route has closed registers nothing for it.
+    const open = () => this.names.has(argId);
     const scope: BindingScope = {
-      lazyPut: (type, factory) => registry.lazyPut(type, factory, argId),
-      put: (type, instance) => registry.put(type, instance, argId),
+      lazyPut: (type, factory) => {
+        if (open()) registry.lazyPut(type, factory, argId);
+      },
+      put: (type, instance) => (open() ? registry.put(type, instance, argId) : instance),
+      find: (type) => registry.find(type, argId),
       argument: this.args.get(argId),
     };
     for (const b of bindings) b(scope);
@@ -460,7 +460,7 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
 /** The app's one navigator, over the app's routes. */
 export const nav = new Navigator<AppRouteArgs, AppRouteResults>();
 
-/** Scope id of the route a page belongs to, for registrations a page makes itself. */
+/** Scope id of the route a page belongs to: the registry scope its bindings registered in. */
 export function scopeOf(params: RouteParams | undefined): string | undefined {
   return params?.argId;
 }

@@ -2,7 +2,6 @@
 export { CarouselIndex } from './CarouselIndex';
 export { colors } from './colors';
 export { ExpandableText, type ExpandableTextProps } from './ExpandableText';
-export { setKitErrorDialog, showKitErrorDialog, type ErrorDialog } from './error_dialog';
 export {
   ArrowDropDownIcon,
   CheckCircleIcon,
@@ -42,7 +41,6 @@ export {
   type ImageFit,
   type VImageLoaderProps,
 } from './VImageLoader';
-export { DEBUG_TAPS, VersionText, VersionTextController } from './VersionText';
 export { VColor, VStyle, type SearchDecoration } from './VStyle';
 export {
   APP_BAR_HEIGHT,

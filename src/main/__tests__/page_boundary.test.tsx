@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { WalletClient } from '../../core/api';
 import { nav, registry } from '../../core/framework';
 import { box } from '../../core/storage';
 import { setLocale } from '../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { VorniBuyerApp } from '../app';
+import { composeApp } from '../composition';
 import { routePages, startRoute, type RouteEntry } from '../routes';
 
 // A published key (web3.js documentation), as a careless error message might quote it.
@@ -53,6 +55,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function mountApp() {
+  // Start-up wires the app before the root mounts; nothing listens at the client's address.
+  registry.put(WalletClient, new WalletClient({ baseUrl: 'http://127.0.0.1:1', timeoutMs: 500 }));
+  composeApp({ cameras: [] });
   await render(<VorniBuyerApp />);
   await act(() => nav.whenReady());
 }

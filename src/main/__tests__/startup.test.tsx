@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NftGramController } from '../../apps/nft_gram/controllers/nft_gram_controller';
 import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { WalletClient } from '../../core/api';
 import { nav, registry } from '../../core/framework';
@@ -9,9 +10,10 @@ import { getLocale } from '../../core/translation';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { anyNav } from '../../testing/harness';
 import { VorniBuyerApp } from '../app';
-import { pickLocale } from '../locale';
+import { composeApp } from '../composition';
+import { pickLocale } from '../../core/translation/offered_locales';
 import * as startup from '../main';
-import { RemoteConfigController } from '../remote_config_controller';
+import { RemoteConfigController } from '../../core/remote_config_controller';
 import { routeNames, routePages, startRoute } from '../routes';
 
 jest.mock('expo-localization', () => ({
@@ -43,15 +45,15 @@ describe('start-up', () => {
     // A token without a cached profile: a sign-in that stopped half-way.
     fakes.keyValueStore.data.set('brasmoToken', JSON.stringify('left-behind'));
 
-    await startup.main();
+    const app = await startup.main();
     expect(order).toEqual(['crash reporter', 'store', 'cameras', 'hosted services']);
     expect(fakes.keyValueStore.keys()).toEqual(['locale']);
     expect(fakes.fileCache.logLevel).toBe('debug');
-    expect(startup.cameras).toHaveLength(2);
+    expect(app.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.
     expect(getLocale()).toEqual({ languageCode: 'en' });
-    // A first-ever start draws the introduction: nothing of the main page starts before it.
-    expect(registry.isRegistered(WalletClient)).toBe(false);
+    // A first-ever start draws the introduction: the feed is not made before it.
+    expect(registry.existing(NftGramController)).toBeUndefined();
   });
 
   it.each([
@@ -86,6 +88,9 @@ describe('the root application', () => {
 
   async function mountApp() {
     await fakes.keyValueStore.open();
+    // Start-up wires the app before the root mounts; nothing listens at the client's address.
+    registry.put(WalletClient, new WalletClient({ baseUrl: 'http://127.0.0.1:1', timeoutMs: 500 }));
+    composeApp({ cameras: [] });
     const view = await render(<VorniBuyerApp />);
     await act(() => nav.whenReady());
     return view;

@@ -30,7 +30,7 @@ export type PushOs = 'android' | 'ios' | 'web' | (string & {});
 
 export interface PushDeps {
   os: PushOs;
-  /** Opens a message's target (`Utils.goTo`). */
+  /** Opens a message's target (the comments or single-post page of its collectable). */
   goTo(id: string | undefined, token: string | undefined, type: string | undefined): Promise<void>;
   profiles(): ProfileController | undefined;
 }

@@ -5,7 +5,7 @@ import { setLocale } from '../../core/translation';
 import { configureDebugLog } from '../../core/utils/logger';
 import type { MediaFile } from '../../platform';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { setCameraFlow, setUtilsPresenter, Utils } from '../utils';
+import { setUtilsPresenter, Utils } from '../utils';
 
 import { mountNavigation, start } from './nav_harness';
 
@@ -24,7 +24,6 @@ beforeEach(() => {
   fakes = installFakePlatform();
   errors = [];
   setUtilsPresenter({ error: (m) => errors.push(m) });
-  setCameraFlow(undefined);
   configureDebugLog({ enabled: false });
   setLocale({ languageCode: 'en', countryCode: 'US' });
 });
@@ -137,24 +136,36 @@ describe('the media source sheet', () => {
     expect(nav.stack()).toEqual(['/']);
   });
 
+  it('leaves the sheet open at the camera row without a camera flow', async () => {
+    await mountNavigation();
+    const result = await start(() => Utils.addMedia());
+    await tap('media-source-camera');
+    expect(sheetOpen()).toBe(true);
+    await tap('dialog-barrier');
+    await act(() => result.done);
+    expect(result.value).toBeUndefined();
+  });
+
   it('takes the camera row through the camera and the editor; a cancel leaves it open', async () => {
     const photo = file('square.jpg');
     const edited = file('edited.png');
+    const cameraAnswers: (MediaFile | undefined)[] = [undefined, photo, photo];
     const editorAnswers: (MediaFile | undefined)[] = [undefined, edited];
     const editorInputs: MediaFile[] = [];
     await mountNavigation();
-    const result = await start(() => Utils.addMedia());
+    const result = await start(() =>
+      Utils.addMedia({
+        takePhoto: async () => cameraAnswers.shift(),
+        editPhoto: async (p) => {
+          editorInputs.push(p);
+          return editorAnswers.shift();
+        },
+      }),
+    );
 
+    // The camera page left without a photo, then the editor left without a picture.
     await tap('media-source-camera');
     expect(sheetOpen()).toBe(true);
-
-    setCameraFlow({
-      takePhoto: async () => photo,
-      editPhoto: async (p) => {
-        editorInputs.push(p);
-        return editorAnswers.shift();
-      },
-    });
     await tap('media-source-camera');
     expect(sheetOpen()).toBe(true);
     await tap('media-source-camera');

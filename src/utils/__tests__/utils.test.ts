@@ -1,10 +1,8 @@
-import { Nft } from '../../apps/nft_collection/models';
 import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { Profile } from '../../apps/profile/models';
 import { WalletClient } from '../../core/api';
 import { registry } from '../../core/framework';
 import { settings } from '../../core/settings';
-import { box, StoreKeys } from '../../core/storage';
 import { setLocale } from '../../core/translation';
 import { configureDebugLog } from '../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
@@ -243,43 +241,6 @@ describe('launchUri', () => {
     fakes.urlLauncher.openAnswer = false;
     await Utils.launchUri(mail);
     expect(errors).toEqual(["Can't open browser"]);
-  });
-});
-
-describe('hidden collectables', () => {
-  const nft = (id: string | null, name: string) => Nft.fromJson({ id, name, status: 'minted' });
-
-  it('reads an absent key or a malformed value as an empty list', async () => {
-    expect(Utils.getHiddenNft()).toEqual([]);
-    expect(Utils.getHiddenNftString()).toEqual([]);
-    await box.write(StoreKeys.hiddenNft, 'not a list');
-    expect(Utils.getHiddenNft()).toEqual([]);
-    expect(Utils.getHiddenNftString()).toEqual([]);
-  });
-
-  it('adds and removes entries in hiding order, through the store', async () => {
-    await Utils.addHiddenNft(nft('a1', 'First'));
-    await Utils.addHiddenNft(nft('b2', 'Second'));
-    await Utils.addHiddenNft(nft('a1', 'First again'));
-    await Utils.addHiddenNft(nft('c3', 'Third'));
-    expect(Utils.getHiddenNftString()).toEqual(['a1', 'b2', 'c3']);
-
-    const read = Utils.getHiddenNft();
-    expect(read[0]).toBeInstanceOf(Nft);
-    expect(read.map((n) => n.name)).toEqual(['First', 'Second', 'Third']);
-    expect(box.read(StoreKeys.hiddenNft)).toEqual(read.map((n) => n.toJson()));
-
-    await Utils.removeHiddenNft('b2');
-    expect(Utils.getHiddenNftString()).toEqual(['a1', 'c3']);
-    await Utils.removeHiddenNft('a1');
-    await Utils.removeHiddenNft('c3');
-    expect(Utils.getHiddenNft()).toEqual([]);
-  });
-
-  it('gives a none id for a stored map without one', async () => {
-    await box.write(StoreKeys.hiddenNft, [{ name: 'no id' }, { id: 'x9' }]);
-    expect(Utils.getHiddenNftString()).toEqual([null, 'x9']);
-    expect(Utils.getHiddenNft().map((n) => n.name)).toEqual(['no id', null]);
   });
 });
 

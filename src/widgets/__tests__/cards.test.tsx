@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { Nft, NftTag } from '../../apps/nft_collection/models';
+import { MediaGram } from '../../apps/nft_gram/media/MediaGram';
 import { nav, registry } from '../../core/framework';
 import { setLocale } from '../../core/translation';
 import { NFTCard } from '../NFTCard';
@@ -27,7 +28,7 @@ function sourceUri(testID: string): unknown {
 async function showCard(record: Nft, source: 'wallet' | 'collection' | 'hidden' = 'collection') {
   const tag = NftTag.of(source, record);
   await renderOnStartPage(
-    <NFTCard tag={tag} onPress={() => void nav.toNamed('/nftDetail', tag)} />,
+    <NFTCard tag={tag} media={MediaGram} onPress={() => void nav.toNamed('/nftDetail', tag)} />,
   );
   return tag;
 }

@@ -9,7 +9,7 @@ import { tr } from '../../core/translation';
 import { VUtils } from '../../core/utils/v_utils';
 import { colors, VPaginatedList, VText } from '../../core/widgets';
 import type { Nft } from '../../apps/nft_collection/models';
-import { openCreatorPageOf } from '../../apps/nft_gram/views/user_links';
+import type { MediaView } from '../media_view';
 import { RankPicture } from '../podium/rank_picture';
 
 export interface ChampionListProps {
@@ -19,6 +19,10 @@ export interface ChampionListProps {
   errorMsg: string;
   onNextPage: () => void;
   onRefresh: () => void;
+  /** Draws a collectable's media still (the page hands in the media presenter). */
+  media: MediaView;
+  /** A tap on a creator's name (the page opens the creator page). */
+  onOpenCreator: (displayName: string | null | undefined) => void;
 }
 
 /** How many rows the list shows for a ranking of `length` entries. */
@@ -33,6 +37,8 @@ export function ChampionList({
   errorMsg,
   onNextPage,
   onRefresh,
+  media,
+  onOpenCreator,
 }: ChampionListProps) {
   const count = championCount(items.length);
   return (
@@ -44,7 +50,16 @@ export function ChampionList({
         errorMsg={errorMsg}
         length={count}
         keyOf={(i) => items[i + 3]?.id ?? String(i)}
-        renderItem={(i) => (items[i + 3] ? <ChampionRow nft={items[i + 3]} rank={i + 4} /> : null)}
+        renderItem={(i) =>
+          items[i + 3] ? (
+            <ChampionRow
+              nft={items[i + 3]}
+              rank={i + 4}
+              media={media}
+              onOpenCreator={onOpenCreator}
+            />
+          ) : null
+        }
         onNextPage={onNextPage}
         onRefresh={onRefresh}
         separator={<View style={styles.gap12} />}
@@ -58,7 +73,15 @@ export function ChampionList({
   );
 }
 
-function ChampionRow({ nft, rank }: { nft: Nft; rank: number }) {
+function ChampionRow({
+  nft,
+  rank,
+  media,
+  onOpenCreator,
+}: {
+  nft: Nft;
+  rank: number;
+} & Pick<ChampionListProps, 'media' | 'onOpenCreator'>) {
   return (
     <Pressable
       testID={`champion-${rank}`}
@@ -68,7 +91,7 @@ function ChampionRow({ nft, rank }: { nft: Nft; rank: number }) {
     >
       <VText text={String(rank)} fontSize={16} fontWeight="bold" maxLines={1} style={styles.rank} />
       <View style={styles.picture}>
-        <RankPicture nft={nft} smallBadge={false} />
+        <RankPicture nft={nft} smallBadge={false} media={media} />
       </View>
       <VText
         text={nft.user?.displayname ?? ''}
@@ -77,7 +100,7 @@ function ChampionRow({ nft, rank }: { nft: Nft; rank: number }) {
         maxLines={1}
         overflow="ellipsis"
         style={styles.name}
-        onPress={() => openCreatorPageOf(nft.user?.displayname)}
+        onPress={() => onOpenCreator(nft.user?.displayname)}
         testID={`champion-name-${rank}`}
       />
       <VText

@@ -2,9 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Nft } from '../../apps/nft_collection/models';
-import { MediaGram } from '../../apps/nft_gram/media';
 import { tr } from '../../core/translation';
 import { VImageLoader, VText } from '../../core/widgets';
+
+import type { MediaView } from '../media_view';
 
 import { DialogAnimation } from './DialogAnimation';
 import { Gap } from './frame';
@@ -32,6 +33,8 @@ export interface ExchangePopupContentProps {
    * still being prepared rather than that it was minted.
    */
   processing?: boolean;
+  /** Draws a collectable with a media record (the caller hands in the media presenter). */
+  media: MediaView;
 }
 
 function Heading({ text }: { text: string }) {
@@ -46,18 +49,18 @@ function Body({ text }: { text: string }) {
  * The collectable's picture, 200 by 200: its rendered image when it has no media record, else
  * the media presenter (playing, 3D models interactive) in a square with corners of radius 8.
  */
-function ExchangePicture({ nft }: { nft: Nft }) {
+function ExchangePicture({ nft, media: Media }: { nft: Nft; media: MediaView }) {
   if (!nft.media) {
     return <VImageLoader fit="cover" url={nft.render} width={200} height={200} />;
   }
   return (
     <View style={styles.mediaSquare} testID="exchange-media">
-      <MediaGram nft={nft} playable interactive3D thumbnailOnly={false} smallBadge={false} />
+      <Media nft={nft} playable interactive3D thumbnailOnly={false} smallBadge={false} />
     </View>
   );
 }
 
-export function ExchangePopupContent({ nft, owner, processing }: ExchangePopupContentProps) {
+export function ExchangePopupContent({ nft, owner, processing, media }: ExchangePopupContentProps) {
   switch (exchangeLook(nft, owner, processing)) {
     case 'error':
       return (
@@ -96,7 +99,7 @@ export function ExchangePopupContent({ nft, owner, processing }: ExchangePopupCo
             <DialogAnimation name="confetti" width={250} height={250} />
             <View style={[StyleSheet.absoluteFill, styles.centre]}>
               <View style={styles.picture}>
-                <ExchangePicture nft={nft} />
+                <ExchangePicture nft={nft} media={media} />
               </View>
             </View>
           </View>

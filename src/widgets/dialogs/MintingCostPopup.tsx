@@ -6,8 +6,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { Controller, registry, Rx, useRx } from '../../core/framework';
+import { Session } from '../../core/session';
 import { tr } from '../../core/translation';
 import { colors, VText } from '../../core/widgets';
 
@@ -42,7 +42,7 @@ function useRedraws(controller: unknown): void {
 
 /** The signed-in user's Mints; 0 while no profile is loaded. */
 function useBalance(): number {
-  const profile = registry.tryFind(ProfileController);
+  const profile = registry.tryFind(Session);
   useRedraws(profile);
   return wholeMints(profile?.profile?.balance);
 }

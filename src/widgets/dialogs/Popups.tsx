@@ -13,6 +13,8 @@ import { colors, RedButton, VImageLoader, VText } from '../../core/widgets';
 
 import { ClosePopupButton } from './ClosePopupButton';
 import { DialogAnimation } from './DialogAnimation';
+import type { MediaView } from '../media_view';
+
 import { ExchangePopupContent } from './ExchangePopupContent';
 import {
   CloseBadge,
@@ -61,6 +63,8 @@ function iapComplete(): PopupHandle {
 export interface MintSuccessOptions {
   /** The collectable's video is still being processed (see `ExchangePopupContent`). */
   processing?: boolean;
+  /** Draws a collectable with a media record (the caller hands in the media presenter). */
+  media: MediaView;
 }
 
 /**
@@ -71,12 +75,12 @@ function mintSuccess(
   action: PopupAction,
   nft: Nft,
   owner: boolean,
-  { processing = false }: MintSuccessOptions = {},
+  { processing = false, media }: MintSuccessOptions,
 ): WaitingDialog {
   const handle = showDialog(
     (dialog) => (
       <DialogBox testID="popup-mint-success">
-        <ExchangePopupContent nft={nft} owner={owner} processing={processing} />
+        <ExchangePopupContent nft={nft} owner={owner} processing={processing} media={media} />
         <DialogDivider height={40} thickness={1} />
         <OkButton onPress={() => action(dialog)} testID="popup-mint-success-ok" />
       </DialogBox>

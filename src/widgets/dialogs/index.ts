@@ -17,7 +17,9 @@ export {
   useDialogHandle,
   type PopupHandle,
 } from './frame';
-export { installDialogs } from './install';
+export { dialogUi } from './dialog_ui';
+export { installDialogTestHooks } from './test_hooks';
+export type { DialogTestHookDeps } from './test_hook_deps';
 export { LOTTIE_WASM_PATH } from './lottie_wasm';
 export {
   MintingCostPopup,

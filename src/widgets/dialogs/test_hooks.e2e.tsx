@@ -5,13 +5,14 @@
  */
 import { Platform } from 'react-native';
 
-import { Nft } from '../../apps/nft_collection/models';
+import type { Nft } from '../../apps/nft_collection/models';
 import { nav, Rx } from '../../core/framework';
 import { tr } from '../../core/translation';
 
 import type { PopupHandle } from './frame';
 import { MintingCostPopup } from './MintingCostPopup';
 import { Popups } from './Popups';
+import type { DialogTestHookDeps } from './test_hook_deps';
 import { TopupPopup } from './TopupPopup';
 import { VPopup } from './VPopup';
 
@@ -51,7 +52,7 @@ export type DialogLook =
 const noAction = () => undefined;
 const closeIt = (dialog: PopupHandle) => dialog.close();
 
-export function createDialogTestHooks(): DialogTestHooks {
+export function createDialogTestHooks({ readNft, media }: DialogTestHookDeps): DialogTestHooks {
   let errorCallbacks = 0;
   const open: PopupHandle[] = [];
   const upload = new Rx(0);
@@ -64,8 +65,8 @@ export function createDialogTestHooks(): DialogTestHooks {
     proceedWarning: () =>
       keep(VPopup.proceedWarning(closeIt, 'This collectable will be hidden.', 'Hide collectable')),
     iapComplete: () => keep(Popups.iapComplete()),
-    mintSuccess: (nft) => keep(Popups.mintSuccess(closeIt, nft, true).handle),
-    mintSuccessOther: (nft) => keep(Popups.mintSuccess(closeIt, nft, false).handle),
+    mintSuccess: (nft) => keep(Popups.mintSuccess(closeIt, nft, true, { media }).handle),
+    mintSuccessOther: (nft) => keep(Popups.mintSuccess(closeIt, nft, false, { media }).handle),
     minting: () => keep(Popups.minting()),
     popUp2Button: () =>
       keep(Popups.popUp2Button('The claim failed.', closeIt, closeIt, tr('ok'), tr('close'))),
@@ -110,7 +111,7 @@ export function createDialogTestHooks(): DialogTestHooks {
     async open(look, token, percentage) {
       await nav.whenReady();
       if (percentage !== undefined) upload.value = percentage;
-      looks[look](Nft.fromJson(token ?? {}));
+      looks[look](readNft(token ?? {}));
     },
     setUploadPercentage(value) {
       upload.value = value;
@@ -122,8 +123,8 @@ export function createDialogTestHooks(): DialogTestHooks {
 }
 
 /** Puts the hooks on `window.__dialogs` in the browser. */
-export function installDialogTestHooks(): void {
+export function installDialogTestHooks(deps: DialogTestHookDeps): void {
   if (Platform.OS !== 'web') return;
   const g = globalThis as { window?: { __dialogs?: DialogTestHooks } };
-  if (g.window && !g.window.__dialogs) g.window.__dialogs = createDialogTestHooks();
+  if (g.window && !g.window.__dialogs) g.window.__dialogs = createDialogTestHooks(deps);
 }

@@ -11,7 +11,7 @@ import { nav } from '../../core/framework';
 import { VUtils } from '../../core/utils/v_utils';
 import { colors, VImageLoader, VText } from '../../core/widgets';
 import type { Nft } from '../../apps/nft_collection/models';
-import { openCreatorPageOf } from '../../apps/nft_gram/views/user_links';
+import type { MediaView } from '../media_view';
 
 import { RankPicture } from './rank_picture';
 
@@ -29,19 +29,33 @@ export function badgeRadius(width: number): number {
   return ((width - 2 * SIDE_GAP) / 3 - 48) / 2;
 }
 
-export function Podium({ items }: { items: readonly Nft[] }) {
+export interface PodiumProps {
+  items: readonly Nft[];
+  /** Draws a collectable's media still (the page hands in the media presenter). */
+  media: MediaView;
+  /** A tap on a creator's name (the page opens the creator page). */
+  onOpenCreator: (displayName: string | null | undefined) => void;
+}
+
+export function Podium({ items, media, onOpenCreator }: PodiumProps) {
   const { width } = useWindowDimensions();
   const r = Math.max(16, badgeRadius(width));
   return (
     <View style={styles.podium} testID="podium">
-      <PodiumColumn rank={2} nft={items[1]} r={r} />
-      <PodiumColumn rank={1} nft={items[0]} r={r} />
-      <PodiumColumn rank={3} nft={items[2]} r={r} />
+      <PodiumColumn rank={2} nft={items[1]} r={r} media={media} onOpenCreator={onOpenCreator} />
+      <PodiumColumn rank={1} nft={items[0]} r={r} media={media} onOpenCreator={onOpenCreator} />
+      <PodiumColumn rank={3} nft={items[2]} r={r} media={media} onOpenCreator={onOpenCreator} />
     </View>
   );
 }
 
-function PodiumColumn({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: number }) {
+interface ColumnProps extends Omit<PodiumProps, 'items'> {
+  rank: Rank;
+  nft: Nft | undefined;
+  r: number;
+}
+
+function PodiumColumn({ rank, nft, r, media, onOpenCreator }: ColumnProps) {
   const colour = RANK_COLORS[rank];
   const top = rank === 1 ? CROWN_HEIGHT : SIDE_TOP;
   const pillarCorners =
@@ -66,7 +80,7 @@ function PodiumColumn({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: n
       ) : (
         <View style={{ height: SIDE_TOP }} />
       )}
-      <Badge rank={rank} nft={nft} r={r} />
+      <Badge rank={rank} nft={nft} r={r} media={media} />
       <View style={{ height: 16 }} />
       <View style={styles.text}>
         <VText
@@ -82,7 +96,7 @@ function PodiumColumn({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: n
           textAlign="center"
           maxLines={3}
           overflow="ellipsis"
-          onPress={nft ? () => openCreatorPageOf(nft.user?.displayname) : undefined}
+          onPress={nft ? () => onOpenCreator(nft.user?.displayname) : undefined}
           testID={`podium-name-${rank}`}
         />
       </View>
@@ -90,7 +104,17 @@ function PodiumColumn({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: n
   );
 }
 
-function Badge({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: number }) {
+function Badge({
+  rank,
+  nft,
+  r,
+  media,
+}: {
+  rank: Rank;
+  nft: Nft | undefined;
+  r: number;
+  media: MediaView;
+}) {
   const colour = RANK_COLORS[rank];
   const circle = (
     <View
@@ -100,7 +124,11 @@ function Badge({ rank, nft, r }: { rank: Rank; nft: Nft | undefined; r: number }
       ]}
     >
       <View style={[styles.picture, { borderRadius: r - 4 }]}>
-        {nft ? <RankPicture nft={nft} smallBadge /> : <VImageLoader url={null} fit="cover" />}
+        {nft ? (
+          <RankPicture nft={nft} smallBadge media={media} />
+        ) : (
+          <VImageLoader url={null} fit="cover" />
+        )}
       </View>
     </View>
   );

@@ -6,11 +6,20 @@
 import { tr } from '../../core/translation';
 import { VImageLoader } from '../../core/widgets';
 import type { Nft } from '../../apps/nft_collection/models';
-import { MediaGram } from '../../apps/nft_gram/media/MediaGram';
+import type { MediaView } from '../media_view';
 import { SharedElement } from '../SharedElement';
 
-export function RankPicture({ nft, smallBadge }: { nft: Nft; smallBadge: boolean }) {
-  if (nft.media) return <MediaGram nft={nft} thumbnailOnly smallBadge={smallBadge} />;
+export function RankPicture({
+  nft,
+  smallBadge,
+  media: Media,
+}: {
+  nft: Nft;
+  smallBadge: boolean;
+  /** Draws the media's still. */
+  media: MediaView;
+}) {
+  if (nft.media) return <Media nft={nft} thumbnailOnly smallBadge={smallBadge} />;
   const quiet = nft.status === 'pending' || nft.status === 'error';
   return (
     <SharedElement tag={String(nft.render)} style={{ width: '100%', height: '100%' }}>

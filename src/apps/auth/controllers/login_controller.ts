@@ -9,7 +9,7 @@ import { tr } from '../../../core/translation';
 import { reportError } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { VPopup } from '../../../widgets/dialogs';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { isJsonMap } from '../../nft_collection/models';
 import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
 import {
@@ -37,7 +37,8 @@ export interface AuthUi {
 
 /**
  * Work that other features do once an account has signed in. Each step acts on the feature's
- * registered controller and is skipped while that controller is not registered.
+ * registered controller and is skipped while that controller is not registered; the sign-in's
+ * binding hands in `signInSteps`, a test its own.
  */
 export interface SignInSteps {
   /** Gives the account its key pair on this device. The sign-in waits for it. */
@@ -53,10 +54,10 @@ export const signInSteps: SignInSteps = {
     await registry.tryFind(WalletController)?.boundWallet();
   },
   resetFeed: () => {
-    void registry.tryFind(NftGramController)?.resetPage();
+    void registry.existing(NftGramController)?.resetPage();
   },
   reloadOwnCreatorPage: () => {
-    void mainTabs.creatorPage?.()?.getUserProfile();
+    void tabsCreatorPage()?.getUserProfile();
   },
 };
 

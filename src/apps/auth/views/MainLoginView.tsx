@@ -12,7 +12,8 @@ import { useControllerInstance, useRx } from '../../../core/framework/hooks';
 import { nav, type RouteParams } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { colors, FormKey, RedButton, VersionText, VText } from '../../../core/widgets';
+import { colors, FormKey, RedButton, VText } from '../../../core/widgets';
+import { VersionText } from '../../../widgets/VersionText';
 import { CentredAppBar } from '../../../widgets/CentredAppBar';
 import { newLoginController } from '../bindings/login_binding';
 import {

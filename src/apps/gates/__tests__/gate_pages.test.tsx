@@ -20,6 +20,7 @@ import { WalletManager } from '../../../quillane_sdk/wallet_manager';
 import { currentPage, mount, openRoute, pageHolding } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
+import { GateScanBinding } from '../bindings/gate_scan_binding';
 import { GatesBinding, GatesHistoryBinding } from '../bindings/gates_bindings';
 import { GATE_SCANS_PATH } from '../controllers/gate_history_controller';
 import { GATES_PATH } from '../controllers/gates_controller';
@@ -76,7 +77,7 @@ async function mountPages() {
     start: pageHolding(null),
     pages: [
       { name: '/gates', component: GatesView, bindings: [GatesBinding] },
-      { name: '/gateScan', component: GateScanView },
+      { name: '/gateScan', component: GateScanView, bindings: [GateScanBinding] },
       { name: '/gateHistory', component: GateHistoryView, bindings: [GatesHistoryBinding] },
     ],
   });

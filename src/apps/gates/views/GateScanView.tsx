@@ -7,18 +7,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openSansFamily } from '../../../core/fonts';
-import { useRx } from '../../../core/framework/hooks';
+import { useController, useRx } from '../../../core/framework/hooks';
 import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
 import { colors, VColor, VStyle, VText } from '../../../core/widgets';
 import { hasLiveScanner, QrScannerView } from '../../../platform/qr_scanner';
 import { Scanner } from '../../../widgets/Scanner';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
-import { useRouteController } from '../../main_navigation/route_controller';
-import { useRouteArgument } from '../../nft_gram/views/page_controller';
 import { ScanButton } from '../../scan/views/ScanView';
 import { GateScanController } from '../controllers/gate_scan_controller';
-import type { Gate } from '../models/gate';
 
 import { ImageSearchIcon } from './icons';
 
@@ -41,8 +38,7 @@ function LiveStatus({ controller }: { controller: GateScanController }) {
 }
 
 export function GateScanView() {
-  const gate = useRouteArgument<Gate>();
-  const controller = useRouteController(GateScanController, () => new GateScanController(gate));
+  const controller = useController(GateScanController);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="gate-scan-page">

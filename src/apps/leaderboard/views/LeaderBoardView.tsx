@@ -22,6 +22,8 @@ import { tr } from '../../../core/translation';
 import { AppBarText, colors } from '../../../core/widgets';
 import { ChampionList } from '../../../widgets/champion_list/ChampionList';
 import { Podium } from '../../../widgets/podium/Podium';
+import { MediaGram } from '../../nft_gram/media/MediaGram';
+import { openCreatorPageOf } from '../../nft_gram/views/user_links';
 import {
   ensureLeaderboardController,
   PERIODS,
@@ -155,7 +157,7 @@ export function LeaderboardDataView({
           />
         }
       >
-        <Podium items={state.items} />
+        <Podium items={state.items} media={MediaGram} onOpenCreator={openCreatorPageOf} />
       </ScrollView>
       <View style={styles.gap8} />
       <ChampionList
@@ -165,6 +167,8 @@ export function LeaderboardDataView({
         errorMsg={state.errorMsg}
         onNextPage={() => controller.nextPage(period)}
         onRefresh={() => controller.resetPageAllData()}
+        media={MediaGram}
+        onOpenCreator={openCreatorPageOf}
       />
     </View>
   );

@@ -17,7 +17,13 @@ import {
   MainNavigationController,
   TOS_CHECK_DELAY_MS,
 } from '../controllers/main_navigation_controller';
-import { mainTabs, WALLET_BACKED_UP_GROUP, type WalletBackupFlags } from '../main_tabs';
+import {
+  MainTabs,
+  WALLET_BACKED_UP_GROUP,
+  type MainTabParts,
+  type WalletBackupFlags,
+} from '../main_tabs';
+import { MainNavBinding } from '../bindings/main_nav_binding';
 import { MainNavigationView } from '../views/MainNavigationView';
 
 let fakes: FakePlatform;
@@ -49,15 +55,15 @@ beforeEach(async () => {
   profiles = registry.put(ProfileController, new ProfileController(client));
 });
 
-const defaultRegistrations = { ...mainTabs.register };
+/** The tabs start-up would hand the main page; each test fills in what it looks at. */
+let mainTabs: MainTabParts;
+
+beforeEach(() => {
+  mainTabs = { register: { ...new MainTabs().register }, pages: {} };
+  registry.put(MainTabs, new MainTabs(mainTabs));
+});
 
 afterEach(() => {
-  mainTabs.register = { ...defaultRegistrations };
-  mainTabs.pages = {};
-  mainTabs.feed = undefined;
-  mainTabs.leaderboard = undefined;
-  mainTabs.creatorPage = undefined;
-  mainTabs.wallet = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -72,7 +78,7 @@ async function signIn({ verified }: { verified: boolean }) {
 }
 
 async function mountMain({ afterCheck = false } = {}) {
-  const view = await renderPage(MainNavigationView);
+  const view = await renderPage(MainNavigationView, [MainNavBinding]);
   const controller = registry.find(MainNavigationController);
   // Until the terms check has run, the home tab asks for the terms whatever is stored.
   if (afterCheck) await act(() => controller.checkTos());
@@ -284,7 +290,7 @@ describe('the back button', () => {
     const controller = new MainNavigationController(
       profiles,
       () => nav.openDialog(() => null),
-      mainTabs,
+      new MainTabs(mainTabs),
       () => now,
     );
     expect(controller.onWillPop()).toBe(false);

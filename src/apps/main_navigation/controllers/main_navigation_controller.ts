@@ -7,7 +7,7 @@ import { Snackbars } from '../../../core/widgets/Snackbars';
 import { Utils } from '../../../utils/utils';
 import type { ProfileController } from '../../profile/controllers/profile_controller';
 import { MainTab } from '../main_tab';
-import { mainTabs, type MainTabs } from '../main_tabs';
+import { MainTabs } from '../main_tabs';
 
 /** The terms check waits this long after the main page opens. */
 export const TOS_CHECK_DELAY_MS = 500;
@@ -36,7 +36,7 @@ export class MainNavigationController extends Controller {
   constructor(
     readonly profileController: ProfileController,
     private readonly openTosDialog: TosDialogOpener,
-    private readonly tabs: MainTabs = mainTabs,
+    readonly tabs: MainTabs = new MainTabs(),
     private readonly now: () => number = Date.now,
   ) {
     super();

@@ -7,11 +7,9 @@ import { useController, useRx } from '../../../core/framework/hooks';
 import { lazyComponent, whenIdle, type LazyComponent } from '../../../core/framework/lazy';
 import { colors } from '../../../core/widgets';
 import { ProfileController } from '../../profile/controllers/profile_controller';
-import { newMainNavigationController } from '../bindings/main_nav_binding';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainTab } from '../main_tab';
-import { mainTabs, registerTabControllers } from '../main_tabs';
-import { useRouteController } from '../route_controller';
+import { registerTabControllers, type MainTabs } from '../main_tabs';
 
 import { AnimatedIndexedStack } from './widgets/AnimatedIndexedStack';
 import { MainBottomBar } from './widgets/MainBottomBar';
@@ -25,16 +23,16 @@ const LoginTabPage = lazyComponent(() =>
  * The pages of the tabs that are not drawn first load once the main page is idle, so that a tap
  * on a tab shows its page at once.
  */
-function usePreloadedTabPages() {
+function usePreloadedTabPages(tabs: MainTabs) {
   useEffect(
     () =>
       whenIdle(() => {
-        const { leaderboard, wallet, creatorPage } = mainTabs.pages;
+        const { leaderboard, wallet, creatorPage } = tabs.pages;
         for (const page of [leaderboard, wallet, creatorPage, LoginTabPage]) {
           (page as Partial<LazyComponent<object>> | undefined)?.preload?.().catch(() => undefined);
         }
       }),
-    [],
+    [tabs],
   );
 }
 
@@ -53,16 +51,17 @@ function ProfileTab({ controller }: { controller: MainNavigationController }) {
   useEffect(() => {
     if (signedIn) controller.refreshProfile();
   });
-  return signedIn ? <TabPage page={mainTabs.pages.creatorPage} /> : <LoginTabPage />;
+  return signedIn ? <TabPage page={controller.tabs.pages.creatorPage} /> : <LoginTabPage />;
 }
 
 /** The main tabbed page: home feed, leaderboard, wallet and profile, with the bottom bar. */
 export function MainNavigationView() {
-  registerTabControllers();
-  const controller = useRouteController(MainNavigationController, newMainNavigationController);
+  const controller = useController(MainNavigationController);
+  const tabs = controller.tabs;
+  registerTabControllers(tabs);
   useController(ProfileController, FULL_REDRAWS_ONLY);
   const index = useRx(controller.currentIndex);
-  usePreloadedTabPages();
+  usePreloadedTabPages(tabs);
 
   // The hardware back button (Android) leaves the app only when pressed twice within 2 s.
   useFocusEffect(
@@ -76,11 +75,11 @@ export function MainNavigationView() {
   );
 
   const pages = [
-    index === MainTab.home ? <TabPage key="home" page={mainTabs.pages.home} /> : null,
+    index === MainTab.home ? <TabPage key="home" page={tabs.pages.home} /> : null,
     index === MainTab.leaderboard ? (
-      <TabPage key="leaderboard" page={mainTabs.pages.leaderboard} />
+      <TabPage key="leaderboard" page={tabs.pages.leaderboard} />
     ) : null,
-    index === MainTab.wallet ? <TabPage key="wallet" page={mainTabs.pages.wallet} /> : null,
+    index === MainTab.wallet ? <TabPage key="wallet" page={tabs.pages.wallet} /> : null,
     index === MainTab.profile ? <ProfileTab key="profile" controller={controller} /> : null,
   ];
 
@@ -89,7 +88,7 @@ export function MainNavigationView() {
       <View style={styles.body} testID={`main-tab-${index}`}>
         <AnimatedIndexedStack index={index}>{pages}</AnimatedIndexedStack>
       </View>
-      <MainBottomBar index={index} onTap={(i) => controller.tapTab(i)} />
+      <MainBottomBar index={index} onTap={(i) => controller.tapTab(i)} wallet={tabs.wallet} />
     </View>
   );
 }

@@ -10,8 +10,7 @@ import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { WalletManager } from '../../../quillane_sdk';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
-import { Utils } from '../../../utils/utils';
-import { installDialogs } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
 import { Nft, NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { WalletController, type WalletHooks } from '../../wallet/controllers/wallet_controller';
@@ -21,9 +20,9 @@ import {
   promotePath,
   tokenPath,
 } from '../controllers/epic_nft_detail_controller';
-import { installNftDetail } from '../install';
 import { EditNftView } from '../views/EditNftView';
 import { EpicNftDetailView } from '../views/EpicNftDetailView';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 
 // The pages talk to the service stub through the real client, on axios' own Node build.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -40,8 +39,6 @@ let wallet: WalletController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installDialogs();
-  installNftDetail();
 });
 afterAll(() => service.close());
 
@@ -54,7 +51,7 @@ beforeEach(async () => {
   configureDebugLog({ enabled: false });
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
-  registry.put(ProfileController, new ProfileController(client));
+  registry.put(ProfileController, new ProfileController(client, dialogUi));
   await ApiHelper.setStorage(DEMO_TOKEN);
 });
 afterEach(() => registry.reset());
@@ -216,7 +213,7 @@ describe('the detail page', () => {
 
     await fireEvent.press(screen.getByTestId('popup-proceed-warning-ok'));
     await waitFor(() => expect(nav.stack()).toEqual(['/']));
-    expect(Utils.getHiddenNftString()).toEqual([nft.id]);
+    expect(HiddenNfts.getHiddenNftString()).toEqual([nft.id]);
     await waitFor(() => expect(wallet.hiddenIds).toEqual([nft.id]));
   });
 
@@ -232,7 +229,7 @@ describe('the detail page', () => {
     await fireEvent.press(await screen.findByTestId('popup-proceed-warning-ok'));
 
     await waitFor(() => expect(nav.stack()).toEqual(['/']));
-    expect(Utils.getHiddenNftString()).toEqual([]);
+    expect(HiddenNfts.getHiddenNftString()).toEqual([]);
   });
 
   it('closes the warning with its close icon and changes nothing', async () => {
@@ -243,7 +240,7 @@ describe('the detail page', () => {
     await fireEvent.press(screen.getByTestId('detail-menu-1'));
     await fireEvent.press(await screen.findByTestId('popup-close'));
     await waitFor(() => expect(nav.stack()).toEqual(['/', '/nftDetail']));
-    expect(Utils.getHiddenNftString()).toEqual([]);
+    expect(HiddenNfts.getHiddenNftString()).toEqual([]);
   });
 
   it('promotes the collectable and says it is on the discovery page', async () => {

@@ -1,7 +1,7 @@
 /**
- * What the detail and edit pages show on screen. The stand-ins keep every message visible (as a
- * snack bar) until the dialog library puts the app's dialogs in here at start-up with
- * `Object.assign(detailUi, { ... })`.
+ * What the detail and edit pages show on screen. Their bindings hand in the app's dialogs
+ * (views/detail_dialogs.ts); a controller built without them (a test) shows every message as a
+ * snack bar and takes every warning as accepted.
  */
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
@@ -28,7 +28,7 @@ export interface DetailUi {
 
 const gone: ClosableDialog = { close: () => undefined, closed: Promise.resolve() };
 
-export const detailUi: DetailUi = {
+export const standInDetailUi: DetailUi = {
   showLoading: () => gone,
   showError: async (message) => {
     snackbars.show(tr('oops'), message);

@@ -6,7 +6,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { isJsonMap, Nft } from '../../nft_collection/models';
 
-import { detailUi, type DetailUi } from './detail_ui';
+import { standInDetailUi, type DetailUi } from './detail_ui';
 import { tokenPath } from './epic_nft_detail_controller';
 
 export interface EditNftControllerDeps {
@@ -32,7 +32,7 @@ export class EditNftController extends Controller {
   constructor(nft: Nft, deps: EditNftControllerDeps = {}) {
     super();
     this.client = deps.client ?? registry.find(WalletClient);
-    this.ui = deps.ui ?? detailUi;
+    this.ui = deps.ui ?? standInDetailUi;
     this.nft = nft;
   }
 

@@ -6,10 +6,11 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { Utils } from '../../../utils/utils';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { Nft, recordNamed, type NftTag } from '../../nft_collection/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
 
-import { detailUi, type ClosableDialog, type DetailUi } from './detail_ui';
+import { standInDetailUi, type ClosableDialog, type DetailUi } from './detail_ui';
 import { holderQrText } from './holder_qr';
 
 /** One collectable of the token API. */
@@ -17,14 +18,15 @@ export const tokenPath = (id: string): string => `/api/v2/tokens/${id}/`;
 /** Puts a collectable on the discovery feed (PUT, empty body). */
 export const promotePath = (id: string): string => `/api/v3/tokens/${id}/promote/`;
 
-/** What the detail page asks of the features around it; start-up fills these in. */
+/** What the detail page asks of the features around it; its binding hands these in. */
 export interface DetailHooks {
   /** Shares the collectable: the feed's share of a post. */
   share(nft: Nft): Promise<void>;
 }
 
-export const detailHooks: DetailHooks = {
-  share: async () => debugLog('share asked for before the post actions exist'),
+/** Without the feed (a test), share only writes to the debug log. */
+const noDetailHooks: DetailHooks = {
+  share: async () => debugLog('share asked for without the post actions'),
 };
 
 export interface DetailControllerDeps {
@@ -66,11 +68,11 @@ export class EpicNftDetailController extends Controller {
     super();
     this.walletController = deps.walletController ?? registry.find(WalletController);
     this.client = deps.client ?? registry.find(WalletClient);
-    this.ui = deps.ui ?? detailUi;
-    this.hooks = deps.hooks ?? detailHooks;
+    this.ui = deps.ui ?? standInDetailUi;
+    this.hooks = deps.hooks ?? noDetailHooks;
     this.tag = tag;
     this.data = tag.nft;
-    this.hiddenIds = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    this.hiddenIds = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);
   }
 
   override onInit(): void {
@@ -128,7 +130,7 @@ export class EpicNftDetailController extends Controller {
 
   private async hide(): Promise<void> {
     Utils.setLogEvent('hide_nft');
-    await Utils.addHiddenNft(this.data);
+    await HiddenNfts.addHiddenNft(this.data);
     this.walletHiddenChanged();
     this.hidden.value = true;
     backToMainPage();
@@ -141,7 +143,7 @@ export class EpicNftDetailController extends Controller {
 
   private async show(dialog: ClosableDialog): Promise<void> {
     Utils.setLogEvent('unhide_nft');
-    await Utils.removeHiddenNft(this.data.id);
+    await HiddenNfts.removeHiddenNft(this.data.id);
     this.walletHiddenChanged();
     this.hidden.value = false;
     dialog.close();
@@ -183,7 +185,7 @@ export class EpicNftDetailController extends Controller {
   }
 
   private walletHiddenChanged(): void {
-    this.walletController.hiddenIds = Utils.getHiddenNftString().filter(
+    this.walletController.hiddenIds = HiddenNfts.getHiddenNftString().filter(
       (id): id is string => id !== null,
     );
     void this.walletController.getNft();

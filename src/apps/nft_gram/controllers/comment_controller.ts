@@ -7,7 +7,7 @@ import type { Nft } from '../../nft_collection/models';
 import { Comment } from '../models/social_records';
 
 import { NftGramController } from './nft_gram_controller';
-import { socialUi, type SocialUi } from './social_ui';
+import { standInSocialUi, type SocialUi } from './social_ui';
 
 export const COMMENTS_PATH = '/api/v3/comments/';
 
@@ -24,7 +24,7 @@ export class CommentController extends PagedListController<Comment> {
   constructor(
     readonly nft: Nft,
     readonly client: WalletClient = registry.find(WalletClient),
-    private readonly ui: SocialUi = socialUi,
+    private readonly ui: SocialUi = standInSocialUi,
     private readonly feed: () => NftGramController | undefined = () =>
       registry.tryFind(NftGramController),
   ) {

@@ -20,7 +20,7 @@ import type { Profile } from '../../profile/models';
 import type { LikeType } from '../post_actions';
 
 import { feedRows, type FeedRow } from './feed_rows';
-import { PostOperations, type Closable } from './post_operations';
+import { PostOperations, type Closable, type PostUi } from './post_operations';
 
 export const DISCOVERY_PATH = '/api/v4/discovery/';
 export const MARK_ALL_READ_PATH = '/api/v3/notifications/mark-all-as-read/';
@@ -35,17 +35,17 @@ export const REMOTE_CONFIG_SETTINGS = {
   minimumFetchIntervalMillis: 3_600_000,
 } as const;
 
-/**
- * What the feed asks of the pages around it. The app puts the real steps in here at start-up
- * (`installFeed`); until then selecting a tab does nothing.
- */
+/** What the feed asks of the pages around it; start-up hands in the app's own. */
 export interface FeedHooks {
   /** Selects a tab of the main page (0 home, 1 leaderboard, 2 wallet, 3 profile). */
   selectMainTab(index: number): void;
+  /** The wallet's top-up: reloads the credit packages and opens their sheet. */
+  openCreditPackages?(): void;
 }
 
-export const feedHooks: FeedHooks = {
-  selectMainTab: (index) => debugLog(`main tab ${index} asked for before the main page started`),
+/** A feed built without them (a test): selecting a tab only writes to the debug log. */
+const noFeedHooks: FeedHooks = {
+  selectMainTab: (index) => debugLog(`main tab ${index} asked for without a main page`),
 };
 
 /** The sign-in gate's options: the page to come back to after signing in. */
@@ -84,16 +84,18 @@ export class NftGramController extends Controller {
   /** The rows last handed out, whose unchanged rows the next ones reuse. */
   private lastRows: readonly FeedRow[] = [];
   private readonly stopListening: () => void;
-  private readonly posts = new PostOperations(this);
+  private readonly posts: PostOperations;
 
   constructor(
     client: WalletClient = registry.find(WalletClient),
     profileController: ProfileController = registry.find(ProfileController),
-    private readonly hooks: FeedHooks = feedHooks,
+    private readonly hooks: FeedHooks = noFeedHooks,
+    postUi?: PostUi,
   ) {
     super();
     this.client = client;
     this.profileController = profileController;
+    this.posts = new PostOperations(this, postUi);
     this.feed = new PagedList<Nft>({
       fetch: (page) => this.fetchPage(page),
       map: Nft.fromJson,
@@ -240,6 +242,12 @@ export class NftGramController extends Controller {
     } else {
       void nav.toNamed('/login', route);
     }
+  }
+
+  /** The support dialog's top-up: the wallet's credit-package sheet. */
+  openCreditPackages(): void {
+    if (this.hooks.openCreditPackages) this.hooks.openCreditPackages();
+    else debugLog('credit packages asked for without the wallet');
   }
 
   /** Marks every notification read, then reloads the unread count whatever the answer. */

@@ -38,9 +38,8 @@ export interface Closable {
 }
 
 /**
- * What the operations show. The app puts its dialogs in here at start-up
- * (`Object.assign(postUi, { ... })`); until then errors go to a snack bar and the rest does
- * nothing.
+ * What the operations show. Start-up hands in the app's dialogs (views/post_dialogs.ts); a feed
+ * built without them (a test) shows errors as snack bars and nothing else.
  */
 export interface PostUi {
   /** The blocking loading dialog; closed through the handle. */
@@ -55,7 +54,7 @@ export interface PostUi {
   reloadCredits(): void;
 }
 
-export const postUi: PostUi = {
+export const standInPostUi: PostUi = {
   showLoading: () => ({ close: () => undefined }),
   showError: (message) => snackbars.show(tr('oops'), message),
   showNotice: (message) => snackbars.show(tr('oops'), message),
@@ -112,7 +111,7 @@ export class PostOperations {
 
   constructor(
     private readonly feed: PostFeed,
-    private readonly ui: PostUi = postUi,
+    private readonly ui: PostUi = standInPostUi,
   ) {}
 
   /**

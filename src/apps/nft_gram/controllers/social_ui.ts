@@ -1,7 +1,7 @@
 /**
- * What the comments, likers and search screens show beside their lists. The app puts its error
- * dialog in here at start-up (`Object.assign(socialUi, { ... })`); until then errors go to a
- * snack bar.
+ * What the comments and notification pages show beside their lists. Their bindings hand in the
+ * app's error dialog (views/social_dialogs.ts); a controller built without it (a test) shows
+ * errors as snack bars.
  */
 import { snackbars } from '../../../core/framework/snackbar';
 import { tr } from '../../../core/translation';
@@ -11,6 +11,6 @@ export interface SocialUi {
   showError(message: string): void;
 }
 
-export const socialUi: SocialUi = {
+export const standInSocialUi: SocialUi = {
   showError: (message) => snackbars.show(tr('oops'), message),
 };

@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRx } from '../../../core/framework';
+import { useController, useRouteArgument, useRx } from '../../../core/framework';
 import { openSansFamily } from '../../../core/fonts';
 import { tr } from '../../../core/translation';
 import { VUtils } from '../../../core/utils/v_utils';
@@ -16,7 +16,6 @@ import { Nft } from '../../nft_collection/models';
 import { CommentController } from '../controllers/comment_controller';
 import type { Comment } from '../models/social_records';
 
-import { usePageController, useRouteArgument } from './page_controller';
 import { openCreatorPageOf } from './user_links';
 
 const POST_BLUE = '#2196F3';
@@ -41,11 +40,7 @@ export function CommentView() {
 }
 
 function Comments({ nft }: { nft: Nft }) {
-  const controller = usePageController(
-    CommentController,
-    (c) => c.nft === nft,
-    () => new CommentController(nft),
-  );
+  const controller = useController(CommentController);
   const insets = useSafeAreaInsets();
   const count = nft.social?.commentsCount;
   const title = nft.social ? `${tr('comment')} (${count ?? 0})` : tr('comment');

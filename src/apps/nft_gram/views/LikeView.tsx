@@ -10,7 +10,7 @@ import { Nft } from '../../nft_collection/models';
 import { LikeController } from '../controllers/like_controller';
 import type { Lovers } from '../models/social_records';
 
-import { usePageController, useRouteArgument } from './page_controller';
+import { useController, useRouteArgument } from '../../../core/framework';
 import { openCreatorPageOf } from './user_links';
 
 export function LikeView() {
@@ -27,11 +27,7 @@ export function LikeView() {
 const noRefresh = () => undefined;
 
 function Likers({ nft }: { nft: Nft }) {
-  const controller = usePageController(
-    LikeController,
-    (c) => c.nft === nft,
-    () => new LikeController(nft),
-  );
+  const controller = useController(LikeController);
   const likers = controller.likers;
   return (
     <VPaginatedList

@@ -17,7 +17,7 @@ import { colors, VText } from '../../../core/widgets';
 import { AvatarByNft, VerifiedBadge } from '../../../widgets';
 import type { Nft } from '../../nft_collection/models';
 import { ensureNftGramController, isOwnPost } from '../controllers/nft_gram_controller';
-import { likeTypeOf, postActions } from '../post_actions';
+import { likeTypeOf, type PostActions } from '../post_actions';
 
 import { ExpandableCaption } from './ExpandableCaption';
 import {
@@ -30,6 +30,7 @@ import {
   SupportIcon,
 } from './icons';
 import { openComments, openCreatorPage, openDetail, openLikers } from './openers';
+import { feedPostActions } from './post_card_actions';
 import { PostMedia } from './PostMedia';
 
 export interface NftGramProps {
@@ -38,6 +39,8 @@ export interface NftGramProps {
   route?: string | null;
   /** Raised each time the record was changed in place; only compared. */
   revision?: number;
+  /** What the card's buttons start; the feed's own unless a page hands in others. */
+  actions?: PostActions;
 }
 
 /** The author's display name, or the translated "anonymous". */
@@ -50,7 +53,11 @@ function positive(n: number | null | undefined): n is number {
   return typeof n === 'number' && n > 0;
 }
 
-export const NftGram = memo(function NftGram({ nft, route = null }: NftGramProps) {
+export const NftGram = memo(function NftGram({
+  nft,
+  route = null,
+  actions: postActions = feedPostActions,
+}: NftGramProps) {
   // Looked up once, when the card is made.
   const feed = useMemo(() => ensureNftGramController(), []);
   const profiles = useControllerInstance(feed.profileController, FULL_REDRAWS_ONLY);

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControllerInstance } from '../../../core/framework';
+import { useController, useControllerInstance } from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, NoData, SearchBar, VPaginatedList, VText } from '../../../core/widgets';
 import { Avatar } from '../../../widgets/avatars';
@@ -11,17 +11,12 @@ import { APP_BAR_HEIGHT } from '../../../widgets/StandardAppbar';
 import { SearchController } from '../controllers/search_controller';
 import type { Users } from '../models/social_records';
 
-import { usePageController } from './page_controller';
 import { openCreatorPageOf } from './user_links';
 
 const NAME_GREY = '#525460';
 
 export function SearchView() {
-  const controller = usePageController(
-    SearchController,
-    () => true,
-    () => new SearchController(),
-  );
+  const controller = useController(SearchController);
   const insets = useSafeAreaInsets();
   const users = controller.users;
   return (

@@ -1,6 +1,6 @@
 /** The pages a post card opens. */
 import { nav } from '../../../core/framework';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { NftTag, type Nft } from '../../nft_collection/models';
 
 /** The collectable's detail page, tagged as opened from the feed. */
@@ -18,7 +18,7 @@ export function openCreatorPage(nft: Nft): void {
   if (typeof name !== 'string' || name.trim() === '') return;
   void nav.toNamed('/gramProfile', name);
   // The creator page's controller, when the creator page is part of the app.
-  void mainTabs.creatorPage?.()?.getUserProfile(name);
+  void tabsCreatorPage()?.getUserProfile(name);
 }
 
 export function openComments(nft: Nft): void {

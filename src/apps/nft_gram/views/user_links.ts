@@ -1,5 +1,5 @@
 import { nav } from '../../../core/framework';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 
 /**
  * Opens the creator page of a user of a list (comments, likers, search, leaderboard) by display
@@ -9,5 +9,5 @@ import { mainTabs } from '../../main_navigation/main_tabs';
 export function openCreatorPageOf(displayName: string | null | undefined): void {
   if (typeof displayName !== 'string' || displayName.trim() === '') return;
   void nav.toNamed('/gramProfile', displayName);
-  void mainTabs.creatorPage?.()?.getUserProfile(displayName);
+  void tabsCreatorPage()?.getUserProfile(displayName);
 }

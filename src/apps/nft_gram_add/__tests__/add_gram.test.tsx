@@ -27,9 +27,12 @@ import { NftTag } from '../../nft_collection/models';
 import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
-import { walletHooks, WalletController } from '../../wallet/controllers/wallet_controller';
+import { lastActivityController } from '../../wallet/controllers/last_activity';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { idleWalletHooks } from '../../wallet/ports';
 import { openIapItems } from '../../wallet/views/IapItems';
 import { addGramBinding } from '../bindings/add_gram_binding';
+import { CollectionStepBinding } from '../bindings/collection_step_binding';
 import {
   AddGramController,
   isVideoFile,
@@ -52,6 +55,8 @@ let service: StubService;
 let proxy: CuttingProxy;
 let fakes: FakePlatform;
 let wallet: WalletController;
+/** The wallet's hooks; a test hands in the credit-package sheet where it opens it. */
+const walletHooks = idleWalletHooks<WalletController>(lastActivityController);
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
@@ -106,7 +111,7 @@ async function openPage({ balance }: { balance?: number } = {}) {
   if (balance !== undefined) profiles.profile.balance = balance;
   wallet = registry.put(
     WalletController,
-    new WalletController({ client, profileController: profiles }),
+    new WalletController({ client, profileController: profiles, hooks: walletHooks }),
   );
   await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
   registry.put(NftGramController, new NftGramController(client, profiles));
@@ -123,7 +128,7 @@ async function openPage({ balance }: { balance?: number } = {}) {
   await mount({
     start: pageHolding(<Text>start page</Text>),
     pages: [
-      { name: '/addGram', component: AddGramView, bindings: [binding] },
+      { name: '/addGram', component: AddGramView, bindings: [binding, CollectionStepBinding] },
       { name: '/imageCropper', component: ImageCropView },
     ],
     standIns: ['/nftDetail'],

@@ -19,9 +19,9 @@ import { mount, pressBack } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { CollectionStepBinding } from '../bindings/collection_step_binding';
 import { CollectionStepHost } from '../controllers/collection_step_host';
 import { CONTRACT_COST_KEY, ContractController } from '../controllers/contract_controller';
-import { installCollectionStep } from '../install_collections';
 import type { Contract } from '../models';
 import { Utils } from '../../../utils/utils';
 import { ROW_COLORS } from '../views/ContractRow';
@@ -51,7 +51,6 @@ let profiles: ProfileController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installCollectionStep();
 });
 afterAll(() => service.close());
 
@@ -97,7 +96,11 @@ async function mountStep({ balance }: { balance?: number } = {}) {
   await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
   host = new RecordingHost();
   registry.put(CollectionStepHost, host);
-  await mount({ start: SelectContractView, snackbars: true });
+  await mount({
+    start: SelectContractView,
+    startBindings: [CollectionStepBinding],
+    snackbars: true,
+  });
 }
 
 const controller = () => registry.find(ContractController);

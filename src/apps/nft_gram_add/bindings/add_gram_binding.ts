@@ -1,5 +1,4 @@
 import type { Binding } from '../../../core/framework/navigation';
-import { registry } from '../../../core/framework/registry';
 import { MintingCostSource } from '../../../widgets/dialogs/MintingCostPopup';
 import { WalletBinding } from '../../wallet/bindings/wallet_binding';
 import { AddGramController } from '../controllers/add_gram_controller';
@@ -8,7 +7,8 @@ import { addGramUi } from '../views/add_gram_ui';
 
 /**
  * A binding of "/addGram" whose controller `make` makes at its first lookup. The controller is
- * also the host of the collection step and the source of the cost dialog while the page is open.
+ * also the host of the collection step and the source of the cost dialog while the page is open
+ * (the step's own controller comes with `CollectionStepBinding`, which loads with the page).
  */
 export function addGramBinding(
   make: () => AddGramController = () => new AddGramController({ ui: addGramUi }),
@@ -16,8 +16,8 @@ export function addGramBinding(
   return (scope) => {
     WalletBinding(scope);
     scope.lazyPut(AddGramController, make);
-    scope.lazyPut(CollectionStepHost, () => registry.find(AddGramController));
-    scope.lazyPut(MintingCostSource, () => registry.find(AddGramController));
+    scope.lazyPut(CollectionStepHost, () => scope.find(AddGramController));
+    scope.lazyPut(MintingCostSource, () => scope.find(AddGramController));
   };
 }
 

@@ -34,7 +34,7 @@ import { VUtils } from '../../../core/utils/v_utils';
 import { FormKey } from '../../../core/widgets/VFormInput';
 import { platform, type MediaFile } from '../../../platform';
 import { fileExtension } from '../../../platform/media_file';
-import { pollMinting, type MintingPollOptions } from '../../../utils/minting_poll';
+import { pollMinting, type MintingPollOptions } from '../../nft_collection/minting_poll';
 import {
   MemoryUploadStore,
   QuilTusClient,

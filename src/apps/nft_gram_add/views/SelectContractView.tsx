@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '../../../core/translation';
 import { colors, VPaginatedList, VText } from '../../../core/widgets';
 import { NoCollection, WhatIsACollection } from '../../../widgets/empty_states';
-import { useRouteController } from '../../main_navigation/route_controller';
+import { useController } from '../../../core/framework/hooks';
 import { ContractController } from '../controllers/contract_controller';
 
 import { contractUi } from './contract_ui';
@@ -36,7 +36,7 @@ function Footer({ controller }: { controller: ContractController }) {
 }
 
 export function SelectContractView() {
-  const controller = useRouteController(ContractController, newContractController);
+  const controller = useController(ContractController);
   const list = controller.collections;
   const items = list.items;
   const count = items.length;
@@ -60,7 +60,7 @@ export function SelectContractView() {
         );
       }}
       separator={<View style={styles.rowGap} />}
-      emptyState={<NoCollection />}
+      emptyState={<NoCollection onCreate={() => void controller.checkBeforeCreate()} />}
       onNextPage={() => controller.nextPage()}
       onRefresh={() => controller.resetPage()}
     />

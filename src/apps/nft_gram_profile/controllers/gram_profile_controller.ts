@@ -31,9 +31,9 @@ export const CREATOR_PROVENANCE = 'quillane';
 const MAX_WAITING_PAGES = 4;
 
 /**
- * What the creator page shows besides itself. The stand-ins keep failures visible as snack bars
- * until the dialog library puts its loading and error dialogs in here with
- * `Object.assign(gramProfileUi, { ... })`.
+ * What the creator page shows besides itself. Start-up hands in the app's dialogs and browser
+ * opener (`appGramProfileUi`); a controller built without them (a test) shows failures as snack
+ * bars.
  */
 export interface GramProfileUi {
   /** The blocking loading dialog; the caller closes it through the handle. */

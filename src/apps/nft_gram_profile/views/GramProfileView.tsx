@@ -17,6 +17,7 @@ import { AppBarText, colors, VError, VPaginatedGrid } from '../../../core/widget
 import { VerifiedBadge } from '../../../widgets/badges';
 import { VorniBackButton } from '../../../widgets/buttons';
 import { NoNFT } from '../../../widgets/empty_states';
+import { createFromEmptyList } from '../../nft_gram/sign_in_gate';
 import { ProfileItem } from '../../../widgets/ProfileItem';
 import { ShareIcon } from '../../nft_gram/views/icons';
 import {
@@ -196,7 +197,7 @@ function CreatorBody({
           onNextPage={() => controller.nextPage(page)}
           onRefresh={() => controller.resetPage(page)}
           placeholder={<ShimmerGrid />}
-          emptyState={<NoNFT showCreate={page.isOwnPage} />}
+          emptyState={<NoNFT showCreate={page.isOwnPage} onCreate={createFromEmptyList} />}
         />
       </View>
     </View>

@@ -4,7 +4,7 @@ import { registry } from '../../../core/framework/registry';
 import { PagedListController } from '../../../core/paging';
 import { tr } from '../../../core/translation';
 import { ProfileController, NOTIF_GROUP } from '../../profile/controllers/profile_controller';
-import { socialUi, type SocialUi } from '../../nft_gram/controllers/social_ui';
+import { standInSocialUi, type SocialUi } from '../../nft_gram/controllers/social_ui';
 import { Notif } from '../models/notif';
 
 export const NOTIFICATIONS_PATH = '/api/v3/notifications/';
@@ -15,7 +15,7 @@ export class NotificationController extends PagedListController<Notif> {
     readonly client: WalletClient = registry.find(WalletClient),
     private readonly profiles: () => ProfileController | undefined = () =>
       registry.tryFind(ProfileController),
-    private readonly ui: SocialUi = socialUi,
+    private readonly ui: SocialUi = standInSocialUi,
   ) {
     super(Notif.fromJson);
   }

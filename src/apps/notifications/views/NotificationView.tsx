@@ -12,16 +12,12 @@ import { VUtils } from '../../../core/utils/v_utils';
 import { colors, NoData, VImageLoader, VPaginatedList, VText } from '../../../core/widgets';
 import { Avatar } from '../../../widgets/avatars';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
-import { usePageController } from '../../nft_gram/views/page_controller';
+import { useController } from '../../../core/framework';
 import { NotificationController } from '../controllers/notification_controller';
 import { kindLabel, type Notif } from '../models/notif';
 
 export function NotificationView() {
-  const controller = usePageController(
-    NotificationController,
-    () => true,
-    () => new NotificationController(),
-  );
+  const controller = useController(NotificationController);
   const insets = useSafeAreaInsets();
   const items = controller.notifications;
   return (

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
 import { box } from '../../../core/storage';
 import { setLocale } from '../../../core/translation';
 import { VorniBuyerApp } from '../../../main/app';
+import { ProfileController } from '../../profile/controllers/profile_controller';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { OnboardingController } from '../controllers/onboarding_controller';
 
@@ -18,6 +20,13 @@ beforeEach(async () => {
 
 /** Mounts the whole app; with nothing stored, "/" shows the introduction. */
 async function mountApp() {
+  // The app-wide instances the introduction and an empty main page use (none of the tabs'):
+  // nothing listens at the client's address.
+  const client = registry.put(
+    WalletClient,
+    new WalletClient({ baseUrl: 'http://127.0.0.1:1', timeoutMs: 500 }),
+  );
+  registry.put(ProfileController, new ProfileController(client));
   await render(<VorniBuyerApp />);
   await act(() => nav.whenReady());
   // The carousel sizes its pages from its measured width, as on a device.

@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRx } from '../../../core/framework/hooks';
+import { useController, useRx } from '../../../core/framework/hooks';
 import { tr } from '../../../core/translation';
 import { CarouselIndex, colors, VText } from '../../../core/widgets';
-import { useRouteController } from '../../main_navigation/route_controller';
 import { OnboardingController } from '../controllers/onboarding_controller';
 
 import { Carousel, type CarouselRef } from './carousel';
@@ -60,7 +59,7 @@ function SideButton({
 
 /** The three-page introduction shown at "/" until it has been seen once. */
 export function OnboardingView() {
-  const controller = useRouteController(OnboardingController, () => new OnboardingController());
+  const controller = useController(OnboardingController);
   const page = useRx(controller.page);
   const carousel = useRef<CarouselRef>(null);
   const insets = useSafeAreaInsets();

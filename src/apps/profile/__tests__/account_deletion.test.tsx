@@ -9,10 +9,11 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { mount } from '../../../testing/harness';
-import { installDialogs, VPopup } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
 import { DeleteAccountBinding } from '../../wallet/bindings/key_bindings';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
-import { WalletController, walletUi } from '../../wallet/controllers/wallet_controller';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { walletDialogs } from '../../wallet/views/wallet_dialogs';
 import { AccountSettingBinding } from '../bindings/profile_bindings';
 import { PROFILE_PATH, ProfileController } from '../controllers/profile_controller';
 import { Profile } from '../models';
@@ -32,32 +33,26 @@ let profiles: ProfileController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  Object.assign(walletUi, {
-    showLoading: () => VPopup.loading(),
-    showError: async (message: string, title?: string) => {
-      await VPopup.error(message, { title });
-    },
-  });
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
   service.reset();
   registry.reset();
-  installDialogs();
   fakes = installFakePlatform();
   await fakes.keyValueStore.open();
   setLocale({ languageCode: 'en', countryCode: 'US' });
   configureDebugLog({ enabled: false });
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
-  profiles = registry.put(ProfileController, new ProfileController(client));
+  profiles = registry.put(ProfileController, new ProfileController(client, dialogUi));
   await ApiHelper.setStorage(DEMO_TOKEN);
   const own = await client.getApi(PROFILE_PATH);
   await profiles.setProfile(Profile.fromJson(own.data));
   const wallet = registry.put(
     WalletController,
     new WalletController({
+      ui: walletDialogs,
       hooks: {
         startIncomingLinks: jest.fn(),
         loadPackages: jest.fn(),

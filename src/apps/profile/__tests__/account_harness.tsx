@@ -6,7 +6,8 @@ import { DEMO_TOKEN } from '../../../../dev/service/seed';
 import type { StubService } from '../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
-import { installDialogs } from '../../../widgets/dialogs';
+import { dialogUi } from '../../../widgets/dialogs';
+import type { Binding } from '../../../core/framework/navigation';
 import { mount, resetRegistry, type HarnessPage } from '../../../testing/harness';
 import { ProfileController } from '../controllers/profile_controller';
 import { Profile } from '../models';
@@ -31,11 +32,10 @@ export async function signInOn(
   change: (profile: Profile) => void = () => undefined,
 ): Promise<ProfileController> {
   resetRegistry();
-  installDialogs();
   const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
   registry.put(WalletClient, client);
   await ApiHelper.setStorage(DEMO_TOKEN);
-  const profiles = registry.put(ProfileController, new ProfileController(client));
+  const profiles = registry.put(ProfileController, new ProfileController(client, dialogUi));
   const own = await client.getApi('/api/v2/user/');
   const profile = Profile.fromJson(own.data);
   change(profile);
@@ -43,11 +43,12 @@ export async function signInOn(
   return profiles;
 }
 
-/** Mounts `start` as "/" with the given pages beside the stand-ins. */
+/** Mounts `start` as "/" (with the bindings of its route) with the given pages beside the stand-ins. */
 export function mountAccount(
   start: HarnessPage['component'],
   pages: readonly HarnessPage[] = [],
   standIns: readonly string[] = STAND_INS,
+  startBindings?: readonly Binding[],
 ) {
-  return mount({ start, pages, standIns, snackbars: true });
+  return mount({ start, startBindings, pages, standIns, snackbars: true });
 }

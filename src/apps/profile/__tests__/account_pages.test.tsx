@@ -9,7 +9,7 @@ import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform } from '../../../platform/testing';
 import { currentPage } from '../../../testing/harness';
 import { NftGramController } from '../../nft_gram/controllers/nft_gram_controller';
-import { AccountSettingBinding } from '../bindings/profile_bindings';
+import { AccountSettingBinding, BlockedUsersBinding } from '../bindings/profile_bindings';
 import { CHECK_DISPLAY_NAME_PATH } from '../controllers/account_setting_controller';
 import { BLOCKED_USERS_PATH } from '../controllers/blocked_users_controller';
 import { AccountSettingView } from '../views/AccountSettingView';
@@ -179,7 +179,7 @@ describe('the blocked-users page', () => {
     }
     const feed = { resetPage: jest.fn(async () => undefined) };
     registry.put(NftGramController, feed as unknown as NftGramController);
-    await mountAccount(BlockedUsersView, [], STAND_INS);
+    await mountAccount(BlockedUsersView, [], STAND_INS, [BlockedUsersBinding]);
     return feed;
   }
 

@@ -4,7 +4,7 @@
  */
 import { settings } from '../../../core/settings';
 import type { AppLocale } from '../../../core/translation';
-import { languageLocales } from '../../../main/locale';
+import { languageLocales } from '../../../core/translation/offered_locales';
 import { Utils } from '../../../utils/utils';
 import type { Profile } from '../models';
 

@@ -3,7 +3,7 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { ProfessionalRole, SocialType } from '../models';
 
 import { PROFILE_PATH, profileUi, ProfileController, type ProfileUi } from './profile_controller';
@@ -90,7 +90,7 @@ export class AccountSettingController extends Controller {
     this.profileController = deps.profileController ?? registry.find(ProfileController);
     this.ui = deps.ui ?? profileUi;
     this.reloadCreatorPage =
-      deps.reloadCreatorPage ?? (() => void mainTabs.creatorPage?.()?.getUserProfile());
+      deps.reloadCreatorPage ?? (() => void tabsCreatorPage()?.getUserProfile());
   }
 
   override onInit(): void {

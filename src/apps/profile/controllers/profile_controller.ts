@@ -1,7 +1,7 @@
 import { ApiHelper, idSegment, type UploadFile, type WalletClient } from '../../../core/api';
-import { Controller } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { snackbars } from '../../../core/framework/snackbar';
+import { Session } from '../../../core/session';
 import { box, StoreKeys } from '../../../core/storage';
 import { setLocale, tr, type AppLocale } from '../../../core/translation';
 import { reportError } from '../../../core/utils/crash_report';
@@ -64,9 +64,9 @@ export interface PickedImage {
 }
 
 /**
- * What the account operations show on screen. The stand-ins below keep every failure visible
- * (as a snack bar) until the dialog library puts its loading and error dialogs in here with
- * `Object.assign(profileUi, { ... })`.
+ * What the account operations show on screen. Start-up and the account pages' bindings hand in
+ * the app's dialogs (`dialogUi`); a controller built without them (a test) shows every failure
+ * as a snack bar.
  */
 export interface ProfileUi {
   /** The blocking loading dialog; the caller closes it through the handle. */
@@ -132,14 +132,15 @@ export async function takeBackUnfinishedSignIn(): Promise<void> {
 }
 
 /**
- * The signed-in user's profile and the account operations around it. The user counts as signed
- * in while `profile` is set: from the cached copy at start, then from each refresh.
+ * The signed-in user's profile and the account operations around it: the app's `Session`. The
+ * user counts as signed in while `profile` is set: from the cached copy at start, then from each
+ * refresh.
  *
  * Each sign-out starts a new session: answers to requests sent before it (a profile refresh, a
  * push-token registration, an avatar upload) are dropped when they land, so a late answer never
  * signs the user back in or writes into the erased store.
  */
-export class ProfileController extends Controller<ProfileGroup> {
+export class ProfileController extends Session<ProfileGroup> {
   /** Local file of the avatar last uploaded from this device. */
   localAvatarPath: string | null = null;
   /** The signed-in user; null while signed out. */

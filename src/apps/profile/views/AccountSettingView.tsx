@@ -8,13 +8,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarSvg } from '../../../../assets/icons/avatar';
-import { FULL_REDRAWS_ONLY, useControllerInstance, useRx } from '../../../core/framework';
+import {
+  FULL_REDRAWS_ONLY,
+  useController,
+  useControllerInstance,
+  useRx,
+} from '../../../core/framework';
 import { tr } from '../../../core/translation';
 import { colors, FormKey, RedButton, VFormInput, VImageLoader, VText } from '../../../core/widgets';
 import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Utils } from '../../../utils/utils';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
-import { usePageController } from '../../nft_gram/views/page_controller';
 import {
   AccountSettingController,
   BIO_MAX_LENGTH,
@@ -29,11 +33,7 @@ import { DeleteIcon, WarningFilledIcon } from './icons';
 const AVATAR_RADIUS = 40;
 
 export function AccountSettingView() {
-  const controller = usePageController(
-    AccountSettingController,
-    () => true,
-    () => new AccountSettingController(),
-  );
+  const controller = useController(AccountSettingController);
   const [form] = useState(() => new FormKey());
   // The page's own request map: the fields write into it when the form is saved, the role list
   // when a role is chosen, and Update sends it.

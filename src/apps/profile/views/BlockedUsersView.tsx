@@ -10,7 +10,7 @@ import { colors, NoData, VPaginatedList, VStyle, VText } from '../../../core/wid
 import { Avatar } from '../../../widgets/avatars';
 import { VPopup } from '../../../widgets/dialogs';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
-import { usePageController } from '../../nft_gram/views/page_controller';
+import { useController } from '../../../core/framework';
 import { blockedUserName, BlockedUsersController } from '../controllers/blocked_users_controller';
 import type { BlockedUser } from '../models';
 
@@ -18,11 +18,7 @@ import type { BlockedUser } from '../models';
 export const ROW_COLOR = '#1B1E2A';
 
 export function BlockedUsersView() {
-  const controller = usePageController(
-    BlockedUsersController,
-    () => true,
-    () => new BlockedUsersController(),
-  );
+  const controller = useController(BlockedUsersController);
   const insets = useSafeAreaInsets();
   const items = controller.blockedUsers;
   return (

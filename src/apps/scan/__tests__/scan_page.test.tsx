@@ -13,7 +13,7 @@ import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { currentPage, mount, openRoute, pageHolding, pressBack } from '../../../testing/harness';
-import { TOKEN_PATH } from '../../../utils/minting_poll';
+import { TOKEN_PATH } from '../../nft_collection/minting_poll';
 import type { NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';
@@ -24,6 +24,7 @@ import {
 } from '../../wallet/controllers/wallet_controller';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
 import { scanTimings } from '../controllers/scan_controller';
+import { ScanBinding } from '../bindings/scan_binding';
 import { ScanView } from '../views/ScanView';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -74,7 +75,7 @@ beforeEach(async () => {
   await waitFor(() => expect(wallet.isLoading).toBe(false));
   await mount({
     start: pageHolding(null),
-    pages: [{ name: '/scan', component: ScanView }],
+    pages: [{ name: '/scan', component: ScanView, bindings: [ScanBinding] }],
     standIns: ['/nftDetail'],
   });
   await openRoute('/scan');

@@ -4,10 +4,15 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import {
+  pollMinting,
+  TOKEN_PATH,
+  type MintingPollOptions,
+} from '../../nft_collection/minting_poll';
 import { readPictureCode } from '../../../utils/qr_picture';
 import { Utils } from '../../../utils/utils';
 import { Popups, VPopup, type PopupHandle } from '../../../widgets/dialogs';
+import type { MediaView } from '../../../widgets/media_view';
 import { holderCodeId, looksLikeHolderCode } from '../../gates/models/holder_code';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 import { EXCHANGE_PATH } from '../../wallet/controllers/wallet_links';
@@ -29,7 +34,12 @@ export interface ScanDeps {
   poll?: MintingPollOptions;
   verifiedDialogMs?: number;
   failurePauseMs?: number;
+  /** Draws a minted collectable's media in the result dialog (the page's binding hands it in). */
+  media?: MediaView;
 }
+
+/** Without the media presenter (a test), the result dialog draws no media. */
+const noMedia: MediaView = () => null;
 
 /**
  * The scanner page (route "/scan"): a code read by the camera, picked from the gallery or typed
@@ -47,6 +57,7 @@ export class ScanController extends Controller {
   private readonly poll: MintingPollOptions | undefined;
   private readonly verifiedDialogMs: number;
   private readonly failurePauseMs: number;
+  private readonly media: MediaView;
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: ScanDeps = {}) {
@@ -56,6 +67,7 @@ export class ScanController extends Controller {
     this.poll = deps.poll ?? scanTimings.poll;
     this.verifiedDialogMs = deps.verifiedDialogMs ?? scanTimings.verifiedDialogMs;
     this.failurePauseMs = deps.failurePauseMs ?? scanTimings.failurePauseMs;
+    this.media = deps.media ?? noMedia;
   }
 
   override onClose(): void {
@@ -135,6 +147,7 @@ export class ScanController extends Controller {
       },
       latest,
       this.wallet.owns(latest.owner),
+      { media: this.media },
     );
     this.setCameraPause(false);
   }

@@ -6,7 +6,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRx } from '../../../core/framework/hooks';
+import { useController, useRx } from '../../../core/framework/hooks';
 import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
 import { colors, FormKey, RedButton, VFormInput, VText } from '../../../core/widgets';
@@ -15,7 +15,6 @@ import { DialogBox, DialogScope, Gap, type PopupHandle } from '../../../widgets/
 import { Scanner } from '../../../widgets/Scanner';
 import { StandardAppbar } from '../../../widgets/StandardAppbar';
 import { EditIcon, ImageSearchIcon } from '../../gates/views/icons';
-import { useRouteController } from '../../main_navigation/route_controller';
 import { ScanController } from '../controllers/scan_controller';
 
 const FIELD_COLOUR = '#525460';
@@ -122,7 +121,7 @@ function LiveScanner({ controller }: { controller: ScanController }) {
 }
 
 export function ScanView() {
-  const controller = useRouteController(ScanController, () => new ScanController());
+  const controller = useController(ScanController);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="scan-page">

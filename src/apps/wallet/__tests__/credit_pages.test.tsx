@@ -8,16 +8,16 @@ import { registry } from '../../../core/framework';
 import { settings } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
-import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { RemoteConfigController } from '../../../core/remote_config_controller';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { activityController } from '../controllers/activity_controller';
 import { CREDITS_PATH } from '../controllers/last_activity';
-import { WalletController, walletHooks } from '../controllers/wallet_controller';
+import { WalletController } from '../controllers/wallet_controller';
+import { appWalletHooks } from '../views/app_wallet_hooks';
 import { CLAIM_PATH } from '../controllers/wallet_links';
-import { installLinksAndCredits } from '../install_credits';
 import { ActivityView } from '../views/ActivityView';
 import { ClaimNftView } from '../views/ClaimNftView';
 import { openIapItems } from '../views/IapItems';
@@ -31,7 +31,6 @@ let wallet: WalletController;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installLinksAndCredits();
 });
 afterAll(() => service.close());
 
@@ -52,7 +51,12 @@ beforeEach(async () => {
   await fakes.secureStore.write('mintCost', '100');
   wallet = registry.put(
     WalletController,
-    new WalletController({ hooks: { ...walletHooks, startIncomingLinks: () => undefined } }),
+    new WalletController({
+      hooks: {
+        ...appWalletHooks({ activity: activityController, selectMainTab: () => undefined }),
+        startIncomingLinks: () => undefined,
+      },
+    }),
   );
   await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
 });

@@ -10,7 +10,6 @@ import { setLocale } from '../../../core/translation';
 import { configureDebugLog } from '../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount } from '../../../testing/harness';
-import { VPopup } from '../../../widgets/dialogs';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import {
@@ -24,10 +23,9 @@ import { lastActivityController } from '../controllers/last_activity';
 import {
   WALLET_BACKUPS_PATH,
   WalletController,
-  walletUi,
   type WalletHooks,
 } from '../controllers/wallet_controller';
-import { installKeyGates } from '../install_key_gates';
+import { keyDialogs, walletDialogs } from '../views/wallet_dialogs';
 import { RestoreWalletView } from '../views/RestoreWalletView';
 import { SubmitPasswordView } from '../views/SubmitPasswordView';
 import { WalletAddressView } from '../views/WalletAddressView';
@@ -51,13 +49,6 @@ let hooks: { [K in keyof WalletHooks]: jest.Mock };
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
-  installKeyGates();
-  Object.assign(walletUi, {
-    showLoading: () => VPopup.loading(),
-    showError: async (message: string, title?: string) => {
-      await VPopup.error(message, { title });
-    },
-  });
 });
 afterAll(() => service.close());
 
@@ -82,7 +73,10 @@ beforeEach(async () => {
     openPackageSheet: jest.fn(),
     activity: jest.fn(() => lastActivityController()),
   };
-  wallet = registry.put(WalletController, new WalletController({ hooks }));
+  wallet = registry.put(
+    WalletController,
+    new WalletController({ hooks, ui: walletDialogs, keyUi: keyDialogs }),
+  );
   await waitFor(() => expect(wallet.walletAddress).not.toBeNull());
 });
 afterEach(async () => {

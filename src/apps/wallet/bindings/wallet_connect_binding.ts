@@ -1,7 +1,7 @@
 import type { Binding } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { WalletConnectController } from '../controllers/wallet_connect_controller';
-import { installWalletConnectUi } from '../views/wallet_connect_dialogs';
+import { walletConnectDialogs } from '../views/wallet_connect_dialogs';
 
 /**
  * The binding of "/walletConnect" and "/walletConnectScan": registers the WalletConnect
@@ -9,6 +9,8 @@ import { installWalletConnectUi } from '../views/wallet_connect_dialogs';
  * session, its socket and its requests outlive the page, and reopening the page finds them.
  */
 export const WalletConnectBinding: Binding = () => {
-  installWalletConnectUi();
-  registry.lazyPut(WalletConnectController, () => new WalletConnectController());
+  registry.lazyPut(
+    WalletConnectController,
+    () => new WalletConnectController({ ui: walletConnectDialogs }),
+  );
 };

@@ -12,9 +12,12 @@ import { Utils as KeyUtils } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
 import { WalletBackup } from '../models/wallet_backup';
 
-import { keyUi, type KeyUi } from './key_ui';
-import { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH, type WalletController } from './wallet_controller';
+import type { KeyUi, KeyWallet } from '../ports';
 
+/** The signed-in user's password-encrypted key backups (list answer; POST adds one). */
+export const WALLET_BACKUPS_PATH = '/api/v4/wallet-backups/';
+/** The tag of backups made by this app. */
+export const BACKUP_PROVENANCE = 'quillane';
 /** The text of the crash report of a backup that the service did not take. */
 export const BACKUP_REPORT = 'error backup private key';
 /** The most pages of backups read; a user holds a handful. */
@@ -98,9 +101,9 @@ export async function openBackups(
  * user is asked, since the current key would be lost for good.
  */
 export async function mayReplaceKey(
-  wallet: WalletController,
+  wallet: KeyWallet,
   next: string,
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<boolean> {
   if (wallet.backedUp || wallet.cloudBackedUp) return true;
   const nextKey = parsePrivateKey(next);
@@ -117,9 +120,9 @@ export async function mayReplaceKey(
  * none "wrongBackupPassword"; none of them changes anything stored. Resolves true once restored.
  */
 export async function restoreWalletFromCloud(
-  wallet: WalletController,
+  wallet: KeyWallet,
   password: string,
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<boolean> {
   const loading = ui.showLoading();
   const lookup = await listBackups(wallet.client);
@@ -153,9 +156,9 @@ export async function restoreWalletFromCloud(
 
 /** The restore from a typed key, asking first when the current key pair would be lost. */
 export async function restoreTypedKey(
-  wallet: WalletController,
+  wallet: KeyWallet,
   text: string,
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<boolean> {
   return wallet.restoreOneAtATime(async () => {
     if (!(await mayReplaceKey(wallet, text, ui))) return false;

@@ -9,8 +9,7 @@ import { nav } from '../../../core/framework/navigation';
 import { tr } from '../../../core/translation';
 import { platform } from '../../../platform';
 
-import { keyUi, type KeyUi } from './key_ui';
-import type { KeyPageRoute, WalletController } from './wallet_controller';
+import type { KeyPageRoute, KeyUi, KeyWallet } from '../ports';
 
 /** The sign-in request that checks the account password (its token is not used). */
 export const PASSWORD_CHECK_PATH = '/api/v2/user/login/';
@@ -49,9 +48,9 @@ function popToStart(): void {
  * ("/submitPasswordDelete" for the deletion of the account).
  */
 export async function bioLogin(
-  wallet: WalletController,
+  wallet: KeyWallet,
   { routes = '/walletIntro', toDeleteAccount = false }: KeyGateOptions = {},
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<void> {
   const outcome = await platform.deviceAuth.authenticate(tr('authPK'));
   if (outcome === 'authenticated') {
@@ -75,9 +74,9 @@ let checking = false;
  * page) is shown and every page above "/" closes.
  */
 export async function checkPassword(
-  wallet: WalletController,
+  wallet: KeyWallet,
   { routes = '/walletIntro', toDeleteAccount = false }: KeyGateOptions = {},
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<void> {
   const profile = wallet.profileController.profile;
   if (!profile) {
@@ -116,10 +115,10 @@ export async function checkPassword(
  * deletion page opens on top. Without a stored key: "cantRetrievePK".
  */
 export async function showPrivateKey(
-  wallet: WalletController,
+  wallet: KeyWallet,
   routes: KeyRoute,
   toDeleteAccount: boolean,
-  ui: KeyUi = keyUi,
+  ui: KeyUi = wallet.keyUi,
 ): Promise<void> {
   if ((await wallet.privateKeyForDisplay()) === null) {
     await ui.showError(tr('cantRetrievePK'));
@@ -140,7 +139,7 @@ export async function showPrivateKey(
  * again first) the user is asked "backupConfirm" before any gate; then the gate for the backup
  * page.
  */
-export async function openBackupGate(wallet: WalletController, ui: KeyUi = keyUi): Promise<void> {
+export async function openBackupGate(wallet: KeyWallet, ui: KeyUi = wallet.keyUi): Promise<void> {
   if (!wallet.profileController.profile) {
     wallet.profileChecking(() => undefined, { route: '/walletSettings' });
     return;
@@ -157,7 +156,7 @@ export async function openBackupGate(wallet: WalletController, ui: KeyUi = keyUi
 }
 
 /** Puts the password the gate's form saved into `body`, where `checkPassword` takes it. */
-export function setGatePassword(wallet: WalletController, password: string): void {
+export function setGatePassword(wallet: KeyWallet, password: string): void {
   wallet.body.password = password;
 }
 
@@ -165,6 +164,6 @@ export function setGatePassword(wallet: WalletController, password: string): voi
  * Masks the wallet's password fields (the shared `obscure` flag): each password page opens
  * masked, whatever an earlier page was left at.
  */
-export function maskPasswords(wallet: WalletController): void {
+export function maskPasswords(wallet: KeyWallet): void {
   wallet.obscure.value = true;
 }

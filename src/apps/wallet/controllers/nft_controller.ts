@@ -2,7 +2,7 @@ import { ApiListResponse, WalletClient } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
 import { PagedListController } from '../../../core/paging';
-import { Utils } from '../../../utils/utils';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { Nft } from '../../nft_collection/models';
 import { onAccountChange } from '../../profile/controllers/profile_controller';
 
@@ -67,7 +67,7 @@ export class NftController extends PagedListController<Nft> {
   }
 
   protected override async fetchPage(page: number): Promise<ApiListResponse> {
-    const hidden = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    const hidden = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);
     this.hiddenIds = hidden;
     const owner = this.walletController.walletAddress;
     // No wallet yet (or any more): it holds nothing.
@@ -95,7 +95,7 @@ export class HiddenNftController extends Controller {
 
   /** Reads the hidden list again (an item may have been shown again on its detail page). */
   getData(): void {
-    this.nfts = Utils.getHiddenNft();
+    this.nfts = HiddenNfts.getHiddenNft();
     this.update();
   }
 }

@@ -7,7 +7,7 @@ import { reportEvent } from '../../../core/utils/crash_report';
 import { maskSecrets, withholdText } from '../../../core/utils/logger';
 
 import { BACKUP_REPORT, encryptFunction, isUsableBackupPassword } from './cloud_backup';
-import { keyUi, type KeyUi } from './key_ui';
+import type { KeyUi } from '../ports';
 import { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH, WalletController } from './wallet_controller';
 
 /**
@@ -30,7 +30,7 @@ export class WalletBackupController extends Controller {
   constructor(
     readonly walletController: WalletController = registry.find(WalletController),
     api?: WalletClient,
-    private readonly ui: KeyUi = keyUi,
+    private readonly ui: KeyUi = walletController.keyUi,
   ) {
     super();
     this.api = api ?? registry.find(WalletClient);

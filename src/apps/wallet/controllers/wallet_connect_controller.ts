@@ -27,7 +27,7 @@ import {
   type SignRequest,
   type TransactionRequest,
 } from './wallet_connect_requests';
-import type { Runtime } from './wallet_connect_runtime';
+import type { Runtime } from './wallet_connect_runtime_type';
 import { WalletConnectSession, type SessionRequestSheet } from './wallet_connect_session';
 
 /** The networks the service offers for sessions (list answer: "name", "network_id"). */
@@ -43,7 +43,7 @@ export function loadWalletConnectRuntime(): Promise<Runtime> {
   return runtimeLoad;
 }
 
-/** The dialogs of the WalletConnect flows; the views put theirs in (`Object.assign`). */
+/** The dialogs of the WalletConnect flows (views/wallet_connect_dialogs.tsx holds the app's). */
 export interface WalletConnectUi {
   sessionRequest(controller: WalletConnectController, sheet: SessionRequestSheet): SheetHandle;
   signRequest(controller: WalletConnectController, request: SignRequest): SheetHandle;
@@ -56,7 +56,8 @@ export interface WalletConnectUi {
 
 const noSheet = (): SheetHandle => ({ close: () => undefined, closed: new Promise(() => {}) });
 
-export const walletConnectUi: WalletConnectUi = {
+/** Without the app's dialogs (a test): no sheets, and messages as snack bars. */
+export const standInWalletConnectUi: WalletConnectUi = {
   sessionRequest: noSheet,
   signRequest: noSheet,
   transactionRequest: noSheet,
@@ -127,7 +128,7 @@ export class WalletConnectController extends Controller {
         : (registry.tryFind(WalletController) ?? null);
     this.walletManager = deps.walletManager ?? new WalletManager();
     this.profileController = deps.profileController ?? registry.find(ProfileController);
-    const ui = deps.ui ?? walletConnectUi;
+    const ui = deps.ui ?? standInWalletConnectUi;
     this.ui = ui;
     this.prefix = WalletManager.prefixOf(this.profileController.profile?.username);
     const runtime = () => this.runtime();

@@ -25,7 +25,7 @@ import type {
 import { sameAddress } from '../address';
 
 import { amountText, currencyOf, networkNameOf, type ChainId } from './wallet_connect_networks';
-import type { Runtime } from './wallet_connect_runtime';
+import type { Runtime } from './wallet_connect_runtime_type';
 import type { PreparedTransaction, WalletTransaction } from './wallet_connect_transactions';
 
 /** The answer to a request the user turned down. */

@@ -26,6 +26,3 @@ export {
   TransactionRequestError,
   wcEthTxToWeb3Tx,
 } from './wallet_connect_transactions';
-
-/** This module as its users hold it once loaded. */
-export type Runtime = typeof import('./wallet_connect_runtime');

@@ -27,7 +27,7 @@ import {
   type RequestHandlers,
   type SheetHandle,
 } from './wallet_connect_requests';
-import type { Runtime } from './wallet_connect_runtime';
+import type { Runtime } from './wallet_connect_runtime_type';
 
 /** The secure-store entry of the saved session (the key-value store held it before). */
 export const SESSION_ENTRY = StoreKeys.session;

@@ -3,7 +3,6 @@ import { Controller, Rx } from '../../../core/framework/controller';
 import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { afterFirstPage } from '../../../core/framework/start_up';
-import { snackbars } from '../../../core/framework/snackbar';
 import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { reportError, reportFailure } from '../../../core/utils/crash_report';
@@ -20,10 +19,20 @@ import {
   WalletManager,
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
+import { HiddenNfts } from '../../nft_collection/hidden_nfts';
 import { MainTab } from '../../main_navigation/main_tab';
 import { Nft } from '../../nft_collection/models';
-import { sameAddress } from '../address';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
+import { sameAddress } from '../address';
+import {
+  idleWalletHooks,
+  standInKeyUi,
+  standInWalletUi,
+  type KeyPageRoute,
+  type KeyUi,
+  type WalletHooks as PortHooks,
+  type WalletUi,
+} from '../ports';
 
 import { lookupCloudBackup, restoreWalletFromCloud as restoreFromCloud } from './cloud_backup';
 import {
@@ -35,12 +44,11 @@ import {
 } from './key_gates';
 import { lastActivityController, type CreditActivity } from './last_activity';
 
+export { BACKUP_PROVENANCE, WALLET_BACKUPS_PATH } from './cloud_backup';
+export type { KeyPageRoute, KeyUi, WalletUi } from '../ports';
+
 /** The wallet's collectables (list answer; query "owner", "page", "status"). */
 export const TOKENS_PATH = '/api/v2/tokens/';
-/** The signed-in user's password-encrypted key backups (list answer; POST adds one). */
-export const WALLET_BACKUPS_PATH = '/api/v4/wallet-backups/';
-/** The tag of backups made by this app. */
-export const BACKUP_PROVENANCE = 'quillane';
 /** Key-value store entry of the key-saved flag: the store prefix followed by this. */
 export const BACKED_UP_SUFFIX = 'backedUp';
 
@@ -56,68 +64,19 @@ export const WalletGroups = {
 
 export type WalletGroup = (typeof WalletGroups)[keyof typeof WalletGroups];
 
-/** The pages that show the private key; each reads it itself, once the key gate has passed. */
-export type KeyPageRoute = '/walletIntro' | '/walletBackup' | '/deleteAccount';
-
 /** A key-gate pass that has not been used within this time is void. */
 const KEY_GRANT_MS = 60_000;
 
-/**
- * What the wallet shows on screen. The stand-ins keep every failure visible (as a snack bar)
- * until the dialog library puts the app's loading and error dialogs in here with
- * `Object.assign(walletUi, { ... })`.
- */
-export interface WalletUi {
-  /** The blocking loading dialog; the caller closes it through the handle. */
-  showLoading(): { close(): void };
-  /** The error dialog (titled "OOPS" unless a title is given); resolves once it is closed. */
-  showError(message: string, title?: string): Promise<void>;
-}
-
-export const walletUi: WalletUi = {
-  showLoading: () => ({ close: () => undefined }),
-  showError: async (message, title) => {
-    snackbars.show(title ?? tr('oops'), message);
-  },
-};
-
-/**
- * The work of other wallet features that the controller starts. Each feature puts its own step
- * in here when it is built (`Object.assign(walletHooks, { ... })`); until then a step does
- * nothing.
- */
-export interface WalletHooks {
-  /**
-   * Handles the link that started the app and subscribes to later links. Runs once per
-   * controller, when its wallet is first loaded.
-   */
-  startIncomingLinks(wallet: WalletController): void;
-  /** Connects to the app store and loads the credit packages. Runs once, at `onInit`. */
-  loadPackages(wallet: WalletController): void;
-  /** Selects a tab of the main page (0 home, 1 leaderboard, 2 wallet, 3 profile). */
-  selectMainTab(index: number): void;
-  /** Asks the store for the credit packages again (the top-up actions start it). */
-  getIapProduct(wallet: WalletController): void;
-  /** Opens the credit-package sheet as a bottom sheet over the current page. */
-  openPackageSheet(wallet: WalletController): void;
-  /** The credit history whose newest movement the wallet tab's balance card shows. */
-  activity(): CreditActivity;
-}
-
-export const walletHooks: WalletHooks = {
-  startIncomingLinks: () => undefined,
-  loadPackages: () => undefined,
-  selectMainTab: () => undefined,
-  getIapProduct: () => undefined,
-  openPackageSheet: () => debugLog('package sheet asked for before it exists'),
-  activity: () => lastActivityController(),
-};
+/** The work of the features around the wallet that the controller starts. */
+export type WalletHooks = PortHooks<WalletController>;
 
 export interface WalletControllerDeps {
   client?: WalletClient;
   profileController?: ProfileController;
   walletManager?: WalletManager;
   ui?: WalletUi;
+  /** The key flows' dialogs; the wallet's own plus a question that is answered no when none. */
+  keyUi?: KeyUi;
   hooks?: WalletHooks;
 }
 
@@ -147,9 +106,9 @@ function popToStart(): void {
 
 /**
  * The wallet of the run: the user's key pair (through `WalletManager`), the first page of the
- * collection, the backup flags and the purchase state. One instance lives for the whole run; the
- * main page registers it, and the wallet pages register the same type app-wide when they are
- * opened first.
+ * collection, the backup flags and the purchase state. One instance lives for the whole run:
+ * start-up registers it app-wide (src/main/composition.ts) with the app's dialogs and hooks, and
+ * it is made when the main page or a wallet page first looks it up.
  *
  * The private key never leaves the secure store through this controller except to a key page
  * that the key gate let through (`grantKeyPage` / `takeKeyForPage`); it is never a route
@@ -195,11 +154,19 @@ export class WalletController extends Controller<WalletGroup> {
    */
   cloudBackupKnown = true;
 
+  /** The dialogs of the key gates, the restores and the backup. */
+  readonly keyUi: KeyUi;
   private readonly ui: WalletUi;
   private readonly hooks: WalletHooks;
   /** Bumped by every operation that decides the address; older runs then leave it alone. */
   private addressRun = 0;
   private initRunning = 0;
+  /**
+   * The start-up load of the key pair, which waits until the first page is drawn; a sign-in
+   * that comes sooner runs it first (`boundWallet`), so the signed-out pair exists to be handed
+   * over, as when it ran at once.
+   */
+  private startUp: (() => Promise<void>) | null = null;
   /** Bumped by every collection load and every change of account; older answers are dropped. */
   private collectionTicket = 0;
   private stopAccountWatch: (() => void) | null = null;
@@ -213,8 +180,14 @@ export class WalletController extends Controller<WalletGroup> {
     this.client = deps.client ?? registry.find(WalletClient);
     this.profileController = deps.profileController ?? registry.find(ProfileController);
     this.walletManager = deps.walletManager ?? new WalletManager();
-    this.ui = deps.ui ?? walletUi;
-    this.hooks = deps.hooks ?? walletHooks;
+    this.ui = deps.ui ?? standInWalletUi;
+    this.keyUi = deps.keyUi ?? standInKeyUi(this.ui);
+    this.hooks = deps.hooks ?? idleWalletHooks(lastActivityController);
+  }
+
+  /** The credit history whose newest movement the wallet tab's balance card shows. */
+  creditActivity(): CreditActivity {
+    return this.hooks.activity();
   }
 
   /** The device-authentication client of the key gates. */
@@ -229,8 +202,13 @@ export class WalletController extends Controller<WalletGroup> {
 
   override onInit(): void {
     this.stopAccountWatch = onAccountChange((user) => this.accountChanged(user));
-    // The key pair (and the work on its address) waits until the first page is drawn.
-    afterFirstPage(() => void this.init());
+    // The key pair (and the work on its address) waits until the first page is drawn, for the
+    // user signed in at start.
+    const prefix = this.prefix;
+    let started: Promise<void> | null = null;
+    const startUp = () => (started ??= this.init(prefix));
+    this.startUp = startUp;
+    afterFirstPage(() => void startUp());
     try {
       this.hooks.loadPackages(this);
     } catch (e) {
@@ -265,14 +243,15 @@ export class WalletController extends Controller<WalletGroup> {
   }
 
   /**
-   * Loads the user's key pair, or makes one when none is stored (on the first wallet of the
-   * device the claim page opens), then starts the collection and the backup flags. Resolves when
+   * Loads the key pair of `prefix` (the current user's by default), or makes one when none is
+   * stored (on the first wallet of the device the claim page opens); it becomes the wallet shown
+   * while that user is still the current one. Then starts the collection and the backup flags.
+   * Resolves when
    * the key pair is loaded. A secure store that fails ends the loading state with an error on
    * screen; a later `getNft` (the wallet tab's refresh) tries again.
    */
-  async init(): Promise<void> {
+  async init(prefix: string = this.prefix): Promise<void> {
     const run = ++this.addressRun;
-    const prefix = this.prefix;
     this.initRunning += 1;
     this.isLoading = true;
     this.update([WalletGroups.nft]);
@@ -323,6 +302,7 @@ export class WalletController extends Controller<WalletGroup> {
    * taken back.
    */
   async boundWallet(): Promise<void> {
+    await this.startUp?.();
     const username = this.profileController.profile?.username;
     if (username) {
       const run = ++this.addressRun;
@@ -396,7 +376,7 @@ export class WalletController extends Controller<WalletGroup> {
     this.isLoading = true;
     this.errorMsg = '';
     this.update([WalletGroups.nft]);
-    const hidden = Utils.getHiddenNftString().filter((id): id is string => id !== null);
+    const hidden = HiddenNfts.getHiddenNftString().filter((id): id is string => id !== null);
     this.hiddenIds = hidden;
 
     const answer = await this.client.getApi(TOKENS_PATH, {

@@ -16,9 +16,13 @@ import { tr } from '../../../core/translation';
 import { debugLog } from '../../../core/utils/logger';
 import { platform } from '../../../platform';
 import type { IncomingLinks } from '../../../platform/incoming_links';
-import { pollMinting, TOKEN_PATH, type MintingPollOptions } from '../../../utils/minting_poll';
+import {
+  pollMinting,
+  TOKEN_PATH,
+  type MintingPollOptions,
+} from '../../nft_collection/minting_poll';
 import { Utils } from '../../../utils/utils';
-import { mainTabs } from '../../main_navigation/main_tabs';
+import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 
 import { linkTargets } from './incoming_link';
@@ -34,7 +38,7 @@ export interface Closable {
   close(): void;
 }
 
-/** The dialogs the links and claims show; the app's own are put in at start-up. */
+/** The dialogs the links and claims show (views/wallet_dialogs.ts holds the app's own). */
 export interface LinkUi {
   showLoading(): Closable;
   /** The error dialog; resolves once it has closed. */
@@ -57,7 +61,8 @@ export interface LinkUi {
 
 const closed: Closable = { close: () => undefined };
 
-export const linkUi: LinkUi = {
+/** Without the app's dialogs (a test): errors go to the debug log, the rest shows nothing. */
+export const standInLinkUi: LinkUi = {
   showLoading: () => closed,
   showError: async (message) => debugLog(`link error: ${message}`),
   showMinting: () => closed,
@@ -118,7 +123,7 @@ export class WalletLinks {
   }
 
   private get dialogs(): LinkUi {
-    return this.ui ?? linkUi;
+    return this.ui ?? standInLinkUi;
   }
 
   /**
@@ -193,7 +198,7 @@ export class WalletLinks {
       return;
     }
     void nav.toNamed('/gramProfile', name);
-    void mainTabs.creatorPage?.()?.getUserProfile(name);
+    void tabsCreatorPage()?.getUserProfile(name);
   }
 
   /** A mail to support asking to verify the account, with the user name filled in. */

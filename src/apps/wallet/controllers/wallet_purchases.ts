@@ -23,7 +23,7 @@ import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
 import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
-import { RemoteConfigController } from '../../../main/remote_config_controller';
+import { RemoteConfigController } from '../../../core/remote_config_controller';
 import { platform } from '../../../platform';
 import {
   errorText,
@@ -34,21 +34,22 @@ import {
 import { isJsonMap } from '../../nft_collection/models';
 
 import type { CreditActivity } from './last_activity';
-import { WalletGroups, walletHooks, type WalletController } from './wallet_controller';
+import { WalletGroups, type WalletController } from './wallet_controller';
 
 /** The checkout of one package: POST "/api/v3/packages/" + product id + "/iap-checkout/". */
 export function checkoutPath(productId: string): string {
   return `/api/v3/packages/${encodeURIComponent(productId)}/iap-checkout/`;
 }
 
-/** The dialogs of the purchases; the app's own are put in at start-up. */
+/** The dialogs of the purchases (views/wallet_dialogs.ts holds the app's own). */
 export interface PurchaseUi {
   showError(message: string): void;
   /** After a completed purchase. */
   showIapComplete(): void;
 }
 
-export const purchaseUi: PurchaseUi = {
+/** Without the app's dialogs (a test): errors go to the debug log. */
+export const standInPurchaseUi: PurchaseUi = {
   showError: (message) => debugLog(`purchase error: ${message}`),
   showIapComplete: () => undefined,
 };
@@ -106,7 +107,7 @@ export class WalletPurchases {
   }
 
   private get ui(): PurchaseUi {
-    return this.options.ui ?? purchaseUi;
+    return this.options.ui ?? standInPurchaseUi;
   }
 
   private get productIds(): readonly string[] {
@@ -296,7 +297,7 @@ export class WalletPurchases {
 
   /** The history and the balance, which a checkout may have changed. */
   private reloadCredits(): void {
-    void (this.options.activity ?? walletHooks.activity)().getData();
+    void (this.options.activity?.() ?? this.wallet.creditActivity()).getData();
     void this.wallet.profileController.getProfile(['balance']);
   }
 

@@ -12,6 +12,7 @@ import { tr } from '../../../core/translation';
 import { colors, RedButton, VText } from '../../../core/widgets';
 import { WalletController } from '../controllers/wallet_controller';
 import { walletLinks } from '../controllers/wallet_links';
+import { linkDialogs } from './wallet_dialogs';
 
 export function ClaimNftView() {
   const wallet = registry.find(WalletController);
@@ -32,7 +33,7 @@ export function ClaimNftView() {
       <RedButton
         title={tr('claimNft')}
         enabled
-        onPress={() => void walletLinks(wallet).getFreeNFT()}
+        onPress={() => void walletLinks(wallet, { ui: linkDialogs }).getFreeNFT()}
         testID="claim-nft-button"
       />
     </View>

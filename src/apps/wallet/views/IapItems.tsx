@@ -13,6 +13,7 @@ import type { StoreProduct } from '../../../platform/purchases_core';
 import { DialogAnimation } from '../../../widgets/dialogs/DialogAnimation';
 import { WalletController, WalletGroups } from '../controllers/wallet_controller';
 import { walletPurchases } from '../controllers/wallet_purchases';
+import { purchaseDialogs } from './wallet_dialogs';
 
 /** The grey of a package's description. */
 const DESCRIPTION_GREY = '#525460';
@@ -66,7 +67,7 @@ function PurchaseInProgress() {
 export function IapItems({ wallet }: { wallet: WalletController }) {
   useControllerInstance(wallet, [WalletGroups.iap]);
   const insets = useSafeAreaInsets();
-  const purchases = walletPurchases(wallet);
+  const purchases = walletPurchases(wallet, { ui: purchaseDialogs });
   const products = wallet.products ?? [];
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="package-sheet">

@@ -24,10 +24,11 @@ import {
 import { Dot } from '../../../widgets/badges';
 import { SeeAllButton } from '../../../widgets/buttons';
 import { NoNFT } from '../../../widgets/empty_states';
+import { createFromEmptyList } from '../../nft_gram/sign_in_gate';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { accountKey, ProfileController } from '../../profile/controllers/profile_controller';
 import { TRANS_GROUP, type CreditActivity } from '../controllers/last_activity';
-import { WalletController, WalletGroups, walletHooks } from '../controllers/wallet_controller';
+import { WalletController, WalletGroups } from '../controllers/wallet_controller';
 
 import {
   cellWidth,
@@ -191,7 +192,7 @@ function CollectionPreview({ wallet }: { wallet: WalletController }) {
       body = <VError errorMsg={wallet.errorMsg} />;
       break;
     case 'empty':
-      body = <NoNFT showCreate />;
+      body = <NoNFT showCreate onCreate={createFromEmptyList} />;
       break;
     case 'content':
       body = (
@@ -251,7 +252,7 @@ function useAccount(): string | null {
 
 export function WalletView() {
   const wallet = registry.find(WalletController);
-  const [activity] = useState(() => walletHooks.activity());
+  const [activity] = useState(() => wallet.creditActivity());
   const insets = useSafeAreaInsets();
   const account = useAccount();
 

@@ -9,6 +9,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { nav } from '../../../core/framework';
 import { NoData, ShimmerBone, ShimmerSweep, VPaginatedGrid } from '../../../core/widgets';
 import { NFTCard } from '../../../widgets/NFTCard';
+import { MediaGram } from '../../nft_gram/media/MediaGram';
 import { NftTag, type Nft, type NftTagSource } from '../../nft_collection/models';
 
 export const GRID_COLUMNS = 2;
@@ -39,7 +40,14 @@ export function GridCard({
   onPress?: () => void;
 }) {
   const tag = NftTag.of(source, nft);
-  return <NFTCard tag={tag} fill onPress={onPress ?? (() => void openDetail(source, nft))} />;
+  return (
+    <NFTCard
+      tag={tag}
+      fill
+      media={MediaGram}
+      onPress={onPress ?? (() => void openDetail(source, nft))}
+    />
+  );
 }
 
 /** A page's grid of collectable cards in the grid's two columns, paged by its controller. */

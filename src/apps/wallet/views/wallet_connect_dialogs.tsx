@@ -19,9 +19,9 @@ import {
 } from '../../../core/widgets';
 import { VDropdown } from '../../../core/widgets/VDropdown';
 import { Gap, Popups, VPopup } from '../../../widgets/dialogs';
-import {
-  walletConnectUi,
-  type WalletConnectController,
+import type {
+  WalletConnectController,
+  WalletConnectUi,
 } from '../controllers/wallet_connect_controller';
 import type {
   PendingRequest,
@@ -257,54 +257,52 @@ function TransactionContent({ request }: { request: TransactionRequest }) {
   );
 }
 
-/** Puts the app's dialogs into the controller's slots; the page's binding calls it. */
-export function installWalletConnectUi(): void {
-  Object.assign(walletConnectUi, {
-    sessionRequest: (controller, sheet) =>
-      Popups.popUp2Button(
-        '',
-        () => sheet.approve(),
-        () => sheet.reject(),
-        tr('approve'),
-        tr('reject'),
-        {
-          title: <DialogHead dapp={sheet.dapp} />,
-          content: <SessionRequestContent controller={controller} dapp={sheet.dapp} />,
-          testID: 'wc-session-request',
-        },
-      ),
-    signRequest: (controller, request) =>
-      Popups.popUp2Button(
-        '',
-        () => void controller.sign(request),
-        () => controller.reject(request),
-        tr('sign'),
-        tr('reject'),
-        {
-          title: <DialogHead dapp={request.origin.dapp} />,
-          content: <SignContent request={request} />,
-          primaryEnabled: request.enabled,
-          testID: 'wc-sign-request',
-        },
-      ),
-    transactionRequest: (controller, request) =>
-      Popups.popUp2Button(
-        '',
-        () => void controller.confirm(request),
-        () => controller.reject(request),
-        tr('confirm'),
-        tr('reject'),
-        {
-          title: <DialogHead dapp={request.origin.dapp} />,
-          content: <TransactionContent request={request} />,
-          primaryEnabled: request.enabled,
-          testID: 'wc-transaction-request',
-        },
-      ),
-    error: (message, { title, callback }) => VPopup.error(message, { title, callback }),
-    notice: (title, message) => Snackbars.successSnackbar(title, message),
-  } satisfies typeof walletConnectUi);
-}
+/** The app's dialogs of the WalletConnect controller; the page's binding hands them in. */
+export const walletConnectDialogs: WalletConnectUi = {
+  sessionRequest: (controller, sheet) =>
+    Popups.popUp2Button(
+      '',
+      () => sheet.approve(),
+      () => sheet.reject(),
+      tr('approve'),
+      tr('reject'),
+      {
+        title: <DialogHead dapp={sheet.dapp} />,
+        content: <SessionRequestContent controller={controller} dapp={sheet.dapp} />,
+        testID: 'wc-session-request',
+      },
+    ),
+  signRequest: (controller, request) =>
+    Popups.popUp2Button(
+      '',
+      () => void controller.sign(request),
+      () => controller.reject(request),
+      tr('sign'),
+      tr('reject'),
+      {
+        title: <DialogHead dapp={request.origin.dapp} />,
+        content: <SignContent request={request} />,
+        primaryEnabled: request.enabled,
+        testID: 'wc-sign-request',
+      },
+    ),
+  transactionRequest: (controller, request) =>
+    Popups.popUp2Button(
+      '',
+      () => void controller.confirm(request),
+      () => controller.reject(request),
+      tr('confirm'),
+      tr('reject'),
+      {
+        title: <DialogHead dapp={request.origin.dapp} />,
+        content: <TransactionContent request={request} />,
+        primaryEnabled: request.enabled,
+        testID: 'wc-transaction-request',
+      },
+    ),
+  error: (message, { title, callback }) => VPopup.error(message, { title, callback }),
+  notice: (title, message) => Snackbars.successSnackbar(title, message),
+};
 
 const styles = StyleSheet.create({
   head: { alignItems: 'center' },

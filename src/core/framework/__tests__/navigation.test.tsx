@@ -34,7 +34,18 @@ function Home() {
 
 function Detail() {
   const c = useController(DetailController);
-  return <Text>{c.label} page</Text>;
+  return (
+    <View>
+      <Text>{c.label} page</Text>
+      <Text>{`detail of ${String(c.argument)}`}</Text>
+    </View>
+  );
+}
+
+/** What a dialog over a detail page finds: the controller of the page below it. */
+function DetailDialogContent() {
+  const c = useController(DetailController);
+  return <Text>{`dialog over ${String(c.argument)}`}</Text>;
 }
 
 function Other() {
@@ -158,6 +169,57 @@ describe('named navigation', () => {
     // The new page's controller survives the removal of the page it replaced.
     expect(registry.isRegistered(DetailController)).toBe(true);
     expect(registry.find(DetailController).isClosed).toBe(false);
+  });
+});
+
+describe('route scopes', () => {
+  beforeEach(() => {
+    registry.reset();
+    DetailController.closed = 0;
+  });
+
+  async function open(name: string, argument?: unknown) {
+    await act(async () => {
+      void nav.toNamed(name, argument);
+    });
+  }
+
+  it('gives the same route opened twice a controller each, found by its own page and closed with it', async () => {
+    await mount();
+    await open('/detail', 'first');
+    await open('/other');
+    await open('/detail', 'second');
+    // Both pages are drawn (the lower one hidden), each from its own controller.
+    expect(await screen.findByText('detail of second')).toBeTruthy();
+    expect(screen.getByText('detail of first', { includeHiddenElements: true })).toBeTruthy();
+    const second = registry.find(DetailController);
+    expect(second.argument).toBe('second');
+
+    nav.openDialog(() => <DetailDialogContent />);
+    expect(await screen.findByText('dialog over second')).toBeTruthy();
+
+    await act(async () => nav.back());
+    await act(async () => nav.back());
+    expect(second.isClosed).toBe(true);
+    expect(DetailController.closed).toBe(1);
+    const first = registry.find(DetailController);
+    expect(first.argument).toBe('first');
+    expect(first.isClosed).toBe(false);
+    await act(async () => nav.back());
+    await act(async () => nav.back());
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('finds the route’s own instance before the app-wide one, and the app-wide one elsewhere', async () => {
+    const appWide = registry.put(DetailController, new DetailController('app-wide'));
+    await mount();
+    await open('/detail', 'own');
+    expect(await screen.findByText('detail of own')).toBeTruthy();
+    expect(registry.find(DetailController, nav.initialArgId)).toBe(appWide);
+    await act(async () => nav.back());
+    expect(registry.find(DetailController)).toBe(appWide);
+    expect(appWide.isClosed).toBe(false);
   });
 });
 

@@ -62,6 +62,49 @@ describe('Registry', () => {
     expect(Counter.created).toBe(created);
   });
 
+  it('looks from a route in its own scope, then in the routes below it, then app-wide', () => {
+    const r = new Registry();
+    r.put(Counter, new Counter('app-wide'));
+    r.openScope('below');
+    r.openScope('above');
+    r.put(Counter, new Counter('below'), 'below');
+    const label = (scope?: string) => r.find(Counter, scope).label;
+    expect([label('above'), label('below'), label(), label('closed-route')]).toEqual([
+      'below',
+      'below',
+      'below',
+      'below',
+    ]);
+    r.put(Counter, new Counter('above'), 'above');
+    expect([label('above'), label('below'), label(), label('closed-route')]).toEqual([
+      'above',
+      'below',
+      'above',
+      'above',
+    ]);
+    r.removeScope('above');
+    r.removeScope('below');
+    expect(label()).toBe('app-wide');
+  });
+
+  it('finds a registration through a base class only where the base class asks for it', () => {
+    abstract class Shared extends Controller {
+      static readonly foundBySubclass = true;
+    }
+    abstract class Plain extends Controller {}
+    class Both extends Shared {}
+    class PlainChild extends Plain {}
+    const r = new Registry();
+    const both = r.put(Both, new Both());
+    r.put(PlainChild, new PlainChild());
+    expect(r.find(Shared)).toBe(both);
+    expect(r.isRegistered(Plain)).toBe(false);
+    // A registration under the base class itself comes first.
+    class Other extends Shared {}
+    const own = r.put(Shared, new Other());
+    expect(r.find(Shared)).toBe(own);
+  });
+
   it('throws a clear error for a type never registered', () => {
     expect(() => new Registry().find(Counter)).toThrow('Counter is not registered');
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Nft } from '../../../apps/nft_collection/models';
+import { MediaGram } from '../../../apps/nft_gram/media/MediaGram';
 import { nav, registry, Rx } from '../../../core/framework';
 import { setLocale } from '../../../core/translation';
 import type { PopupHandle } from '../frame';
@@ -44,7 +45,7 @@ const dialogs: Rule[] = [
   { name: 'Popups.iapComplete', open: () => Popups.iapComplete(), back: true, outside: true },
   {
     name: 'Popups.mintSuccess',
-    open: () => Popups.mintSuccess(ignore, minted(), true).handle,
+    open: () => Popups.mintSuccess(ignore, minted(), true, { media: MediaGram }).handle,
     back: true,
     outside: true,
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Media, Nft } from '../../../apps/nft_collection/models';
+import { MediaGram } from '../../../apps/nft_gram/media/MediaGram';
 import { nav, registry, Rx } from '../../../core/framework';
 import { setLocale } from '../../../core/translation';
 import { Popups, uploadProgress } from '../Popups';
@@ -120,7 +121,7 @@ describe('Popups.mintSuccess', () => {
     async ({ status, owner, look, texts, processing }) => {
       await mountWithPageBelow();
       await openedWaiting(() =>
-        Popups.mintSuccess(jest.fn(), nft({ status }), owner, { processing }),
+        Popups.mintSuccess(jest.fn(), nft({ status }), owner, { processing, media: MediaGram }),
       );
       const content = within(screen.getByTestId(look));
       for (const text of texts) expect(content.getByText(text)).toBeOnTheScreen();
@@ -146,7 +147,9 @@ describe('Popups.mintSuccess', () => {
     async ({ record, shown, inSquare }) => {
       await mountWithPageBelow();
       await openedWaiting(() =>
-        Popups.mintSuccess(jest.fn(), nft({ status: 'minted', media: record }), true),
+        Popups.mintSuccess(jest.fn(), nft({ status: 'minted', media: record }), true, {
+          media: MediaGram,
+        }),
       );
       const owned = within(screen.getByTestId('exchange-owned'));
       expect(owned.getByTestId(shown)).toBeOnTheScreen();
@@ -158,7 +161,7 @@ describe('Popups.mintSuccess', () => {
     await mountWithPageBelow();
     const action = jest.fn();
     const dialog = await openedWaiting(() =>
-      Popups.mintSuccess(action, nft({ status: 'minted' }), false),
+      Popups.mintSuccess(action, nft({ status: 'minted' }), false, { media: MediaGram }),
     );
     await fireEvent.press(screen.getByTestId('popup-mint-success-ok'));
     expect(action).toHaveBeenCalledWith(dialog.handle);

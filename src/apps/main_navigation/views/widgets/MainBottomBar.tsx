@@ -10,7 +10,7 @@ import { useControllerInstance } from '../../../../core/framework/hooks';
 import { tr, type TranslationKey } from '../../../../core/translation';
 import { colors, VText } from '../../../../core/widgets';
 import { Dot } from '../../../../widgets/badges';
-import { mainTabs, WALLET_BACKED_UP_GROUP, type WalletBackupFlags } from '../../main_tabs';
+import { WALLET_BACKED_UP_GROUP, type MainTabParts, type WalletBackupFlags } from '../../main_tabs';
 
 export const BAR_BACKGROUND = '#080D1B';
 export const UNSELECTED_LABEL = '#F2F2F2';
@@ -29,15 +29,16 @@ function BoundWalletDot({ wallet }: { wallet: WalletBackupFlags }) {
  * The dot on the wallet icon, shown unless the key was saved and a cloud backup exists. While
  * no wallet controller is registered, nothing says the key is safe, so the dot shows.
  */
-function WalletDot() {
-  const wallet = mainTabs.wallet?.();
+function WalletDot({ tab }: { tab: MainTabParts['wallet'] }) {
+  const wallet = tab?.();
   return wallet ? <BoundWalletDot wallet={wallet} /> : <AttentionDot />;
 }
 
 interface Item {
   label: TranslationKey;
   testID: string;
-  icon: (color: string) => ReactNode;
+  /** The icon in `color`; the wallet's carries the dot of `wallet`'s backup flags. */
+  icon: (color: string, wallet: MainTabParts['wallet']) => ReactNode;
 }
 
 const ITEMS: readonly Item[] = [
@@ -50,11 +51,11 @@ const ITEMS: readonly Item[] = [
   {
     label: 'myWallet',
     testID: 'tab-wallet',
-    icon: (c) => (
+    icon: (c, wallet) => (
       <View>
         <WalletIcon color={c} width={20} height={20} />
         <View style={styles.dotCorner}>
-          <WalletDot />
+          <WalletDot tab={wallet} />
         </View>
       </View>
     ),
@@ -63,7 +64,16 @@ const ITEMS: readonly Item[] = [
 ];
 
 /** The bar of the four main tabs: the selected one in red, the others white. */
-export function MainBottomBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+export function MainBottomBar({
+  index,
+  onTap,
+  wallet,
+}: {
+  index: number;
+  onTap: (index: number) => void;
+  /** The wallet controller, whose backup flags the wallet icon's dot follows. */
+  wallet?: MainTabParts['wallet'];
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -84,7 +94,9 @@ export function MainBottomBar({ index, onTap }: { index: number; onTap: (index: 
             onPress={() => onTap(i)}
             style={styles.item}
           >
-            <View style={styles.icon}>{item.icon(selected ? colors.red : colors.white)}</View>
+            <View style={styles.icon}>
+              {item.icon(selected ? colors.red : colors.white, wallet)}
+            </View>
             <VText
               text={label}
               fontSize={selected ? 14 : 12}

@@ -6,7 +6,6 @@ import { StoreKeys } from '../../../../core/storage';
 import { setLocale, tr } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
-import { Utils } from '../../../../utils/utils';
 import { Nft, NftTag } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { TOKENS_PATH, WalletController } from '../../../wallet/controllers/wallet_controller';
@@ -15,6 +14,7 @@ import type { ClosableDialog, DetailUi } from '../detail_ui';
 import { EditNftController } from '../edit_nft_controller';
 import { EpicNftDetailController, promotePath, tokenPath } from '../epic_nft_detail_controller';
 import { tierOf } from '../tier';
+import { HiddenNfts } from '../../../nft_collection/hidden_nfts';
 
 // The navigator drives React Navigation, which does not load outside the app runtime; the calls
 // the pages make on it are watched here.
@@ -194,9 +194,13 @@ describe('the detail page', () => {
     ui.confirms[0].ok();
     await until(() => detail.hidden.value);
 
-    expect(Utils.getHiddenNftString()).toEqual([nft.id]);
+    expect(HiddenNfts.getHiddenNftString()).toEqual([nft.id]);
     // The stored record reads back with its name and owner.
-    expect(Utils.getHiddenNft()[0]).toMatchObject({ id: nft.id, name: nft.name, owner: nft.owner });
+    expect(HiddenNfts.getHiddenNft()[0]).toMatchObject({
+      id: nft.id,
+      name: nft.name,
+      owner: nft.owner,
+    });
     expect(wallet.hiddenIds).toEqual([nft.id]);
     await until(() => requests('GET', TOKENS_PATH).length > loads);
     expect(dispatch).toHaveBeenCalledWith({ type: 'POP_TO_TOP' });
@@ -219,7 +223,7 @@ describe('the detail page', () => {
     ui.confirms[0].ok();
     await until(() => back.mock.calls.length === 1);
 
-    expect(Utils.getHiddenNftString()).toEqual([other.id]);
+    expect(HiddenNfts.getHiddenNftString()).toEqual([other.id]);
     expect(wallet.hiddenIds).toEqual([other.id]);
     expect(detail.hidden.value).toBe(false);
     expect(dialogClosed).toBe(1);

@@ -15,6 +15,7 @@ import { METRICS, currentPage, mount, pageHolding } from '../../../../testing/ha
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { NftGramController, type FeedHooks } from '../../controllers/nft_gram_controller';
+import type { PostUi } from '../../controllers/post_operations';
 import { NotifGramView } from '../NotifGramView';
 
 export { METRICS, currentPage };
@@ -136,21 +137,28 @@ export interface FeedSetup {
   feed: NftGramController;
   profiles: ProfileController;
   tabs: number[];
+  /** The wallet's top-up, as the feed hands it on (the support dialog's "Top up"). */
+  openCreditPackages: jest.Mock;
 }
 
 /**
  * Registers a profile controller (signed in with `profile`, or signed out) and the feed
- * controller on a stand-in service, as the main page does.
+ * controller on a stand-in service, as the main page does; `postUi` are the post actions'
+ * dialogs (the stand-ins when none are given).
  */
-export function registerFeed(profile: Partial<Profile> | null = null): FeedSetup {
+export function registerFeed(
+  profile: Partial<Profile> | null = null,
+  { postUi }: { postUi?: PostUi } = {},
+): FeedSetup {
   const service = new FeedService();
   const profiles = new ProfileController(service.client);
   registry.put(ProfileController, profiles);
   if (profile) profiles.profile = new Profile(profile);
   const tabs: number[] = [];
-  const hooks: FeedHooks = { selectMainTab: (i) => tabs.push(i) };
-  const feed = new NftGramController(service.client, profiles, hooks);
-  return { service, feed, profiles, tabs };
+  const openCreditPackages = jest.fn();
+  const hooks: FeedHooks = { selectMainTab: (i) => tabs.push(i), openCreditPackages };
+  const feed = new NftGramController(service.client, profiles, hooks, postUi);
+  return { service, feed, profiles, tabs, openCreditPackages };
 }
 
 /** Puts the feed controller in the registry, which starts page 1. */

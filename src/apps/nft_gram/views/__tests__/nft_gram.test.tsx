@@ -4,9 +4,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { registry } from '../../../../core/framework';
 import { setLocale } from '../../../../core/translation';
 import { installFakePlatform } from '../../../../platform/testing';
-import { mainTabs } from '../../../main_navigation/main_tabs';
+import { MainTabs } from '../../../main_navigation/main_tabs';
 import { Nft, NftTag } from '../../../nft_collection/models';
-import { postActions, type PostActions } from '../../post_actions';
+import type { PostActions } from '../../post_actions';
 import { NftGram } from '../NftGram';
 
 import {
@@ -19,7 +19,6 @@ import {
   type PostFields,
 } from './feed_harness';
 
-const realActions: PostActions = { ...postActions };
 let actions: { [K in keyof PostActions]: jest.Mock };
 let setup: FeedSetup;
 
@@ -34,12 +33,6 @@ beforeEach(async () => {
     openSupport: jest.fn(),
     openMenu: jest.fn(),
   };
-  Object.assign(postActions, actions);
-});
-
-afterEach(() => {
-  Object.assign(postActions, realActions);
-  mainTabs.creatorPage = undefined;
 });
 
 const post = (fields: PostFields = {}, n = 1) => Nft.fromJson(postJson(n, fields));
@@ -47,7 +40,7 @@ const post = (fields: PostFields = {}, n = 1) => Nft.fromJson(postJson(n, fields
 async function showCard(nft: Nft, opts: { signedIn?: boolean; route?: string } = {}) {
   setup = registerFeed(opts.signedIn ? { publicId: 'me', username: 'me@quillane.test' } : null);
   await startFeed(setup);
-  await renderInApp(<NftGram nft={nft} route={opts.route} />);
+  await renderInApp(<NftGram nft={nft} route={opts.route} actions={actions} />);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -109,7 +102,7 @@ describe('the sign-in gate of the card', () => {
 describe('the author row', () => {
   it('opens the creator page with the display name, then loads it', async () => {
     const getUserProfile = jest.fn();
-    mainTabs.creatorPage = () => ({ getUserProfile });
+    registry.put(MainTabs, new MainTabs({ creatorPage: () => ({ getUserProfile }) }));
     await showCard(post({ author: { id: 'a1', displayname: 'lena', is_verified: true } }));
 
     expect(within(screen.getByTestId('post-author')).getByText('lena')).toBeOnTheScreen();
@@ -123,7 +116,7 @@ describe('the author row', () => {
     'shows a post without author as Anonymous, with support, opening no page (signed in: %p)',
     async (signedIn) => {
       const getUserProfile = jest.fn();
-      mainTabs.creatorPage = () => ({ getUserProfile });
+      registry.put(MainTabs, new MainTabs({ creatorPage: () => ({ getUserProfile }) }));
       await showCard(post({ author: null }), { signedIn });
       expect(within(screen.getByTestId('post-author')).getByText('Anonymous')).toBeOnTheScreen();
       expect(screen.queryByTestId('verified-badge')).not.toBeOnTheScreen();

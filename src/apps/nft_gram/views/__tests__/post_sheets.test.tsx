@@ -4,9 +4,8 @@ import { registry } from '../../../../core/framework';
 import { setLocale, tr } from '../../../../core/translation';
 import { installFakePlatform } from '../../../../platform/testing';
 import { Nft } from '../../../nft_collection/models';
-import { installPostActions } from '../../install_post_actions';
 import { NftGram } from '../NftGram';
-import { supportHooks } from '../sheets/support_dialogs';
+import { postDialogs } from '../post_dialogs';
 
 import {
   currentPage,
@@ -21,8 +20,6 @@ import {
 const ME = { publicId: 'me', username: 'me@quillane.test', balance: 500 };
 let setup: FeedSetup;
 
-beforeAll(() => installPostActions());
-
 beforeEach(async () => {
   registry.reset();
   const fakes = installFakePlatform();
@@ -35,7 +32,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 async function showCard(nft: Nft, signedIn = true) {
-  setup = registerFeed(signedIn ? ME : null);
+  setup = registerFeed(signedIn ? ME : null, { postUi: postDialogs(() => undefined) });
   await startFeed(setup);
   await renderInApp(<NftGram nft={nft} />);
 }
@@ -141,14 +138,13 @@ describe('the support confirmation', () => {
   });
 
   it('offers a top-up instead when the balance is lower than the amount', async () => {
-    const openPackages = jest.spyOn(supportHooks, 'openCreditPackages').mockImplementation();
     await showCard(post());
     setup.feed.supportValue = '800';
     await press('post-support');
     await press('support-dialog-confirm');
     expect(screen.getByTestId('topup-balance')).toHaveTextContent('500');
     await press('popup-content-ok');
-    expect(openPackages).toHaveBeenCalled();
+    expect(setup.openCreditPackages).toHaveBeenCalled();
     expect(setup.service.posts).toEqual([]);
     expect(currentPage().name).toBe('/');
   });

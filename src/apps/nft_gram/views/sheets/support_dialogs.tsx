@@ -23,17 +23,6 @@ import {
   type NftGramController,
 } from '../../controllers/nft_gram_controller';
 
-/**
- * What the support dialogs hand on to the wallet. The credit-package sheet belongs to the
- * wallet; the app puts its opener in here at start-up.
- */
-export const supportHooks: {
-  /** Opens the credit-package sheet (reloading the packages first). */
-  openCreditPackages(): void;
-} = {
-  openCreditPackages: () => undefined,
-};
-
 /** The gift amount as a whole number of Mints; null while unknown or not a number. */
 export function supportAmount(value: string | null): number | null {
   if (value === null || value.trim() === '') return null;
@@ -112,7 +101,8 @@ export function openTopUp(cost: number, balance: number): void {
   Popups.proceedWarningWithContent(
     (dialog) => {
       dialog.close();
-      supportHooks.openCreditPackages();
+      // The credit-package sheet belongs to the wallet; the feed hands the top-up on.
+      ensureNftGramController().openCreditPackages();
     },
     <TopupPopup cost={cost} balance={balance} />,
     '',

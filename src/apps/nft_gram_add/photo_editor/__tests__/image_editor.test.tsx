@@ -15,8 +15,8 @@ import { installPhotoFiles } from '../../../../platform/photo_files_core';
 import { fakeCamera } from '../../../../platform/testing/fake_camera_preview';
 import { FakePhotoFiles } from '../../../../platform/testing/fake_photo_files';
 import { mount } from '../../../../testing/harness';
-import { setCameraFlow, Utils } from '../../../../utils/utils';
-import type * as InstallModule from '../../install_photo_editor';
+import { Utils, type CameraFlow } from '../../../../utils/utils';
+import type * as CameraFlowModule from '../../camera_flow';
 import type * as EditorModule from '../views/ImageEditor';
 
 import { installTestFonts } from './test_fonts';
@@ -29,7 +29,7 @@ jest.mock('../../../../platform/camera_preview', () =>
 require('@shopify/react-native-skia/jestSetup.js');
 const { AlphaType, ColorType, ImageFormat, Skia } =
   require('@shopify/react-native-skia') as typeof SkiaModule;
-const { photoCameraFlow } = require('../../install_photo_editor') as typeof InstallModule;
+const { photoCameraFlow } = require('../../camera_flow') as typeof CameraFlowModule;
 const { ImageEditor } = require('../views/ImageEditor') as typeof EditorModule;
 const pages: Record<string, ComponentType> = {
   CameraView: require('../../../../widgets/CameraView').CameraView,
@@ -68,6 +68,8 @@ function decoded(png: Uint8Array) {
 }
 
 let files: FakePhotoFiles;
+/** The media sheet's camera row as start-up builds it, on the test's cameras. */
+let cameraFlow: CameraFlow;
 
 beforeAll(() => installTestFonts());
 
@@ -77,12 +79,11 @@ beforeEach(() => {
   files = new FakePhotoFiles();
   installPhotoFiles(files);
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  setCameraFlow(photoCameraFlow(() => cameras));
+  cameraFlow = photoCameraFlow(() => cameras);
 });
 
 afterAll(() => {
   installPhotoFiles(undefined);
-  setCameraFlow(undefined);
 });
 
 function PublishPage() {
@@ -130,7 +131,7 @@ describe('the photo editor', () => {
     files.files.set(shot, photoPng(6, 4));
     let sheet!: Promise<MediaFile | undefined>;
     await act(async () => {
-      sheet = Utils.addMedia();
+      sheet = Utils.addMedia(cameraFlow);
     });
     await tap('media-source-camera');
     fakeCamera.shots.push({ uri: shot, width: 6, height: 4 });

@@ -14,7 +14,7 @@ import { MainTab } from '../../../main_navigation/main_tab';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
 import { BACKUP_REPORT, restoreTypedKey } from '../cloud_backup';
-import { keyUi } from '../key_ui';
+import type { KeyUi } from '../../ports';
 import { SECRET_CLIPBOARD_MS } from '../secret_clipboard';
 import { WalletBackupController } from '../wallet_backup_controller';
 import {
@@ -84,6 +84,7 @@ const log: string[] = [];
 const errors: { message: string; title?: string }[] = [];
 const questions: string[] = [];
 let answer = true;
+let keyUi: KeyUi;
 
 beforeAll(async () => {
   service = await startService({ quiet: true });
@@ -112,7 +113,7 @@ beforeEach(async () => {
     openPackageSheet: jest.fn(),
     activity: jest.fn(),
   };
-  Object.assign(keyUi, {
+  keyUi = {
     showLoading: () => ({ close: () => undefined }),
     showError: async (message: string, title?: string) => {
       errors.push({ message, title });
@@ -121,8 +122,8 @@ beforeEach(async () => {
       questions.push(message);
       return answer;
     },
-  });
-  wallet = new WalletController({ client, profileController: profiles, ui: keyUi, hooks });
+  };
+  wallet = new WalletController({ client, profileController: profiles, ui: keyUi, keyUi, hooks });
 });
 
 afterEach(() => {

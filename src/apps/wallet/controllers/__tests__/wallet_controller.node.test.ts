@@ -45,6 +45,11 @@ jest.mock('../../../../core/framework', () =>
 // The shared helpers also hold the media sheets and their dialogs: views, which need the app
 // runtime. The wallet uses only their hidden-list and analytics helpers.
 jest.mock('../../../../utils/media_sheets', () => ({}));
+/** Start-up work the controller defers until the first page, held here while a test asks. */
+let mockHeldStart: (() => void)[] | null = null;
+jest.mock('../../../../core/framework/start_up', () => ({
+  afterFirstPage: (run: () => void) => (mockHeldStart ? mockHeldStart.push(run) : run()),
+}));
 jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
 }));
@@ -309,6 +314,30 @@ describe('boundWallet', () => {
     await controller.init();
     expect(controller.walletAddress).toBe(signedOut.nullwalletAddress);
     expect(entries()).toEqual(moved);
+  });
+
+  it('makes the signed-out pair first when the sign-in comes before the deferred start', async () => {
+    mockHeldStart = [];
+    try {
+      controller._attach();
+      expect(entries()).toEqual({});
+
+      await signIn(USER);
+      await controller.boundWallet();
+      const stored = entries();
+      expect(stored.nullwalletAddress).toMatch(/^0x[0-9a-fA-F]{40}$/);
+      expect(stored[`${USER}walletAddress`]).toBe(stored.nullwalletAddress);
+      expect(controller.walletAddress).toBe(stored.nullwalletAddress);
+
+      // The deferred start, when it comes, changes nothing.
+      for (const run of mockHeldStart) run();
+      await settled();
+      expect(entries()).toEqual(stored);
+      expect(controller.walletAddress).toBe(stored.nullwalletAddress);
+    } finally {
+      mockHeldStart = null;
+      controller.dispose();
+    }
   });
 
   it("loads the account's own pair; the signed-out pair stays", async () => {

@@ -2,10 +2,11 @@ import { DEMO_TOKEN } from '../../../../../dev/service/seed';
 import { startService, type StubService } from '../../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../../core/api';
 import { nav } from '../../../../core/framework/navigation';
+import { registry } from '../../../../core/framework/registry';
 import { setLocale, tr } from '../../../../core/translation';
 import { configureDebugLog } from '../../../../core/utils/logger';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
-import { mainTabs } from '../../../main_navigation/main_tabs';
+import { MainTabs } from '../../../main_navigation/main_tabs';
 import { Nft, NftTag } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
@@ -111,7 +112,8 @@ beforeEach(async () => {
   // The first wallet of the device opened the claim page and loads its collection.
   while (wallet.isLoading) await new Promise((r) => setTimeout(r, 5));
   jest.clearAllMocks();
-  mainTabs.creatorPage = () => ({ getUserProfile });
+  registry.delete(MainTabs);
+  registry.put(MainTabs, new MainTabs({ creatorPage: () => ({ getUserProfile }) }));
   ui = fakeUi();
   links = newLinks();
   service.requests.length = 0;

@@ -12,13 +12,10 @@ import { mount, openRoute } from '../../../../testing/harness';
 import { installFakePlatform } from '../../../../platform/testing';
 import type { SessionRecord } from '../../../../platform/walletconnect';
 import type { ProfileController } from '../../../profile/controllers/profile_controller';
-import {
-  walletConnectUi,
-  WalletConnectController,
-} from '../../controllers/wallet_connect_controller';
+import { WalletConnectController } from '../../controllers/wallet_connect_controller';
 import { SignRequest, TransactionRequest } from '../../controllers/wallet_connect_requests';
 import { ChainId } from '../../controllers/wallet_connect_networks';
-import { installWalletConnectUi } from '../wallet_connect_dialogs';
+import { walletConnectDialogs as walletConnectUi } from '../wallet_connect_dialogs';
 import { WalletConnectScanView } from '../WalletConnectScanView';
 import { WalletConnectView } from '../WalletConnectView';
 
@@ -79,13 +76,13 @@ beforeEach(() => {
   registry.reset();
   installFakePlatform();
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  installWalletConnectUi();
   controller = registry.put(
     WalletConnectController,
     new QuietController({
       client: {} as never,
       walletController: null,
       profileController: { profile: null } as ProfileController,
+      ui: walletConnectUi,
     }),
   ) as QuietController;
   controller.networks.push(new ChainId(137, 'Polygon', '0x89'));

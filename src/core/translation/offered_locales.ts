@@ -1,4 +1,4 @@
-import type { AppLocale } from '../core/translation';
+import type { AppLocale } from './locale';
 
 /** The offered languages, in the order the language choices list them. */
 export const languageLocales: ReadonlyMap<string, Required<AppLocale>> = new Map([

@@ -1,5 +1,5 @@
-import { ApiResponse } from '../../core/api/api_response';
-import { Nft } from '../../apps/nft_collection/models';
+import { ApiResponse } from '../../../core/api/api_response';
+import { Nft } from '../models';
 import { pollMinting, TOKEN_PATH, type TokenReader } from '../minting_poll';
 
 const ID = '3f2c9a1e-5b7d-4c2a-9e1f-0a1b2c3d4e5f';

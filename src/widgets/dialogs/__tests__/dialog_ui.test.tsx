@@ -1,34 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { profileUi } from '../../../apps/profile/controllers/profile_controller';
 import { nav, registry } from '../../../core/framework';
 import { setLocale } from '../../../core/translation';
-import { setKitErrorDialog, showKitErrorDialog } from '../../../core/widgets';
-import { installDialogs } from '../install';
+import { dialogUi } from '../dialog_ui';
 
 import { mountWithPageBelow } from './harness';
-
-const standIns = { ...profileUi };
 
 beforeEach(() => {
   registry.reset();
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  installDialogs();
 });
 
-afterEach(() => {
-  setKitErrorDialog();
-  Object.assign(profileUi, standIns);
-});
-
-describe('installDialogs', () => {
-  it('makes the kit’s error dialog the app’s, which its caller waits for', async () => {
+describe('the controllers’ dialogs', () => {
+  it('shows an error under its own title, and its caller waits for it', async () => {
     await mountWithPageBelow();
     let resumed = false;
     await act(async () => {
-      void showKitErrorDialog('You can now access Debug Menu', {
-        title: 'Debug Mode Activated',
-      }).then(() => {
+      void dialogUi.showError('You can now access Debug Menu', 'Debug Mode Activated').then(() => {
         resumed = true;
       });
     });
@@ -38,11 +26,11 @@ describe('installDialogs', () => {
     expect(resumed).toBe(true);
   });
 
-  it('gives the profile controller the loading dialog, closed by its handle', async () => {
+  it('gives the controllers the loading dialog, closed by its handle', async () => {
     await mountWithPageBelow();
     let loading!: { close(): void };
     await act(async () => {
-      loading = profileUi.showLoading();
+      loading = dialogUi.showLoading();
     });
     expect(screen.getByTestId('popup-loading')).toBeOnTheScreen();
     await act(async () => nav.back());
@@ -55,11 +43,11 @@ describe('installDialogs', () => {
   it.each([
     { title: undefined, shown: 'OOPS' },
     { title: 'Avatar', shown: 'Avatar' },
-  ])('gives the profile controller the error dialog titled $shown', async ({ title, shown }) => {
+  ])('gives the controllers the error dialog titled $shown', async ({ title, shown }) => {
     await mountWithPageBelow();
     let closed = false;
     await act(async () => {
-      void profileUi.showError('The picture is too large', title).then(() => {
+      void dialogUi.showError('The picture is too large', title).then(() => {
         closed = true;
       });
     });

@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ProfileController } from '../../../apps/profile/controllers/profile_controller';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { WalletClient } from '../../api';
-import { registry } from '../../framework/registry';
-import { setLocale } from '../../translation';
-import { configureDebugLog } from '../../utils/logger';
+import { ProfileController } from '../../apps/profile/controllers/profile_controller';
+// The real profile controller takes a client; these tests never let it send anything.
+// eslint-disable-next-line no-restricted-imports
+import { WalletClient } from '../../core/api';
+import { registry } from '../../core/framework/registry';
+import { setLocale } from '../../core/translation';
+import { configureDebugLog } from '../../core/utils/logger';
+import { renderPage } from '../../core/widgets/__tests__/harness';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { VersionText } from '../VersionText';
-
-import { renderPage } from './harness';
 
 let fakes: FakePlatform;
 let profileRedraws: number;
@@ -69,7 +70,7 @@ describe('VersionText', () => {
     expect(fakes.keyValueStore.read('debug')).toBe(true);
     expect(profileRedraws).toBe(1);
 
-    await fireEvent.press(screen.getByTestId('kit-error-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(screen.queryByText('Debug Mode Activated')).not.toBeOnTheScreen();
 
     // Later taps do nothing more.

@@ -1,5 +1,5 @@
-import { Controller } from '../core/framework';
-import { settings } from '../core/settings';
+import { Controller } from './framework/controller';
+import { settings } from './settings';
 
 /** Holds the app-store product ids of the credit packages (a build setting, in fixed order). */
 export class RemoteConfigController extends Controller {

@@ -9,10 +9,11 @@
  *   minting.close();
  *   void Popups.mintSuccess(onOk, latest, sameAddress(walletAddress, latest.owner));
  */
-import type { WalletClient } from '../core/api';
-import { idSegment } from '../core/api/path_segment';
-import { debugLog } from '../core/utils/logger';
-import { Nft, recordNamed } from '../apps/nft_collection/models';
+import type { WalletClient } from '../../core/api';
+import { idSegment } from '../../core/api/path_segment';
+import { debugLog } from '../../core/utils/logger';
+
+import { Nft, recordNamed } from './models';
 
 /** A single collectable by its id: "/api/v2/tokens/" + id + "/". */
 export const TOKEN_PATH = '/api/v2/tokens/';

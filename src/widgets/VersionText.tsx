@@ -5,17 +5,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ProfileController } from '../../apps/profile/controllers/profile_controller';
-import { platform } from '../../platform';
-import { Controller } from '../framework/controller';
-import { useControllerInstance } from '../framework/hooks';
-import { registry } from '../framework/registry';
-import { box, StoreKeys } from '../storage';
-import { tr } from '../translation';
-import { debugLog } from '../utils/logger';
+import { Controller } from '../core/framework/controller';
+import { useControllerInstance } from '../core/framework/hooks';
+import { registry } from '../core/framework/registry';
+import { Session } from '../core/session';
+import { box, StoreKeys } from '../core/storage';
+import { tr } from '../core/translation';
+import { debugLog } from '../core/utils/logger';
+import { VText } from '../core/widgets/VText';
+import { platform } from '../platform';
 
-import { showKitErrorDialog } from './error_dialog';
-import { VText } from './VText';
+import { VPopup } from './dialogs/VPopup';
 
 export const DEBUG_TAPS = 10;
 
@@ -42,8 +42,8 @@ export class VersionTextController extends Controller {
     this.taps += 1;
     if (this.taps !== DEBUG_TAPS) return;
     await box.write(StoreKeys.debug, true);
-    registry.tryFind(ProfileController)?.update();
-    await showKitErrorDialog(tr('debugOnDesc'), { title: tr('debugOn') });
+    registry.tryFind(Session)?.update();
+    await VPopup.error(tr('debugOnDesc'), { title: tr('debugOn') });
   }
 }
 

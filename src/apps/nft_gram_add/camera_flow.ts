@@ -1,29 +1,20 @@
 /**
- * Puts the square camera and the photo editor behind the media sheet's camera row: the camera
- * takes a square photo, the editor opens on its bytes, and the edited picture is what the sheet
- * closes with.
+ * The square camera and the photo editor behind the media sheet's camera row: the camera takes a
+ * square photo, the editor opens on its bytes, and the edited picture is what the sheet closes
+ * with. Start-up builds it on the device's cameras and registers it app-wide as `CameraFlow`.
  */
 import { nav } from '../../core/framework';
 import { debugLog } from '../../core/utils/logger';
 import type { CameraDescription } from '../../platform';
 import { photoFiles } from '../../platform/photo_files_core';
-import { setCameraFlow, Utils, type CameraFlow } from '../../utils/utils';
+import { Utils, type CameraFlow } from '../../utils/utils';
 import { facingCameras, type CameraPageArgs } from '../../widgets/square_camera';
 
-import { installMediaTestHooks } from './media_test_hooks';
 import { EditorPages } from './photo_editor/page_names';
 import type { ImageEditorArgs } from './photo_editor/views/ImageEditor';
 
-/** The device's cameras as start-up listed them. */
-function startupCameras(): CameraDescription[] {
-  // Read when the camera opens; start-up fills the list after this module has loaded.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../main/main') as typeof import('../../main/main')).cameras;
-}
-
-export function photoCameraFlow(
-  cameras: () => readonly CameraDescription[] = startupCameras,
-): CameraFlow {
+/** The camera flow on the cameras `cameras` lists when the camera opens. */
+export function photoCameraFlow(cameras: () => readonly CameraDescription[]): CameraFlow {
   return {
     takePhoto() {
       const args: CameraPageArgs = {
@@ -45,10 +36,4 @@ export function photoCameraFlow(
       return nav.toNamed(EditorPages.editor, args);
     },
   };
-}
-
-export function installPhotoEditor(): void {
-  const flow = photoCameraFlow();
-  setCameraFlow(flow);
-  installMediaTestHooks(flow);
 }
