@@ -18,6 +18,8 @@ const LEFT_OUT = [
   ['/node_modules/@sentry/', '@sentry-internal/feedback', stub('sentry_unused.js')],
   // The QR code's SVG logo, with the CSS parser it needs (no QR code of the app has a logo).
   ['/node_modules/react-native-qrcode-svg/', './LogoSVG', stub('qr_logo_unused.js')],
+  // The HTTP client's fetch adapter (the client sends through XMLHttpRequest everywhere).
+  ['/node_modules/axios/', './fetch.js', stub('axios_fetch_unused.js')],
 ];
 
 /**

@@ -56,12 +56,16 @@ function withLocale(Page: ComponentType): ComponentType {
   return LocalisedPage;
 }
 
+/** Whether "/" draws the main tabbed page: this device is past the onboarding carousel. */
+export function startsOnMainPage(): boolean {
+  return box.read<unknown>(StoreKeys.onBoarding) === false;
+}
+
 /** "/": the main tabbed page once onboarding is done, the onboarding carousel before. */
 function StartPage() {
   useLocale();
   const open = useRouteIsOpen();
-  const onBoarding = box.read<unknown>(StoreKeys.onBoarding);
-  const Page = onBoarding === false ? startRoute.main : startRoute.onboarding;
+  const Page = startsOnMainPage() ? startRoute.main : startRoute.onboarding;
   return Page && open ? (
     <PageErrorBoundary>
       <Page />

@@ -1,6 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { MainTabs } from '../apps/main_navigation/main_tabs';
 import { takeBackUnfinishedSignIn } from '../apps/profile/controllers/profile_controller';
 import { openBox, box, StoreKeys } from '../core/storage';
 import { settings } from '../core/settings';
@@ -12,7 +13,9 @@ import { deviceLocale } from '../platform/device_locale';
 import { preloadActionLibraries } from '../platform/action_libraries';
 import { installErrorGuard } from '../platform/error_guard';
 import { afterFirstPage } from '../core/framework/start_up';
+import { registry } from '../core/framework/registry';
 
+import { startsOnMainPage } from './app';
 import { composeApp, type ComposedApp } from './composition';
 
 let started: Promise<ComposedApp> | undefined;
@@ -44,8 +47,9 @@ async function step(run: () => Promise<void>) {
 /**
  * Start-up, in order, each step awaited: the file cache's log level, the status bar, the error
  * guard, the crash reporter, the key-value store (and a sign-in left half-way taken back), the
- * camera list, the hosted services; then the app is wired (composition.ts) and the locale set.
- * Resolves with the wired app when the root element may mount.
+ * camera list, the hosted services; then the app is wired (composition.ts), the locale set and,
+ * on a device past the introduction, the feed made (which asks for its first page). Resolves with
+ * the wired app when the root element may mount.
  */
 export function main(): Promise<ComposedApp> {
   started ??= (async () => {
@@ -67,6 +71,14 @@ export function main(): Promise<ComposedApp> {
     // In the browser the libraries behind copying, links and pickers come in before the first
     // tap needs them (the phone has them in the app).
     if (Platform.OS === 'web') afterFirstPage(preloadActionLibraries);
+    // A device past the introduction starts on the main page: its feed asks for its first posts
+    // now rather than while the page is being built, so that the answer can be in by the time
+    // the page is first drawn (which then shows the first posts instead of their placeholder).
+    if (startsOnMainPage()) {
+      await step(async () => {
+        registry.find(MainTabs).register.feed?.();
+      });
+    }
     return app;
   })();
   return started;

@@ -161,6 +161,10 @@ export class WalletClient {
       transformResponse: [parseBody],
       // Every status reaches the answer handling; only a missing answer is an error.
       validateStatus: () => true,
+      // The service takes the bearer token, never a cookie's XSRF value. Left on, a browser page
+      // served from the service's own host reads its cookies before each request is sent, and
+      // that read waits behind whatever the page is doing (the first page's drawing, at start).
+      withXSRFToken: false,
     });
     this.http.interceptors.request.use((config) => WalletClient.addToken(config));
     this.http.interceptors.response.use((response) => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NftGramController } from '../../apps/nft_gram/controllers/nft_gram_controller';
 import { ProfileController } from '../../apps/profile/controllers/profile_controller';
 import { WalletClient } from '../../core/api';
 import { nav, registry } from '../../core/framework';
@@ -51,6 +52,8 @@ describe('start-up', () => {
     expect(app.cameras).toHaveLength(2);
     // A stored "en" wins over the ja_JP device.
     expect(getLocale()).toEqual({ languageCode: 'en' });
+    // A first-ever start draws the introduction: the feed is not made before it.
+    expect(registry.existing(NftGramController)).toBeUndefined();
   });
 
   it.each([
