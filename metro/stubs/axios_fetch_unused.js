@@ -6,6 +6,8 @@
 'use strict';
 
 module.exports = {
+  // No fetch adapter is ever made, so no adapter is one.
+  isFetchAdapter: () => false,
   getFetch: () => {
     throw new Error(
       "The HTTP client's fetch adapter is not part of this app's build (metro/lean_libraries.js)",
