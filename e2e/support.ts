@@ -110,6 +110,9 @@ export async function openApp(
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   await page.goto(`${E2E_URL}${urlPath}`);
+  // Start-up reads the stored state before the root mounts (the first element with a test id):
+  // a flow that then writes storage and reloads knows this load has asked for what it will.
+  await page.locator('[data-testid]').first().waitFor();
   return { context, page, errors };
 }
 
