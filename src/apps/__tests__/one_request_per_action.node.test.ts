@@ -10,16 +10,12 @@
 import { collectionsOf } from '../../../dev/service/api/collections';
 import { mailedCode } from '../../../dev/service/api/registration';
 import { DEMO_CREDENTIALS, DEMO_TOKEN, type TokenRecord } from '../../../dev/service/seed';
-import { startService, type StubService } from '../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../core/api';
 import { VOUCHER_PATH } from '../../core/api/wallet_client';
-import { registry } from '../../core/framework/registry';
 import { settings } from '../../core/settings';
-import { setLocale } from '../../core/translation';
-import { configureDebugLog } from '../../core/utils/logger';
 import type { StoreProduct } from '../../platform';
-import { installFakePlatform, purchaseUpdate, type FakePlatform } from '../../platform/testing';
+import { purchaseUpdate } from '../../platform/testing';
 import { WalletManager } from '../../quillane_sdk/wallet_manager';
+import { setUpStubApp } from '../../testing/stub_service';
 import { LOGIN_PATH, LoginController, type AuthUi } from '../auth/controllers/login_controller';
 import {
   CONFIRM_PATH,
@@ -169,47 +165,32 @@ const links: LinkUi = {
 /** A voucher or claim refused once it has been held back, so the minting flow ends there. */
 const refused = { status: 400, body: { detail: 'Not now.' } };
 
-let service: StubService;
-let fakes: FakePlatform;
-let client: WalletClient;
 let profiles: ProfileController;
 let wallet: WalletController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ timeoutMs: 5000, token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  client = new WalletClient({ baseUrl: service.url, timeoutMs: 5000 });
-  registry.put(WalletClient, client);
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  profiles = new ProfileController(client, dialogs);
-  await profiles.setProfile(Profile.fromJson((await client.getApi(PROFILE_PATH)).data));
+  profiles = new ProfileController(app.client, dialogs);
+  await profiles.setProfile(Profile.fromJson((await app.client.getApi(PROFILE_PATH)).data));
   wallet = new WalletController({
-    client,
+    client: app.client,
     profileController: profiles,
-    walletManager: new WalletManager(fakes.secureStore),
+    walletManager: new WalletManager(app.fakes.secureStore),
     ui: dialogs,
     hooks: { activity: () => ({ getData: async () => undefined }) } as unknown as WalletHooks,
   });
 });
 
-const demo = () => service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email)!;
+const demo = () => app.service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email)!;
 
 /** A collectable of the stub as the app reads it: another creator's, or the demo user's own. */
 function post(own = false): Nft {
   const me = demo().public_id;
-  const token = service.data.tokens.find(
+  const token = app.service.data.tokens.find(
     (t: TokenRecord) => t.status === 'minted' && !!t.creator && (t.creator === me) === own,
   )!;
-  const creator = service.data.users.find((u) => u.public_id === token.creator)!;
+  const creator = app.service.data.users.find((u) => u.public_id === token.creator)!;
   return new Nft({
     id: token.id,
     name: token.name,
@@ -222,12 +203,12 @@ function post(own = false): Nft {
 const detailPage = (nft: Nft) =>
   new EpicNftDetailController(new NftTag('test', nft), {
     walletController: wallet,
-    client,
+    client: app.client,
     ui: dialogs,
   });
 
 const feed = (): PostFeed => ({
-  client,
+  client: app.client,
   profileController: profiles,
   updateNewData: () => undefined,
   resetPage: async () => undefined,
@@ -237,7 +218,7 @@ const feed = (): PostFeed => ({
 function collectionStep(): ContractController {
   wallet.walletAddress = demo().wallet_address;
   return new ContractController({
-    client,
+    client: app.client,
     walletController: wallet,
     host: { setContract: () => undefined, topUpPopUp: () => undefined },
     ui: collections,
@@ -246,14 +227,14 @@ function collectionStep(): ContractController {
 
 /** The scan page of the demo keeper's first gate, with the keeper's key on this device. */
 async function gateScanPage(): Promise<GateScanController> {
-  const listed = await client.getApi('/api/v2/gates/', { list: true });
+  const listed = await app.client.getApi('/api/v2/gates/', { list: true });
   const gate = Gate.fromJson(listed.results[0]);
-  const walletManager = new WalletManager(fakes.secureStore);
+  const walletManager = new WalletManager(app.fakes.secureStore);
   await walletManager.loadWallet(demo().username);
-  return new GateScanController(gate, { client, profile: profiles, walletManager });
+  return new GateScanController(gate, { client: app.client, profile: profiles, walletManager });
 }
 
-const minted = () => service.data.tokens.find((t) => t.status === 'minted')!;
+const minted = () => app.service.data.tokens.find((t) => t.status === 'minted')!;
 
 const signInSteps = {
   bindWallet: async () => undefined,
@@ -322,8 +303,12 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'unblock',
     async () => {
       const author = post().user!.id!;
-      await client.postApi({ public_id: author }, BLOCKED_USERS_PATH);
-      const page = new BlockedUsersController({ client, feed: () => undefined, ui: dialogs });
+      await app.client.postApi({ public_id: author }, BLOCKED_USERS_PATH);
+      const page = new BlockedUsersController({
+        client: app.client,
+        feed: () => undefined,
+        ui: dialogs,
+      });
       const entry = new BlockedUser({ publicId: author });
       return {
         act: () => page.unblock(entry),
@@ -334,7 +319,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
   [
     'comment send',
     async () => {
-      const page = new CommentController(post(), client, dialogs, () => undefined);
+      const page = new CommentController(post(), app.client, dialogs, () => undefined);
       page.setText('  The light on the water  ');
       return { act: () => page.postComment(), sends: sends('POST', COMMENTS_PATH) };
     },
@@ -343,7 +328,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'description edit',
     async () => {
       const nft = post(true);
-      const page = new EditNftController(nft, { client, ui: dialogs });
+      const page = new EditNftController(nft, { client: app.client, ui: dialogs });
       page.saveDescription('Seen again at dusk');
       return { act: () => page.editDescription(), sends: sends('PUT', tokenPath(nft.id!)) };
     },
@@ -375,7 +360,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'account settings save',
     async () => {
       const page = new AccountSettingController({
-        client,
+        client: app.client,
         profileController: profiles,
         ui: dialogs,
         reloadCreatorPage: () => undefined,
@@ -387,7 +372,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
   [
     'sign-in',
     async () => {
-      const page = new LoginController(client, profiles, dialogs, signInSteps);
+      const page = new LoginController(app.client, profiles, dialogs, signInSteps);
       const body = { username: DEMO_CREDENTIALS.email, password: DEMO_CREDENTIALS.password };
       return { act: () => page.login(body), sends: sends('POST', LOGIN_PATH) };
     },
@@ -395,25 +380,25 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
   [
     'registration form',
     async () => {
-      const login = new LoginController(client, profiles, dialogs, signInSteps);
-      const page = new RegisterController(client, login, dialogs);
+      const login = new LoginController(app.client, profiles, dialogs, signInSteps);
+      const page = new RegisterController(app.client, login, dialogs);
       return { act: () => page.submit(NEW_ACCOUNT), sends: sends('POST', REGISTER_PATH) };
     },
   ],
   [
     'registration code',
     async () => {
-      const login = new LoginController(client, profiles, dialogs, signInSteps);
-      const page = new RegisterController(client, login, dialogs);
+      const login = new LoginController(app.client, profiles, dialogs, signInSteps);
+      const page = new RegisterController(app.client, login, dialogs);
       await page.submit(NEW_ACCOUNT);
-      const code = mailedCode(service.data, NEW_ACCOUNT.email)!;
+      const code = mailedCode(app.service.data, NEW_ACCOUNT.email)!;
       return { act: () => page.submitOtp(code), sends: sends('POST', CONFIRM_PATH) };
     },
   ],
   [
     'key backup',
     async () => {
-      const page = new WalletBackupController(wallet, client, dialogs);
+      const page = new WalletBackupController(wallet, app.client, dialogs);
       page.privateKey = KEY;
       return {
         act: () => page.submit(BACKUP_PASSWORD),
@@ -425,7 +410,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'restore from the cloud',
     async () => {
       const key = await encryptFunction(BACKUP_PASSWORD, KEY);
-      await client.postApi({ key, provenance: BACKUP_PROVENANCE }, WALLET_BACKUPS_PATH);
+      await app.client.postApi({ key, provenance: BACKUP_PROVENANCE }, WALLET_BACKUPS_PATH);
       return {
         act: () => wallet.restoreWalletFromCloud(BACKUP_PASSWORD),
         sends: sends('GET', WALLET_BACKUPS_PATH),
@@ -465,7 +450,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     async () => {
       const scanPage = await gateScanPage();
       await scanPage.verifyNft(minted().owner, minted().id);
-      const history = new GateHistoryController(scanPage.historyArguments(), client);
+      const history = new GateHistoryController(scanPage.historyArguments(), app.client);
       await history.resetPage();
       const id = history.scans[0].id!;
       return {
@@ -488,7 +473,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'collection deploy again',
     async () => {
       const step = collectionStep();
-      const id = collectionsOf(service.data)[0].id;
+      const id = collectionsOf(app.service.data)[0].id;
       return { act: () => step.redeploy(id), sends: sends('PUT', deployPath(id)) };
     },
   ],
@@ -496,7 +481,7 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     'voucher code on the scanner',
     async () => {
       wallet.walletAddress = demo().wallet_address;
-      const page = new ScanController({ client, wallet, failurePauseMs: 0 });
+      const page = new ScanController({ client: app.client, wallet, failurePauseMs: 0 });
       return {
         act: () => page.exchangeToken('TRAM28-GOLDEN'),
         sends: sends('POST', EXCHANGE_PATH, refused),
@@ -525,10 +510,14 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
   [
     'publish confirm',
     async () => {
-      await fakes.secureStore.write(MINT_POPUP_KEY, 'true');
+      await app.fakes.secureStore.write(MINT_POPUP_KEY, 'true');
       wallet.walletAddress = demo().wallet_address;
-      const page = new AddGramController({ client, walletController: wallet, ui: publishing });
-      page.setContract(new Contract({ id: collectionsOf(service.data)[0].id }));
+      const page = new AddGramController({
+        client: app.client,
+        walletController: wallet,
+        ui: publishing,
+      });
+      page.setContract(new Contract({ id: collectionsOf(app.service.data)[0].id }));
       page.setFile({ uri: 'file:///videos/clip.mp4', name: 'clip.mp4', mimeType: 'video/mp4' });
       return { act: () => page.initCreateNFT(), sends: sends('POST', VOUCHER_PATH, refused) };
     },
@@ -553,19 +542,19 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
       const purchases = purchasesOf();
       return {
         act: () => purchases.purchase(product as StoreProduct),
-        sends: { runs: () => fakes.purchases.bought.length },
+        sends: { runs: () => app.fakes.purchases.bought.length },
       };
     },
   ],
 ];
 
 function events(name: string): number {
-  return fakes.analytics.events.filter((e) => e.name === name).length;
+  return app.fakes.analytics.events.filter((e) => e.name === name).length;
 }
 
 function purchasesOf(): WalletPurchases {
   return new WalletPurchases(wallet, {
-    store: fakes.purchases,
+    store: app.fakes.purchases,
     ui: { showError: () => undefined, showIapComplete: () => undefined },
     activity: () => ({ getData: async () => undefined }) as never,
     productIds: () => settings.storeProductIds,
@@ -579,8 +568,9 @@ describe.each(ACTIONS)('%s called twice in one tick', (_name, arrange) => {
       'runs' in sent
         ? sent.runs
         : () =>
-            service.requests.filter((r) => r.method === sent.method && r.path === sent.path).length;
-    if (!('runs' in sent)) service.setAnswer({ ...sent, delayMs: DELAY_MS });
+            app.service.requests.filter((r) => r.method === sent.method && r.path === sent.path)
+              .length;
+    if (!('runs' in sent)) app.service.setAnswer({ ...sent, delayMs: DELAY_MS });
     const before = count();
 
     const first = act();

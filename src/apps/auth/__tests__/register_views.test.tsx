@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { mailedCode } from '../../../../dev/service/api/registration';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
 import { setLocale } from '../../../core/translation';
-import { installFakePlatform } from '../../../platform/testing';
 import { mount } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { RegisterBinding } from '../bindings/register_binding';
 import { LoginController, type AuthUi } from '../controllers/login_controller';
@@ -27,25 +25,14 @@ const ui: AuthUi = {
   },
 };
 
-let service: StubService;
 let profiles: ProfileController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp();
 
-beforeEach(async () => {
-  service.reset();
-  registry.reset();
+beforeEach(() => {
   errors.length = 0;
-  const fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  profiles = registry.put(ProfileController, new ProfileController(client));
-  registry.put(LoginController, new LoginController(client, profiles, ui));
+  profiles = registry.put(ProfileController, new ProfileController(app.client));
+  registry.put(LoginController, new LoginController(app.client, profiles, ui));
 });
 afterEach(() => registry.reset());
 
@@ -69,7 +56,7 @@ async function openRegistration() {
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const registrations = () =>
-  service.requests.filter((r) => r.method === 'POST' && r.path === REGISTER_PATH);
+  app.service.requests.filter((r) => r.method === 'POST' && r.path === REGISTER_PATH);
 
 describe('registration', () => {
   it('needs all five inputs and the terms, then mails a code that signs the user in', async () => {
@@ -108,7 +95,7 @@ describe('registration', () => {
     );
 
     // The sixth character submits the code by itself.
-    await type('otp-code', mailedCode(service.data, 'mina.sato@quillane.test')!);
+    await type('otp-code', mailedCode(app.service.data, 'mina.sato@quillane.test')!);
     await waitFor(() => expect(profiles.profile?.username).toBe('mina.sato@quillane.test'));
     await screen.findByTestId('home');
     expect(errors).toEqual([]);
@@ -153,12 +140,12 @@ describe('registration', () => {
     await fireEvent.press(screen.getByTestId('register-submit'));
     await screen.findByTestId('otp-view');
 
-    const confirms = () => service.requests.filter((r) => r.path === '/api/v2/user/confirm/');
+    const confirms = () => app.service.requests.filter((r) => r.path === '/api/v2/user/confirm/');
     await type('otp-code', '12345');
     await fireEvent.press(screen.getByTestId('otp-verify'));
     expect(confirms()).toHaveLength(0);
 
-    const code = mailedCode(service.data, 'mina.sato@quillane.test')!;
+    const code = mailedCode(app.service.data, 'mina.sato@quillane.test')!;
     const wrong = code === '999999' ? '888888' : '999999';
     await type('otp-code', wrong);
     // The registration pages show the app's error dialog.

@@ -8,16 +8,13 @@ import { keccak256, recoverAddress, toHex, type Hex } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
+import { WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
 import { settings } from '../../../core/settings';
-import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { fakeScannerSupport, qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
 import { currentPage, mount, openRoute, pageHolding } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { GateScanBinding } from '../bindings/gate_scan_binding';
@@ -40,36 +37,21 @@ const KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
 const KEEPER = privateKeyToAccount(KEY);
 const VIEWER = '0x1111111111111111111111111111111111111111';
 
-let service: StubService;
-let fakes: FakePlatform;
-
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  const profiles = registry.put(ProfileController, new ProfileController(client));
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  const own = await client.getApi('/api/v2/user/');
+  const profiles = registry.put(ProfileController, new ProfileController(app.client));
+  const own = await app.client.getApi('/api/v2/user/');
   await profiles.setProfile(Profile.fromJson(own.data));
 });
 afterEach(() => registry.reset());
 
 const requestsTo = (method: string, path: string) =>
-  service.requests.filter((r) => r.method === method && r.path === path);
+  app.service.requests.filter((r) => r.method === method && r.path === path);
 
 /** The keeper's key pair on this device, under the signed-in account. */
 async function storeKeeperKey() {
-  await new WalletManager(fakes.secureStore).restoreWallet(KEY, DEMO_CREDENTIALS.email);
+  await new WalletManager(app.fakes.secureStore).restoreWallet(KEY, DEMO_CREDENTIALS.email);
 }
 
 async function mountPages() {
@@ -91,7 +73,7 @@ async function gateNamed(part: string): Promise<Gate> {
 }
 
 function tokenOf(series: string) {
-  const token = service.data.tokens.find((t) => t.series?.name === series)!;
+  const token = app.service.data.tokens.find((t) => t.series?.name === series)!;
   return { id: token.id, code: `${token.owner}[:v]${token.id}[:v]${VIEWER}` };
 }
 
@@ -134,7 +116,7 @@ describe('the gate list', () => {
   });
 
   it('with no gates offers to create one on the web product', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'GET',
       path: GATES_PATH,
       status: 200,
@@ -144,7 +126,7 @@ describe('the gate list', () => {
     await openRoute('/gates');
     await fireEvent.press(await screen.findByTestId('no-gate-create'));
     await waitFor(() =>
-      expect(fakes.urlLauncher.opened.map((o) => o.url)).toEqual([settings.webProductUrl]),
+      expect(app.fakes.urlLauncher.opened.map((o) => o.url)).toEqual([settings.webProductUrl]),
     );
   });
 });
@@ -212,7 +194,7 @@ describe('the scan page', () => {
   it('runs one check-in at a time: a code read meanwhile is dropped, and the spinner goes', async () => {
     await storeKeeperKey();
     await openScan();
-    service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, delayMs: 300 });
+    app.service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, delayMs: 300 });
     await feed(tokenOf('Lisbon Streets').code);
     await screen.findByTestId('popup-loading');
     await feed(tokenOf('Aurora Studies').code);
@@ -232,7 +214,7 @@ describe('the scan page', () => {
     const [, status, body, text] = row;
     await storeKeeperKey();
     await openScan();
-    service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, status, body });
+    app.service.setAnswer({ method: 'POST', path: GATE_SCANS_PATH, status, body });
     await feed(tokenOf('Lisbon Streets').code);
     expect(await screen.findByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
@@ -271,16 +253,16 @@ describe('the scan page of the browser build, whose camera reads no codes', () =
   it('checks the holder of a picked picture’s code in, again for each picture', async () => {
     const select = await openScan();
     const token = tokenOf('Lisbon Streets');
-    fakes.qrImageReader.codes.set(picture.uri, token.code);
+    app.fakes.qrImageReader.codes.set(picture.uri, token.code);
     // The gate lets each collectable in twice.
     const statuses = ['PASS', 'PASS', 'USED'];
     for (const [i, status] of statuses.entries()) {
-      fakes.mediaPicker.images.push(picture);
+      app.fakes.mediaPicker.images.push(picture);
       await fireEvent.press(select);
       await waitFor(() => expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(i + 1));
       await waitFor(() => expect(pillText()).toBe(status));
     }
-    expect(fakes.mediaPicker.calls).toEqual(statuses.map(() => 'image:gallery'));
+    expect(app.fakes.mediaPicker.calls).toEqual(statuses.map(() => 'image:gallery'));
     for (const sent of requestsTo('POST', GATE_SCANS_PATH)) {
       expect(sent.body).toMatchObject({ token: token.id, signed_address: KEEPER.address });
     }
@@ -288,7 +270,7 @@ describe('the scan page of the browser build, whose camera reads no codes', () =
 
   it('says so for a picture without a code, and does nothing when the picker is left', async () => {
     const select = await openScan();
-    fakes.mediaPicker.images.push(picture);
+    app.fakes.mediaPicker.images.push(picture);
     await fireEvent.press(select);
     expect(await screen.findByText('We could not detect your QR in this image')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
@@ -312,7 +294,7 @@ describe('the scan page of the browser build, whose camera reads no codes', () =
 describe('the history page', () => {
   /** One check-in of the collectable, made as the keeper's phone makes it. */
   async function checkIn(gate: Gate, series: string): Promise<string> {
-    const token = service.data.tokens.find((t) => t.series?.name === series)!;
+    const token = app.service.data.tokens.find((t) => t.series?.name === series)!;
     const hash = keccak256(toHex(Buffer.from(token.owner + token.id, 'latin1')));
     const signature = (await KEEPER.sign({ hash })).slice(2);
     await registry
@@ -340,7 +322,7 @@ describe('the history page', () => {
     await fireEvent.press(screen.getByTestId('popup-proceed-warning-ok'));
     expect(await screen.findByText('You have no gate history')).toBeTruthy();
     expect(screen.getByText('Gates used: 0')).toBeTruthy();
-    expect(service.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(app.service.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 
   it('keeps the row of a refused delete and says why', async () => {
@@ -350,7 +332,7 @@ describe('the history page', () => {
     await openRoute('/gateHistory', { gate, token });
     const row = await screen.findByTestId(/^gate-scan-delete-/);
     const id = (row.props.testID as string).replace('gate-scan-delete-', '');
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'DELETE',
       path: `${GATE_SCANS_PATH}${id}/`,
       status: 400,

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
+import { WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
 import { StoreKeys } from '../../../core/storage';
-import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { WalletManager } from '../../../quillane_sdk';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { dialogUi } from '../../../widgets/dialogs';
 import { Nft, NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -33,26 +30,12 @@ jest.setTimeout(20_000);
 const KNOWN_DIGITS = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const KNOWN_ADDRESS = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 
-let service: StubService;
-let fakes: FakePlatform;
 let wallet: WalletController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ token: DEMO_TOKEN });
 
-beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  registry.put(ProfileController, new ProfileController(client, dialogUi));
-  await ApiHelper.setStorage(DEMO_TOKEN);
+beforeEach(() => {
+  registry.put(ProfileController, new ProfileController(app.client, dialogUi));
 });
 afterEach(() => registry.reset());
 
@@ -67,7 +50,7 @@ const noHooks = (): WalletHooks => ({
 
 /** The wallet of the device: the published key pair, or none when `address` is false. */
 async function startWallet({ withAddress = true } = {}) {
-  if (withAddress) await new WalletManager(fakes.secureStore).restoreWallet(KNOWN_DIGITS);
+  if (withAddress) await new WalletManager(app.fakes.secureStore).restoreWallet(KNOWN_DIGITS);
   wallet = new WalletController({ hooks: noHooks() });
   if (withAddress) {
     registry.put(WalletController, wallet);
@@ -80,7 +63,7 @@ async function startWallet({ withAddress = true } = {}) {
 
 /** A seeded collectable by name, its owner being the device's wallet (in lower case). */
 function token(name: string, { own = true } = {}) {
-  const t = service.data.tokens.find((x) => x.name === name)!;
+  const t = app.service.data.tokens.find((x) => x.name === name)!;
   if (own) t.owner = KNOWN_ADDRESS.toLowerCase();
   return t;
 }
@@ -101,7 +84,7 @@ async function mountDetail() {
  * `own` first makes the device's wallet its owner.
  */
 async function openDetail(name: string, { own = true } = {}) {
-  const id = own ? token(name).id : service.data.tokens.find((x) => x.name === name)!.id;
+  const id = own ? token(name).id : app.service.data.tokens.find((x) => x.name === name)!.id;
   const json = (await registry.find(WalletClient).getApi(tokenPath(id))).data;
   const nft = Nft.fromJson(json);
   await act(async () => {
@@ -173,7 +156,7 @@ describe('the detail page', () => {
     await mountDetail();
     const { page, nft } = await openDetail('Golden Tram Pass');
     await fireEvent.press(page.getByTestId('detail-marketplace'));
-    expect(fakes.urlLauncher.opened.map((o) => o.url)).toEqual([nft.openseaUrl]);
+    expect(app.fakes.urlLauncher.opened.map((o) => o.url)).toEqual([nft.openseaUrl]);
 
     await fireEvent.press(page.getByTestId('detail-media'));
     expect(currentPage()).toEqual({ name: '/imagePreview', argument: nft.media?.fileUrl });
@@ -195,8 +178,8 @@ describe('the detail page', () => {
     const { page, nft } = await openDetail('Golden Tram Pass');
     await fireEvent.press(page.getByTestId('detail-menu-button'));
     await fireEvent.press(screen.getByTestId('detail-menu-2'));
-    await waitFor(() => expect(fakes.shareSheet.shared).toHaveLength(1));
-    expect(fakes.shareSheet.shared[0]).toMatch(
+    await waitFor(() => expect(app.fakes.shareSheet.shared).toHaveLength(1));
+    expect(app.fakes.shareSheet.shared[0]).toMatch(
       new RegExp(`^Golden Tram Pass, Created by demo\\n\\S+/tokens/${nft.id}\\?app=`),
     );
   });
@@ -220,7 +203,7 @@ describe('the detail page', () => {
   it('shows a hidden collectable again after the warning and returns to its opener', async () => {
     await startWallet();
     const t = token('Harbour Gulls');
-    await fakes.keyValueStore.write(StoreKeys.hiddenNft, [{ id: t.id, name: t.name }]);
+    await app.fakes.keyValueStore.write(StoreKeys.hiddenNft, [{ id: t.id, name: t.name }]);
     await mountDetail();
     const { page } = await openDetail('Harbour Gulls');
     await fireEvent.press(page.getByTestId('detail-menu-button'));
@@ -258,7 +241,7 @@ describe('the detail page', () => {
         'This collectable has been promoted. It is now visible on the discovery page.',
       ),
     ).toBeTruthy();
-    expect(service.requests.filter((r) => r.path === promotePath(nft.id!))).toHaveLength(1);
+    expect(app.service.requests.filter((r) => r.path === promotePath(nft.id!))).toHaveLength(1);
   });
 });
 
@@ -285,7 +268,7 @@ describe('the description editor', () => {
     await fireEvent.press(screen.getByTestId('edit-save'));
     expect(screen.getByTestId('edit-description-error')).toHaveTextContent(error);
     expect(result()).toBe('open');
-    expect(service.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect(app.service.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 
   it('starts from the description, saves the new text and returns the record', async () => {
@@ -299,7 +282,7 @@ describe('the description editor', () => {
     await waitFor(() => expect(result()).toBe(nft));
     expect(nft.description).toBe('Gulls at high tide.');
     expect(nav.stack()).toEqual(['/']);
-    expect(service.data.tokens.find((t) => t.id === nft.id)!.description).toBe(
+    expect(app.service.data.tokens.find((t) => t.id === nft.id)!.description).toBe(
       'Gulls at high tide.',
     );
   });

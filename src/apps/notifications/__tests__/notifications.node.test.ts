@@ -1,10 +1,7 @@
 import { DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
 import { nav } from '../../../core/framework/navigation';
-import { registry } from '../../../core/framework/registry';
-import { setLocale, tr } from '../../../core/translation';
-import { installFakePlatform } from '../../../platform/testing';
+import { tr } from '../../../core/translation';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { Nft } from '../../nft_collection/models';
 import { Comment } from '../../nft_gram/models/social_records';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -70,28 +67,17 @@ describe('a notification record', () => {
 });
 
 describe('the notification list', () => {
-  let service: StubService;
   let profiles: ProfileController;
   let errors: string[];
   let controller: NotificationController;
 
-  beforeAll(async () => {
-    service = await startService({ quiet: true });
-  });
-  afterAll(() => service.close());
+  const app = setUpStubApp({ registerClient: false, token: DEMO_TOKEN });
 
   beforeEach(async () => {
-    service.reset();
-    registry.reset();
     toNamed.mockClear();
-    const fakes = installFakePlatform();
-    await fakes.keyValueStore.open();
-    setLocale({ languageCode: 'en', countryCode: 'US' });
-    const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-    await ApiHelper.setStorage(DEMO_TOKEN);
-    profiles = new ProfileController(client);
+    profiles = new ProfileController(app.client);
     errors = [];
-    controller = new NotificationController(client, () => profiles, {
+    controller = new NotificationController(app.client, () => profiles, {
       showError: (m) => errors.push(m),
     });
     controller._attach();
@@ -106,11 +92,12 @@ describe('the notification list', () => {
       await new Promise((r) => setTimeout(r, 5));
     }
   }
-  const profileRequests = () => service.requests.filter((r) => r.path === '/api/v2/user/').length;
+  const profileRequests = () =>
+    app.service.requests.filter((r) => r.path === '/api/v2/user/').length;
   const first = (kind: string | null) => controller.notifications.find((n) => n.kind === kind)!;
 
   it('loads the first page of the signed-in user’s notifications', () => {
-    const asked = service.requests.filter((r) => r.path === NOTIFICATIONS_PATH);
+    const asked = app.service.requests.filter((r) => r.path === NOTIFICATIONS_PATH);
     expect(asked.map((r) => r.query)).toEqual([{ page: '1' }]);
     expect(controller.notifications.every((n) => n instanceof Notif)).toBe(true);
   });
@@ -136,7 +123,13 @@ describe('the notification list', () => {
 
   it('keeps the list and shows the message when the page fails', async () => {
     const shown = controller.notifications.length;
-    service.setAnswer({ method: 'GET', path: NOTIFICATIONS_PATH, status: 500, body: {}, times: 1 });
+    app.service.setAnswer({
+      method: 'GET',
+      path: NOTIFICATIONS_PATH,
+      status: 500,
+      body: {},
+      times: 1,
+    });
     await controller.resetPage();
     expect(controller.errorMsg).toBe(tr('underMaintenance'));
     expect(controller.notifications).toHaveLength(shown);

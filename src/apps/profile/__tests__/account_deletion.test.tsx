@@ -2,13 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
-import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { mount } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { dialogUi } from '../../../widgets/dialogs';
 import { DeleteAccountBinding } from '../../wallet/bindings/key_bindings';
 import { lastActivityController } from '../../wallet/controllers/last_activity';
@@ -27,27 +23,13 @@ jest.setTimeout(20_000);
 // A published key / address pair (web3.js documentation).
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 
-let service: StubService;
-let fakes: FakePlatform;
 let profiles: ProfileController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  profiles = registry.put(ProfileController, new ProfileController(client, dialogUi));
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  const own = await client.getApi(PROFILE_PATH);
+  profiles = registry.put(ProfileController, new ProfileController(app.client, dialogUi));
+  const own = await app.client.getApi(PROFILE_PATH);
   await profiles.setProfile(Profile.fromJson(own.data));
   const wallet = registry.put(
     WalletController,
@@ -68,7 +50,7 @@ beforeEach(async () => {
 });
 afterEach(() => registry.reset());
 
-const demo = () => service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email);
+const demo = () => app.service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const deleteButton = () => screen.getByTestId('delete-account-submit');
 
@@ -115,7 +97,7 @@ describe('deleting the account', () => {
   it('after the device’s authentication, shows the key and deletes once both boxes are ticked', async () => {
     await startDeletion();
     await screen.findByTestId('delete-account-view');
-    expect(fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
+    expect(app.fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
     expect(nav.stack()).toEqual(['/', '/accountSetting', '/deleteAccount']);
     expect(await screen.findByTestId('delete-private-key-text')).toHaveTextContent(KEY);
 
@@ -135,7 +117,7 @@ describe('deleting the account', () => {
   });
 
   it('keeps the user signed in, on the page, when the service refuses', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'DELETE',
       path: `${PROFILE_PATH}${demo()!.public_id}/`,
       status: 500,
@@ -165,14 +147,14 @@ describe('deleting the account', () => {
   });
 
   it('refuses a refused authentication and opens nothing', async () => {
-    fakes.deviceAuth.outcome = 'refused';
+    app.fakes.deviceAuth.outcome = 'refused';
     await startDeletion();
     await dismissError('Your access is denied');
     expect(nav.stack()).toEqual(['/', '/accountSetting']);
   });
 
   it('asks for the password where the device cannot authenticate', async () => {
-    fakes.deviceAuth.outcome = 'unavailable';
+    app.fakes.deviceAuth.outcome = 'unavailable';
     await startDeletion();
     await screen.findByTestId('submit-password-delete-view');
     expect(screen.getByTestId('delete-password').props.secureTextEntry).toBe(true);
@@ -205,7 +187,7 @@ describe('deleting the account', () => {
 });
 
 describe('the final page opened by name, without a pass of the gate', () => {
-  const deletions = () => service.requests.filter((r) => r.method === 'DELETE');
+  const deletions = () => app.service.requests.filter((r) => r.method === 'DELETE');
 
   it.each([
     ['authenticated', ['/', '/accountSetting', '/deleteAccount']],
@@ -214,12 +196,12 @@ describe('the final page opened by name, without a pass of the gate', () => {
   ] as const)(
     'gives way to the gate; a device that answers %s leaves %j',
     async (outcome, stack) => {
-      fakes.deviceAuth.outcome = outcome;
+      app.fakes.deviceAuth.outcome = outcome;
       await openAccountSettings();
       await openFinalPageByName();
       if (outcome === 'refused') await dismissError('Your access is denied');
       await waitFor(() => expect(nav.stack()).toEqual(stack));
-      expect(fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
+      expect(app.fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
       if (outcome === 'authenticated') {
         // Let through this time: the key, and the button once both boxes are ticked.
         expect(await screen.findByTestId('delete-private-key-text')).toHaveTextContent(KEY);
@@ -233,7 +215,7 @@ describe('the final page opened by name, without a pass of the gate', () => {
   );
 
   it('does not take a pass given to the key page', async () => {
-    fakes.deviceAuth.outcome = 'unavailable';
+    app.fakes.deviceAuth.outcome = 'unavailable';
     await openAccountSettings();
     registry.find(WalletController).grantKeyPage('/walletIntro');
     await openFinalPageByName();
@@ -246,7 +228,7 @@ describe('the final page opened by name, without a pass of the gate', () => {
     await startDeletion();
     await screen.findByTestId('delete-private-key-text');
     await act(async () => nav.back());
-    fakes.deviceAuth.outcome = 'unavailable';
+    app.fakes.deviceAuth.outcome = 'unavailable';
     await openFinalPageByName();
     expect(await screen.findByTestId('submit-password-delete-view')).toBeTruthy();
     expect(nav.stack()).toEqual(['/', '/accountSetting', '/submitPasswordDelete']);

@@ -5,14 +5,10 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startService, type StubService } from '../../../../dev/service/server';
-import { WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
-import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { qrCodeFeed } from '../../../platform/testing/fake_qr_scanner';
 import { currentPage, mount, openRoute, pageHolding, pressBack } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { TOKEN_PATH } from '../../nft_collection/minting_poll';
 import type { NftTag } from '../../nft_collection/models';
 import { ProfileController } from '../../profile/controllers/profile_controller';
@@ -38,30 +34,20 @@ jest.setTimeout(20_000);
 const VERIFIED_MS = 1_500;
 const VIEWER = '0x1111111111111111111111111111111111111111';
 
-let service: StubService;
-let fakes: FakePlatform;
 let wallet: WalletController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
+const app = setUpStubApp();
+
+beforeAll(() => {
   Object.assign(scanTimings, {
     verifiedDialogMs: VERIFIED_MS,
     failurePauseMs: 10,
     poll: { intervalMs: 20, limitMs: 2_000 },
   });
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  registry.put(ProfileController, new ProfileController(client));
+  registry.put(ProfileController, new ProfileController(app.client));
   const hooks: WalletHooks = {
     startIncomingLinks: jest.fn(),
     loadPackages: jest.fn(),
@@ -80,13 +66,13 @@ beforeEach(async () => {
   });
   await openRoute('/scan');
   await screen.findByTestId('fake-qr-scanner');
-  service.requests.length = 0;
+  app.service.requests.length = 0;
 });
 afterEach(() => registry.reset());
 
 const requestsTo = (method: string, path: string) =>
-  service.requests.filter((r) => r.method === method && r.path === path);
-const events = () => fakes.analytics.events.map((e) => e.name);
+  app.service.requests.filter((r) => r.method === method && r.path === path);
+const events = () => app.fakes.analytics.events.map((e) => e.name);
 const detailPages = () => nav.stack().filter((name) => name === '/nftDetail').length;
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -97,7 +83,7 @@ async function feed(text: string) {
 }
 
 function holderCode() {
-  const token = service.data.tokens[3];
+  const token = app.service.data.tokens[3];
   return { token, code: `${token.owner}[:v]${token.id}[:v]${VIEWER}` };
 }
 
@@ -147,7 +133,7 @@ describe('verifying a holder code', () => {
   ])('refuses %s without asking the service', async (_, code) => {
     await feed(code);
     expect(await screen.findByText("Seems like that page doesn't exist anymore")).toBeTruthy();
-    expect(service.requests).toHaveLength(0);
+    expect(app.service.requests).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();
   });
@@ -168,7 +154,7 @@ describe('verifying a holder code', () => {
   ])('shows an error for a collectable the service answers with %s', async (...row) => {
     const [, status, body, text] = row;
     const { token, code } = holderCode();
-    service.setAnswer({ method: 'GET', path: `${TOKEN_PATH}${token.id}/`, status, body });
+    app.service.setAnswer({ method: 'GET', path: `${TOKEN_PATH}${token.id}/`, status, body });
     await feed(code);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('popup-verify-success')).toBeNull();
@@ -186,10 +172,10 @@ describe('redeeming a voucher', () => {
     expect(screen.queryByTestId('popup-minting')).toBeNull();
     // The service writes the owner in lower case; the wallet's address is checksummed.
     expect(screen.getByText('You unlocked Golden Hour Ticket !')).toBeTruthy();
-    const made = service.data.tokens.find((t) => t.name === 'Golden Hour Ticket')!;
+    const made = app.service.data.tokens.find((t) => t.name === 'Golden Hour Ticket')!;
     expect(made.status).toBe('minted');
 
-    service.requests.length = 0;
+    app.service.requests.length = 0;
     await fireEvent.press(screen.getByTestId('popup-mint-success-ok'));
     await waitFor(() => expect(currentPage().name).toBe('/nftDetail'));
     expect((currentPage().argument as NftTag).tag).toBe(`scan${made.id}`);
@@ -200,11 +186,11 @@ describe('redeeming a voucher', () => {
   });
 
   it('says that someone else owns a collectable minted for another wallet', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'POST',
       path: EXCHANGE_PATH,
       status: 201,
-      body: { ...service.data.tokens[0], owner: VIEWER, status: 'minted' },
+      body: { ...app.service.data.tokens[0], owner: VIEWER, status: 'minted' },
       times: 1,
     });
     await feed('SOMEONE-ELSES');
@@ -219,7 +205,7 @@ describe('redeeming a voucher', () => {
   ])('shows %s as the service words it, then runs the camera again', async (...row) => {
     const [, code, refusal, text] = row;
     if (refusal) {
-      service.setAnswer({ method: 'POST', path: EXCHANGE_PATH, status: 400, body: refusal });
+      app.service.setAnswer({ method: 'POST', path: EXCHANGE_PATH, status: 400, body: refusal });
     }
     await feed(code);
     expect(await screen.findByTestId('popup-error-message')).toHaveTextContent(text);
@@ -255,25 +241,25 @@ describe('a gallery picture', () => {
 
   it('of a holder code verifies it, as the camera does', async () => {
     const { token, code } = holderCode();
-    fakes.mediaPicker.images.push(picture);
-    fakes.qrImageReader.codes.set(picture.uri, code);
+    app.fakes.mediaPicker.images.push(picture);
+    app.fakes.qrImageReader.codes.set(picture.uri, code);
     await fireEvent.press(screen.getByTestId('scan-select-image'));
     expect(await screen.findByTestId('popup-verify-success')).toBeTruthy();
-    expect(fakes.mediaPicker.calls).toEqual(['image:gallery']);
+    expect(app.fakes.mediaPicker.calls).toEqual(['image:gallery']);
     expect(requestsTo('GET', `${TOKEN_PATH}${token.id}/`)).toHaveLength(1);
     expect(events()).toEqual([]);
   });
 
   it('of a voucher code redeems it without counting a camera scan', async () => {
-    fakes.mediaPicker.images.push(picture);
-    fakes.qrImageReader.codes.set(picture.uri, 'AURORA-GATE');
+    app.fakes.mediaPicker.images.push(picture);
+    app.fakes.qrImageReader.codes.set(picture.uri, 'AURORA-GATE');
     await fireEvent.press(screen.getByTestId('scan-select-image'));
     await screen.findByTestId('popup-mint-success');
     expect(events()).toEqual(['mint_nft']);
   });
 
   it('without a code says so; leaving the picker shows nothing; both resume the camera', async () => {
-    fakes.mediaPicker.images.push(picture);
+    app.fakes.mediaPicker.images.push(picture);
     await fireEvent.press(screen.getByTestId('scan-select-image'));
     expect(await screen.findByText('We could not detect your QR in this image')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('popup-error-ok'));
@@ -282,7 +268,7 @@ describe('a gallery picture', () => {
     await fireEvent.press(screen.getByTestId('scan-select-image'));
     expect(await screen.findByTestId('fake-qr-scanner')).toBeTruthy();
     expect(screen.queryByTestId('popup-error')).toBeNull();
-    expect(service.requests).toHaveLength(0);
+    expect(app.service.requests).toHaveLength(0);
   });
 });
 
@@ -291,7 +277,7 @@ it('ignores camera codes while one is being handled', async () => {
   await feed(holderCode().code);
   await screen.findByTestId('popup-mint-success');
   expect(
-    service.requests.filter((r) => r.path.startsWith(TOKEN_PATH) && r.method === 'POST'),
+    app.service.requests.filter((r) => r.path.startsWith(TOKEN_PATH) && r.method === 'POST'),
   ).toHaveLength(1);
   expect(screen.queryByTestId('popup-verify-success')).toBeNull();
 });

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
 import { registry } from '../../../core/framework';
 import { settings } from '../../../core/settings';
 import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
 import { RemoteConfigController } from '../../../core/remote_config_controller';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import { activityController } from '../controllers/activity_controller';
@@ -25,30 +22,16 @@ import { openIapItems } from '../views/IapItems';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(20_000);
 
-let service: StubService;
-let fakes: FakePlatform;
 let wallet: WalletController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
   registry.put(RemoteConfigController, new RemoteConfigController());
-  const profiles = registry.put(ProfileController, new ProfileController(client));
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  await profiles.setProfile(Profile.fromJson((await client.getApi('/api/v2/user/')).data));
+  const profiles = registry.put(ProfileController, new ProfileController(app.client));
+  await profiles.setProfile(Profile.fromJson((await app.client.getApi('/api/v2/user/')).data));
   // Not the device's first wallet: the claim page stays closed.
-  await fakes.secureStore.write('mintCost', '100');
+  await app.fakes.secureStore.write('mintCost', '100');
   wallet = registry.put(
     WalletController,
     new WalletController({
@@ -117,12 +100,14 @@ describe('the credit history page', () => {
     });
     // The list holds the twenty rows; it mounts those below the screen as they scroll in.
     await waitFor(() => expect(screen.getByTestId('activity-list').props.data).toHaveLength(20));
-    const pages = service.requests.filter((r) => r.path === CREDITS_PATH).map((r) => r.query.page);
+    const pages = app.service.requests
+      .filter((r) => r.path === CREDITS_PATH)
+      .map((r) => r.query.page);
     expect(pages.slice(-2)).toEqual(['1', '2']);
   });
 
   it('says when there is nothing yet', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'GET',
       path: CREDITS_PATH,
       status: 200,
@@ -134,7 +119,7 @@ describe('the credit history page', () => {
   });
 
   it('its top-up reloads the packages and opens their sheet', async () => {
-    fakes.purchases.products = settings.storeProductIds.map((id, i) => ({
+    app.fakes.purchases.products = settings.storeProductIds.map((id, i) => ({
       id,
       title: `${(i + 1) * 100} Mints (Quillane)`,
       description: `${(i + 1) * 100} credits for publishing`,
@@ -172,12 +157,12 @@ describe('the package sheet', () => {
     wallet.iapLoading = false;
     const sheet = await openSheet();
     await fireEvent.press(within(sheet).getByTestId('iap-item-0'));
-    expect(fakes.purchases.bought).toEqual([settings.storeProductIds[0]]);
+    expect(app.fakes.purchases.bought).toEqual([settings.storeProductIds[0]]);
     expect(await within(sheet).findByText('Purchase In progress')).toBeTruthy();
     expect(within(sheet).getByText('Appstore is processing your purchase')).toBeTruthy();
 
     await act(async () => {
-      fakes.purchases.emit({ status: 'canceled', productId: settings.storeProductIds[0] });
+      app.fakes.purchases.emit({ status: 'canceled', productId: settings.storeProductIds[0] });
     });
     await waitFor(() => expect(within(sheet).queryByTestId('iap-pending')).toBeNull());
     expect(within(sheet).getByTestId('iap-item-0')).toBeTruthy();
@@ -201,7 +186,9 @@ describe('the claim page', () => {
     await fireEvent.press(screen.getByTestId('claim-nft-button'));
     expect(await screen.findByTestId('popup-minting')).toBeTruthy();
     await waitFor(() =>
-      expect(service.requests.some((r) => r.path === CLAIM_PATH && r.method === 'POST')).toBe(true),
+      expect(app.service.requests.some((r) => r.path === CLAIM_PATH && r.method === 'POST')).toBe(
+        true,
+      ),
     );
     expect(await screen.findByTestId('popup-mint-success', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByTestId('popup-minting')).toBeNull();

@@ -3,13 +3,9 @@ import { Text } from 'react-native';
 
 import { walletBackupsOf } from '../../../../dev/service/api/wallet';
 import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
-import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
 import {
@@ -42,28 +38,14 @@ const ADDRESS_A = '0x2c7536E3605D9C16a7a3D7b1898e529396a65c23';
 const KEY_B = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const ADDRESS_B = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
 
-let service: StubService;
-let fakes: FakePlatform;
 let wallet: WalletController;
 let hooks: { [K in keyof WalletHooks]: jest.Mock };
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  const profiles = registry.put(ProfileController, new ProfileController(client));
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  const own = await client.getApi('/api/v2/user/');
+  const profiles = registry.put(ProfileController, new ProfileController(app.client));
+  const own = await app.client.getApi('/api/v2/user/');
   await profiles.setProfile(Profile.fromJson(own.data));
   hooks = {
     startIncomingLinks: jest.fn(),
@@ -86,8 +68,9 @@ afterEach(async () => {
 });
 
 const demoId = () =>
-  service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email)!.public_id;
-const storedKey = () => fakes.secureStore.backend.entries()[`${DEMO_CREDENTIALS.email}privateKey`];
+  app.service.data.users.find((u) => u.username === DEMO_CREDENTIALS.email)!.public_id;
+const storedKey = () =>
+  app.fakes.secureStore.backend.entries()[`${DEMO_CREDENTIALS.email}privateKey`];
 
 function Home() {
   return <Text testID="home">home</Text>;
@@ -125,7 +108,7 @@ async function dismissError(message: string) {
 describe('the key behind the password gate', () => {
   it('opens the key page in place of the password page, and "CONTINUE" marks the key as saved', async () => {
     await act(() => wallet.restoreWallet(KEY_A));
-    fakes.deviceAuth.outcome = 'unavailable';
+    app.fakes.deviceAuth.outcome = 'unavailable';
     await mountKeyPages('/walletSettings');
     expect(screen.getByTestId('settings-key-dot')).toBeTruthy();
 
@@ -152,7 +135,7 @@ describe('the key behind the password gate', () => {
     expect(currentPage().argument).toBeUndefined();
 
     await press('private-key');
-    expect(fakes.clipboard.text).toBe(KEY_A);
+    expect(app.fakes.clipboard.text).toBe(KEY_A);
     await press('wallet-intro-continue');
     expect(currentPage().name).toBe('/walletIntro');
     await press('saved-key-check');
@@ -164,7 +147,7 @@ describe('the key behind the password gate', () => {
 
 describe('the cloud backup page', () => {
   it('asks before replacing a backup, then stores the new one under the typed password', async () => {
-    walletBackupsOf(service.data, demoId()).push({
+    walletBackupsOf(app.service.data, demoId()).push({
       key: await encryptFunction('Old-Password-1', KEY_A),
       provenance: 'quillane',
     });
@@ -174,10 +157,10 @@ describe('the cloud backup page', () => {
 
     await press('settings-backup');
     await screen.findByText('You already have cloud backup. Replace it?');
-    expect(fakes.deviceAuth.reasons).toEqual([]);
+    expect(app.fakes.deviceAuth.reasons).toEqual([]);
     await press('popup-proceed-warning-ok');
     await screen.findByTestId('wallet-backup-view');
-    expect(fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
+    expect(app.fakes.deviceAuth.reasons).toEqual(['Please authenticate to show private key']);
     expect(screen.getByTestId('backup-key-text')).toHaveTextContent(storedKey());
 
     await type('backup-password', ' New-Password-2 ');
@@ -190,7 +173,7 @@ describe('the cloud backup page', () => {
     await press('backup-continue');
     await waitFor(() => expect(currentPage().name).toBe('/'));
 
-    const posts = service.requests.filter(
+    const posts = app.service.requests.filter(
       (r) => r.method === 'POST' && r.path === WALLET_BACKUPS_PATH,
     );
     // Trimmed before encrypting: the backup opens with the password without its blanks.
@@ -201,7 +184,7 @@ describe('the cloud backup page', () => {
 
 describe('the backup behind the password gate', () => {
   it('carries the texts of the backup on the gate and the backup page', async () => {
-    fakes.deviceAuth.outcome = 'unavailable';
+    app.fakes.deviceAuth.outcome = 'unavailable';
     await act(() => wallet.getWalletBackUpStatus());
     await mountKeyPages('/walletSettings');
 
@@ -238,7 +221,7 @@ describe('the restore page', () => {
   });
 
   it('restores from the cloud with the backup password, after a wrong one changed nothing', async () => {
-    walletBackupsOf(service.data, demoId()).push({
+    walletBackupsOf(app.service.data, demoId()).push({
       key: await encryptFunction('Cloud-Password-1', KEY_A),
       provenance: 'quillane',
     });
@@ -264,7 +247,7 @@ describe('the address page', () => {
     expect(screen.getByTestId('wallet-address-text')).toHaveTextContent(wallet.walletAddress!);
     expect(screen.getByTestId('wallet-address-qr')).toBeTruthy();
     await press('wallet-address-copy');
-    expect(fakes.clipboard.text).toBe(wallet.walletAddress);
-    expect(fakes.analytics.events.map((e) => e.name)).toContain('copy_wallet');
+    expect(app.fakes.clipboard.text).toBe(wallet.walletAddress);
+    expect(app.fakes.analytics.events.map((e) => e.name)).toContain('copy_wallet');
   });
 });

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_TOKEN } from '../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../dev/service/server';
 import { ApiHelper, WalletClient } from '../../../core/api';
 import { nav, registry } from '../../../core/framework';
 import { StoreKeys } from '../../../core/storage';
 import { setLocale } from '../../../core/translation';
-import { configureDebugLog } from '../../../core/utils/logger';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { currentPage, mount, pageHolding, pressBack } from '../../../testing/harness';
+import { setUpStubApp } from '../../../testing/stub_service';
 import { MainTab } from '../../main_navigation/main_tab';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 import { Profile } from '../../profile/models';
@@ -30,26 +28,13 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 jest.setTimeout(20_000);
 
-let service: StubService;
-let fakes: FakePlatform;
 let hooks: { [K in keyof WalletHooks]: jest.Mock };
 let wallet: WalletController;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp();
 
-beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  configureDebugLog({ enabled: false });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  registry.put(WalletClient, client);
-  registry.put(ProfileController, new ProfileController(client));
+beforeEach(() => {
+  registry.put(ProfileController, new ProfileController(app.client));
   hooks = {
     startIncomingLinks: jest.fn(),
     loadPackages: jest.fn(),
@@ -62,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => registry.reset());
 
 const profiles = () => registry.find(ProfileController);
-const requestsTo = (path: string) => service.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => app.service.requests.filter((r) => r.path === path);
 
 /** Signs in as the demo account, as a cached profile and stored token do at start. */
 async function signIn() {
@@ -82,10 +67,10 @@ async function startWallet() {
 /** Gives the wallet exactly `count` collectables. */
 function holding(count: number): string[] {
   const mine = wallet.walletAddress!.toLowerCase();
-  service.data.tokens.forEach((t, i) => {
+  app.service.data.tokens.forEach((t, i) => {
     t.owner = i < count ? mine : '0x0000000000000000000000000000000000000001';
   });
-  return service.data.tokens
+  return app.service.data.tokens
     .slice(0, count)
     .sort((a, b) => b.creation_on.localeCompare(a.creation_on))
     .map((t) => t.id);
@@ -181,9 +166,9 @@ describe('the wallet tab', () => {
     expect(requestsTo(CREDITS_PATH)).toHaveLength(1);
 
     // The stored token now names another user, as after a sign-in elsewhere in the app.
-    const other = service.data.users.find((u) => u.username !== profiles().profile!.username)!;
+    const other = app.service.data.users.find((u) => u.username !== profiles().profile!.username)!;
     const otherToken = 'another-account-token';
-    service.data.sessions.set(otherToken, other.public_id);
+    app.service.data.sessions.set(otherToken, other.public_id);
     await ApiHelper.setStorage(otherToken);
     await act(() => profiles().getProfile(['balance']));
 
@@ -211,7 +196,7 @@ describe('the wallet tab', () => {
   it('shows "No Collectables Yet" when every collectable is hidden, and still counts them', async () => {
     await startWallet();
     const ids = holding(2);
-    await fakes.keyValueStore.write(
+    await app.fakes.keyValueStore.write(
       StoreKeys.hiddenNft,
       ids.map((id) => ({ id })),
     );
@@ -244,7 +229,7 @@ describe('the wallet tab', () => {
   });
 
   it('shows a failed first load without a retry button', async () => {
-    service.setAnswer({ method: 'GET', path: TOKENS_PATH, status: 500, times: 1 });
+    app.service.setAnswer({ method: 'GET', path: TOKENS_PATH, status: 500, times: 1 });
     await startWallet();
     await mountWallet();
     expect(screen.getByTestId('v-error')).toHaveTextContent(/under maintenance/);
@@ -318,8 +303,8 @@ describe('the collection pages', () => {
   it('"/hiddenNft" lists the hidden collectables and reads them again after their detail page', async () => {
     await startWallet();
     const ids = holding(3);
-    const stored = service.data.tokens.filter((t) => ids.includes(t.id));
-    await fakes.keyValueStore.write(
+    const stored = app.service.data.tokens.filter((t) => ids.includes(t.id));
+    await app.fakes.keyValueStore.write(
       StoreKeys.hiddenNft,
       stored.map((t) => ({ id: t.id, name: t.name })),
     );
@@ -336,7 +321,7 @@ describe('the collection pages', () => {
     await fireEvent.press(within(page).getAllByTestId(/^nft-card-tap-hidden/)[0]);
     expect(currentPage().name).toBe('/nftDetail');
     // Shown again on the detail page:
-    await fakes.keyValueStore.write(StoreKeys.hiddenNft, []);
+    await app.fakes.keyValueStore.write(StoreKeys.hiddenNft, []);
     await pressBack();
     expect(
       await within(page).findByText("You haven't hidden any Digital Collectables."),

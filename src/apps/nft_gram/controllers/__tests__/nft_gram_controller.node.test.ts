@@ -1,10 +1,9 @@
 import { DEMO_TOKEN, FEED_NAME as SEED_FEED } from '../../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../../core/api';
+import { ApiHelper } from '../../../../core/api';
 import { nav } from '../../../../core/framework/navigation';
 import { registry } from '../../../../core/framework/registry';
-import { setLocale, tr } from '../../../../core/translation';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { tr } from '../../../../core/translation';
+import { setUpStubApp } from '../../../../testing/stub_service';
 import { MainTab } from '../../../main_navigation/main_tab';
 import { Nft, NftOwner } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
@@ -39,33 +38,21 @@ jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
 }));
 
-let service: StubService;
-let fakes: FakePlatform;
-let client: WalletClient;
 let profiles: ProfileController;
 let hooks: FeedHooks & { tabs: number[] };
 let feed: NftGramController;
 let redraws: number;
 const toNamed = nav.toNamed as jest.Mock;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ registerClient: false });
 
-beforeEach(async () => {
-  service.reset();
-  registry.reset();
+beforeEach(() => {
   toNamed.mockClear();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  fakes.remoteConfig.values.set(SUPPORT_VALUE_KEY, '25');
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  profiles = new ProfileController(client);
+  app.fakes.remoteConfig.values.set(SUPPORT_VALUE_KEY, '25');
+  profiles = new ProfileController(app.client);
   const tabs: number[] = [];
   hooks = { tabs, selectMainTab: (i) => tabs.push(i) };
-  feed = new NftGramController(client, profiles, hooks);
+  feed = new NftGramController(app.client, profiles, hooks);
   redraws = 0;
   feed.subscribe(() => (redraws += 1));
 });
@@ -73,10 +60,10 @@ beforeEach(async () => {
 afterEach(() => feed.dispose());
 
 const feedRequests = () =>
-  service.requests.filter((r) => r.method === 'GET' && r.path === DISCOVERY_PATH);
-const scrollEvents = () => fakes.analytics.events.filter((e) => e.name === 'scroll_nftgram');
+  app.service.requests.filter((r) => r.method === 'GET' && r.path === DISCOVERY_PATH);
+const scrollEvents = () => app.fakes.analytics.events.filter((e) => e.name === 'scroll_nftgram');
 const postCount = () =>
-  service.data.tokens.filter((t) => t.promoted && t.feeds.includes(SEED_FEED)).length;
+  app.service.data.tokens.filter((t) => t.promoted && t.feeds.includes(SEED_FEED)).length;
 
 /** Waits until `check` holds (the controller starts its requests without waiting for them). */
 async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
@@ -95,7 +82,7 @@ async function start() {
 
 async function signIn() {
   await ApiHelper.setStorage(DEMO_TOKEN);
-  const me = service.data.users.find((u) => u.username === 'demo@quillane.test');
+  const me = app.service.data.users.find((u) => u.username === 'demo@quillane.test');
   await profiles.setProfile(new Profile({ publicId: me?.public_id ?? null, username: 'demo' }));
 }
 
@@ -118,7 +105,7 @@ describe('paging', () => {
 
   it('appends the next pages until "next" is null, logging only the pages it sent', async () => {
     await start();
-    const order = service.data.tokens
+    const order = app.service.data.tokens
       .filter((t) => t.promoted)
       .sort((a, b) => (b.promoted_on ?? '').localeCompare(a.promoted_on ?? ''))
       .map((t) => t.id);
@@ -169,7 +156,7 @@ describe('paging', () => {
   it('keeps the list and shows the error text when a later page fails, then asks that page again', async () => {
     await start();
     const shown = feed.nfts.map((n) => n.id);
-    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status: 500, body: {}, times: 1 });
+    app.service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status: 500, body: {}, times: 1 });
 
     feed.nextPage();
     await until(() => !feed.loading, 'the failed page');
@@ -193,7 +180,7 @@ describe('paging', () => {
     ['a server error', 500, { detail: 'boom' }, (): string => tr('underMaintenance')],
     ['field errors', 400, { page: ['Invalid page.'] }, (): string => 'Invalid page.'],
   ])('shows %s of page 1 with nothing listed', async (_what, status, body, text) => {
-    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status, body, times: 1 });
+    app.service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, status, body, times: 1 });
     registry.put(NftGramController, feed);
     await until(() => !feed.loading && feed.errorMsg !== '', 'the failed page 1');
     expect(feed.errorMsg.trim()).toBe(text());
@@ -206,7 +193,7 @@ describe('paging', () => {
   });
 
   it('reads a malformed answer as an empty feed instead of failing', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'GET',
       path: DISCOVERY_PATH,
       status: 200,
@@ -226,7 +213,7 @@ describe('the support amount', () => {
   it('fetches once with a 10 s time-out and a 3600 s interval, then redraws', async () => {
     await start();
     await until(() => feed.supportValue !== null, 'the support value');
-    expect(fakes.remoteConfig.fetches).toEqual([
+    expect(app.fakes.remoteConfig.fetches).toEqual([
       { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 3_600_000 },
     ]);
     expect(feed.supportValue).toBe('25');
@@ -234,10 +221,10 @@ describe('the support amount', () => {
 
   it('stays unset when the fetch fails, reports the failure and leaves the feed alone', async () => {
     const failure = new Error('remote config unreachable');
-    fakes.remoteConfig.failure = failure;
+    app.fakes.remoteConfig.failure = failure;
     await start();
-    await until(() => fakes.crashReporter.exceptions.length > 0, 'the report');
-    expect(fakes.crashReporter.exceptions).toEqual([failure]);
+    await until(() => app.fakes.crashReporter.exceptions.length > 0, 'the report');
+    expect(app.fakes.crashReporter.exceptions).toEqual([failure]);
     expect(feed.supportValue).toBeNull();
     expect(feed.nfts).toHaveLength(10);
     await expect(feed.firebaseInit()).rejects.toBe(failure);
@@ -271,20 +258,20 @@ describe('the sign-in gate', () => {
 describe('marking all notifications read', () => {
   it('sends an empty body, then reloads the unread count', async () => {
     await signIn();
-    const demo = service.data.users.find((u) => u.username === 'demo@quillane.test');
+    const demo = app.service.data.users.find((u) => u.username === 'demo@quillane.test');
     expect(demo?.unread_notifications).toBeGreaterThan(0);
 
     await feed.markAllNotification();
-    const sent = service.requests.filter((r) => r.path === MARK_ALL_READ_PATH);
+    const sent = app.service.requests.filter((r) => r.path === MARK_ALL_READ_PATH);
     expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
     expect(profiles.profile?.unreadNotifications).toBe(0);
   });
 
   it('reloads the count also when the service refuses', async () => {
     await signIn();
-    service.setAnswer({ method: 'POST', path: MARK_ALL_READ_PATH, status: 500, body: {} });
+    app.service.setAnswer({ method: 'POST', path: MARK_ALL_READ_PATH, status: 500, body: {} });
     await feed.markAllNotification();
-    expect(service.requests.filter((r) => r.path === '/api/v2/user/')).toHaveLength(1);
+    expect(app.service.requests.filter((r) => r.path === '/api/v2/user/')).toHaveLength(1);
     expect(profiles.profile?.unreadNotifications).toBe(3);
   });
 });
@@ -344,16 +331,16 @@ describe('whose post it is', () => {
 describe('another account', () => {
   it('drops the previous account’s liked flags at once and loads the feed again', async () => {
     await ApiHelper.setStorage(DEMO_TOKEN);
-    const own = await client.getApi('/api/v2/user/');
+    const own = await app.client.getApi('/api/v2/user/');
     await profiles.setProfile(Profile.fromJson(own.data));
     await feed.getData();
     expect(feed.nfts.some((n) => n.liked)).toBe(true);
     const sent = feedRequests().length;
 
     // A page for the previous account is still out when it signs out.
-    service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, delayMs: 300, times: 1 });
+    app.service.setAnswer({ method: 'GET', path: DISCOVERY_PATH, delayMs: 300, times: 1 });
     const late = feed.getData();
-    await fakes.keyValueStore.remove('brasmoToken');
+    await app.fakes.keyValueStore.remove('brasmoToken');
     profiles.clearProfile();
     expect(feed.nfts.every((n) => !n.liked)).toBe(true);
     await late;

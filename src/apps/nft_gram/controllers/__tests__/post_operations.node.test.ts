@@ -1,9 +1,7 @@
 import { DEMO_TOKEN } from '../../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../../core/api';
 import { registry } from '../../../../core/framework/registry';
 import { setLocale, tr } from '../../../../core/translation';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { setUpStubApp } from '../../../../testing/stub_service';
 import { Nft, NftOwner, Social } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
@@ -62,35 +60,23 @@ class RecordingUi implements PostUi {
   }
 }
 
-let service: StubService;
-let fakes: FakePlatform;
 let profiles: ProfileController;
 let feed: NftGramController;
 let ui: RecordingUi;
 let ops: PostOperations;
 
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
+const app = setUpStubApp({ registerClient: false, token: DEMO_TOKEN });
 
 beforeEach(async () => {
-  service.reset();
-  registry.reset();
   presented.errors.length = 0;
   presented.successes.length = 0;
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  const client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  profiles = new ProfileController(client);
+  profiles = new ProfileController(app.client);
   registry.put(ProfileController, profiles);
-  feed = new NftGramController(client, profiles, { selectMainTab: () => undefined });
+  feed = new NftGramController(app.client, profiles, { selectMainTab: () => undefined });
   ui = new RecordingUi();
   // The feed's operations, with dialogs that record what they show.
   ops = new PostOperations(feed, ui);
-  await ApiHelper.setStorage(DEMO_TOKEN);
-  const me = service.data.users.find((u) => u.displayname === 'demo')!;
+  const me = app.service.data.users.find((u) => u.displayname === 'demo')!;
   await profiles.setProfile(
     new Profile({ publicId: me.public_id, username: me.username, balance: me.balance }),
   );
@@ -99,13 +85,13 @@ beforeEach(async () => {
 afterEach(() => feed.dispose());
 
 const posted = (path: string) =>
-  service.requests.filter((r) => r.method === 'POST' && r.path === path);
-const events = (name: string) => fakes.analytics.events.filter((e) => e.name === name);
+  app.service.requests.filter((r) => r.method === 'POST' && r.path === path);
+const events = (name: string) => app.fakes.analytics.events.filter((e) => e.name === name);
 
 /** A post of the stub as the feed reads it. */
 function post(name: string): Nft {
-  const token = service.data.tokens.find((t) => t.name === name)!;
-  const creator = service.data.users.find((u) => u.public_id === token.creator);
+  const token = app.service.data.tokens.find((t) => t.name === name)!;
+  const creator = app.service.data.users.find((u) => u.public_id === token.creator);
   return new Nft({
     id: token.id,
     name: token.name,
@@ -152,7 +138,7 @@ describe('like and unlike', () => {
   );
 
   it('undoes a like the service refused and says so', async () => {
-    service.setAnswer({ method: 'POST', path: LIKES_PATH, status: 500, body: {}, times: 1 });
+    app.service.setAnswer({ method: 'POST', path: LIKES_PATH, status: 500, body: {}, times: 1 });
     const nft = post('Koi in Late Spring');
     await ops.likeUnLike(nft, 'like');
     expect([nft.liked, nft.social?.likesCount]).toEqual([false, 402]);
@@ -166,7 +152,7 @@ describe('like and unlike', () => {
     ['the second of two quick taps fails', [201, 500], { liked: true, count: 403, notice: true }],
   ])('when %s, the post ends as the service has it', async (_, statuses, end) => {
     for (const status of statuses) {
-      service.setAnswer({ method: 'POST', path: LIKES_PATH, status, delayMs: 20, times: 1 });
+      app.service.setAnswer({ method: 'POST', path: LIKES_PATH, status, delayMs: 20, times: 1 });
     }
     const nft = post('Koi in Late Spring');
     const first = ops.likeUnLike(nft, 'like');
@@ -181,7 +167,7 @@ describe('share and copy link', () => {
   it('shares the name, the author ("Anonymous" when none) and the link, then logs it', async () => {
     const nft = post('Untitled (Lagoon)');
     await ops.share(nft);
-    expect(fakes.shareSheet.shared).toEqual([
+    expect(app.fakes.shareSheet.shared).toEqual([
       `Untitled (Lagoon), Created by Anonymous\nhttps://link.api.quillane.app/tokens/${nft.id}?app=app.quillane.wallet`,
     ]);
     expect([ui.shown, ui.open]).toEqual([['loading'], 0]);
@@ -193,18 +179,18 @@ describe('share and copy link', () => {
     ['shared it', 'shared', []],
     ['was closed', 'dismissed', []],
   ] as const)('says what happened when the share sheet %s', async (_, outcome, successes) => {
-    fakes.shareSheet.outcome = outcome;
+    app.fakes.shareSheet.outcome = outcome;
     await ops.share(post('Paper Moon No. 7'));
-    expect(fakes.shareSheet.shared).toHaveLength(1);
+    expect(app.fakes.shareSheet.shared).toHaveLength(1);
     expect(presented.successes).toEqual(successes);
   });
 
   it('closes the loading dialog and says so when the link cannot be built', async () => {
-    fakes.packageInfo.packageName = async () => {
+    app.fakes.packageInfo.packageName = async () => {
       throw new Error('no package information');
     };
     await ops.share(post('Paper Moon No. 7'));
-    expect(fakes.shareSheet.shared).toEqual([]);
+    expect(app.fakes.shareSheet.shared).toEqual([]);
     expect([ui.shown, ui.open]).toEqual([['loading', `error:${tr('wrong')}`], 0]);
     expect(events('share_nft')).toEqual([]);
   });
@@ -214,7 +200,7 @@ describe('share and copy link', () => {
     const nft = post('Paper Moon No. 7');
     await ops.copyLink(nft, sheet);
     expect(sheet.close).toHaveBeenCalled();
-    expect(fakes.clipboard.text).toContain(`/tokens/${nft.id}`);
+    expect(app.fakes.clipboard.text).toContain(`/tokens/${nft.id}`);
     expect(presented.successes).toEqual([tr('copied')]);
   });
 });
@@ -239,7 +225,7 @@ describe('report and block', () => {
   );
 
   it('keeps the report sheet open and shows the error when the report fails', async () => {
-    service.setAnswer({
+    app.service.setAnswer({
       method: 'POST',
       path: REPORTS_PATH,
       status: 400,
@@ -262,7 +248,7 @@ describe('report and block', () => {
     expect(posted(BLOCKED_USERS_PATH).map((r) => r.body)).toEqual([{ public_id: nft.user?.id }]);
     expect(sheet.close).toHaveBeenCalled();
     await until(
-      () => service.requests.filter((r) => r.path === DISCOVERY_PATH).length === 2,
+      () => app.service.requests.filter((r) => r.path === DISCOVERY_PATH).length === 2,
       'reload',
     );
     await until(() => !feed.loading, 'the reloaded feed');

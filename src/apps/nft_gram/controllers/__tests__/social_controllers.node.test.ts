@@ -1,9 +1,6 @@
 import { DEMO_TOKEN } from '../../../../../dev/service/seed';
-import { startService, type StubService } from '../../../../../dev/service/server';
-import { ApiHelper, WalletClient } from '../../../../core/api';
-import { registry } from '../../../../core/framework/registry';
-import { setLocale, tr } from '../../../../core/translation';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/testing';
+import { tr } from '../../../../core/translation';
+import { setUpStubApp } from '../../../../testing/stub_service';
 import { Nft, NftOwner, Social } from '../../../nft_collection/models';
 import { ProfileController } from '../../../profile/controllers/profile_controller';
 import { Profile } from '../../../profile/models';
@@ -25,28 +22,11 @@ jest.mock('../../../../utils/presenter', () => ({
   presenter: () => ({ error: jest.fn(), success: jest.fn() }),
 }));
 
-let service: StubService;
-let fakes: FakePlatform;
-let client: WalletClient;
-
-beforeAll(async () => {
-  service = await startService({ quiet: true });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  registry.reset();
-  fakes = installFakePlatform();
-  await fakes.keyValueStore.open();
-  setLocale({ languageCode: 'en', countryCode: 'US' });
-  client = new WalletClient({ baseUrl: service.url, timeoutMs: 3000 });
-  await ApiHelper.setStorage(DEMO_TOKEN);
-});
+const app = setUpStubApp({ registerClient: false, token: DEMO_TOKEN });
 
 const gets = (path: string) =>
-  service.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
-const events = (name: string) => fakes.analytics.events.filter((e) => e.name === name);
+  app.service.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
+const events = (name: string) => app.fakes.analytics.events.filter((e) => e.name === name);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 3000;
@@ -57,7 +37,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 function postOf(name: string, social: Social | null = new Social({ commentsCount: 2 })): Nft {
-  const token = service.data.tokens.find((t) => t.name === name)!;
+  const token = app.service.data.tokens.find((t) => t.name === name)!;
   return new Nft({ id: token.id, name, social });
 }
 
@@ -102,7 +82,7 @@ describe('the comments of a post', () => {
     const nft = postOf('Paper Moon No. 7');
     controller = new CommentController(
       nft,
-      client,
+      app.client,
       { showError: (m) => errors.push(m) },
       () => ({ updateNewData: (n: Nft) => feedUpdates.push(n) }) as never,
     );
@@ -124,7 +104,7 @@ describe('the comments of a post', () => {
     controller.setText(text);
     expect(controller.postEnabled.value).toBe(false);
     await controller.postComment();
-    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(app.service.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('posts the trimmed text, counts it here and on the feed, then empties the field', async () => {
@@ -132,7 +112,9 @@ describe('the comments of a post', () => {
     expect(controller.postEnabled.value).toBe(true);
     await controller.postComment();
 
-    const sent = service.requests.filter((r) => r.method === 'POST' && r.path === COMMENTS_PATH);
+    const sent = app.service.requests.filter(
+      (r) => r.method === 'POST' && r.path === COMMENTS_PATH,
+    );
     expect(sent.map((r) => r.body)).toEqual([
       { token: controller.nft.id, text: 'So good,  really!' },
     ]);
@@ -151,7 +133,7 @@ describe('the comments of a post', () => {
   });
 
   it('keeps the text and the count and shows why when the comment is refused', async () => {
-    service.setAnswer({ method: 'POST', path: COMMENTS_PATH, status: 500, body: {}, times: 1 });
+    app.service.setAnswer({ method: 'POST', path: COMMENTS_PATH, status: 500, body: {}, times: 1 });
     controller.setText('Lost?');
     await controller.postComment();
     expect(controller.text).toBe('Lost?');
@@ -169,16 +151,16 @@ describe('the likers of a post', () => {
     ['the same name, another avatar', 'demo', 'http://x/b.png', false],
     ['another name, the same avatar', 'mika', 'http://x/a.png', false],
   ])('names a liker with %s as the signed-in user only when both match', (_, name, avatar, you) => {
-    const profiles = new ProfileController(client);
+    const profiles = new ProfileController(app.client);
     profiles.profile = new Profile({ displayname: 'demo', avatar: 'http://x/a.png' });
-    const controller = new LikeController(postOf('Tram 28 at Golden Hour'), client, profiles);
+    const controller = new LikeController(postOf('Tram 28 at Golden Hour'), app.client, profiles);
     const liker = new Lovers({ user: new NftOwner({ displayname: name, avatar }) });
     expect(controller.isSignedInUser(liker)).toBe(you);
   });
 
   it('lists who liked the post', async () => {
-    const profiles = new ProfileController(client);
-    const controller = new LikeController(postOf('Paper Moon No. 7'), client, profiles);
+    const profiles = new ProfileController(app.client);
+    const controller = new LikeController(postOf('Paper Moon No. 7'), app.client, profiles);
     controller._attach();
     await until(() => !controller.loading && controller.likers.length > 0, 'page 1');
     expect(gets(LIKERS_PATH)).toEqual([{ token: controller.nft.id, page: '1' }]);
@@ -191,7 +173,7 @@ describe('the user search', () => {
   let controller: SearchController;
 
   beforeEach(() => {
-    controller = new SearchController(client);
+    controller = new SearchController(app.client);
     controller._attach();
   });
   afterEach(() => controller.dispose());
@@ -217,7 +199,13 @@ describe('the user search', () => {
 
   it('keeps the error of a failed first page for the list to show', async () => {
     await until(() => !controller.loading, 'page 1');
-    service.setAnswer({ method: 'GET', path: USER_SEARCH_PATH, status: 500, body: {}, times: 1 });
+    app.service.setAnswer({
+      method: 'GET',
+      path: USER_SEARCH_PATH,
+      status: 500,
+      body: {},
+      times: 1,
+    });
     await controller.resetPage();
     expect(controller.errorMsg).toBe(tr('underMaintenance'));
   });
