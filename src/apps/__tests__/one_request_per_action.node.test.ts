@@ -20,6 +20,10 @@ import { configureDebugLog } from '../../core/utils/logger';
 import type { StoreProduct } from '../../platform';
 import { installFakePlatform, purchaseUpdate, type FakePlatform } from '../../platform/testing';
 import { WalletManager } from '../../quillane_sdk/wallet_manager';
+import {
+  ForgotPasswordController,
+  RESET_PASSWORD_PATH,
+} from '../auth/controllers/forgot_password_controller';
 import { LOGIN_PATH, LoginController, type AuthUi } from '../auth/controllers/login_controller';
 import {
   CONFIRM_PATH,
@@ -390,6 +394,14 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
       const page = new LoginController(client, profiles, dialogs, signInSteps);
       const body = { username: DEMO_CREDENTIALS.email, password: DEMO_CREDENTIALS.password };
       return { act: () => page.login(body), sends: sends('POST', LOGIN_PATH) };
+    },
+  ],
+  [
+    'password reset mail',
+    async () => {
+      const page = new ForgotPasswordController(client, dialogs, 'https://web.quillane.test/reset');
+      const body = { email: DEMO_CREDENTIALS.email };
+      return { act: () => page.submit(body), sends: sends('POST', RESET_PASSWORD_PATH) };
     },
   ],
   [
