@@ -15,6 +15,7 @@ import { ApiHelper, WalletClient } from '../../core/api';
 import { VOUCHER_PATH } from '../../core/api/wallet_client';
 import { registry } from '../../core/framework/registry';
 import { settings } from '../../core/settings';
+import { box, StoreKeys } from '../../core/storage';
 import { setLocale } from '../../core/translation';
 import { configureDebugLog } from '../../core/utils/logger';
 import type { StoreProduct } from '../../platform';
@@ -72,6 +73,7 @@ import {
 } from '../profile/controllers/account_setting_controller';
 import { BlockedUsersController } from '../profile/controllers/blocked_users_controller';
 import {
+  DESTROY_PUSH_TOKEN_PATH,
   PROFILE_PATH,
   ProfileController,
   type ProfileUi,
@@ -452,6 +454,13 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
         act: () => restoreTypedKey(wallet, KEY, dialogs),
         sends: { runs: () => restores.mock.calls.length },
       };
+    },
+  ],
+  [
+    'sign-out',
+    async () => {
+      await box.write(StoreKeys.fcm, { token: 'registered-token', date: '' });
+      return { act: () => profiles.logout(), sends: sends('POST', DESTROY_PUSH_TOKEN_PATH) };
     },
   ],
   [
