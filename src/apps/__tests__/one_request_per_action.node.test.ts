@@ -12,10 +12,15 @@ import { mailedCode } from '../../../dev/service/api/registration';
 import { DEMO_CREDENTIALS, DEMO_TOKEN, type TokenRecord } from '../../../dev/service/seed';
 import { VOUCHER_PATH } from '../../core/api/wallet_client';
 import { settings } from '../../core/settings';
+import { box, StoreKeys } from '../../core/storage';
 import type { StoreProduct } from '../../platform';
 import { purchaseUpdate } from '../../platform/testing';
 import { WalletManager } from '../../quillane_sdk/wallet_manager';
 import { setUpStubApp } from '../../testing/stub_service';
+import {
+  ForgotPasswordController,
+  RESET_PASSWORD_PATH,
+} from '../auth/controllers/forgot_password_controller';
 import { LOGIN_PATH, LoginController, type AuthUi } from '../auth/controllers/login_controller';
 import {
   CONFIRM_PATH,
@@ -64,6 +69,7 @@ import {
 } from '../profile/controllers/account_setting_controller';
 import { BlockedUsersController } from '../profile/controllers/blocked_users_controller';
 import {
+  DESTROY_PUSH_TOKEN_PATH,
   PROFILE_PATH,
   ProfileController,
   type ProfileUi,
@@ -378,6 +384,18 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
     },
   ],
   [
+    'password reset mail',
+    async () => {
+      const page = new ForgotPasswordController(
+        app.client,
+        dialogs,
+        'https://web.quillane.test/reset',
+      );
+      const body = { email: DEMO_CREDENTIALS.email };
+      return { act: () => page.submit(body), sends: sends('POST', RESET_PASSWORD_PATH) };
+    },
+  ],
+  [
     'registration form',
     async () => {
       const login = new LoginController(app.client, profiles, dialogs, signInSteps);
@@ -425,6 +443,13 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
         act: () => restoreTypedKey(wallet, KEY, dialogs),
         sends: { runs: () => restores.mock.calls.length },
       };
+    },
+  ],
+  [
+    'sign-out',
+    async () => {
+      await box.write(StoreKeys.fcm, { token: 'registered-token', date: '' });
+      return { act: () => profiles.logout(), sends: sends('POST', DESTROY_PUSH_TOKEN_PATH) };
     },
   ],
   [

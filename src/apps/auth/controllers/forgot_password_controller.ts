@@ -25,9 +25,14 @@ export class ForgotPasswordController extends Controller {
 
   /**
    * Sends the reset request with the address of the web page the mailed link opens. Shows the
-   * service's error text when it fails. Resolves true once the service has accepted it.
+   * service's error text when it fails. Resolves true once the service has accepted it. A
+   * submit made while one is under way joins it: one mail goes out.
    */
-  async submit(body: ResetBody): Promise<boolean> {
+  submit(body: ResetBody): Promise<boolean> {
+    return this.oneAtATime.run('reset', null, () => this.sendReset(body));
+  }
+
+  private async sendReset(body: ResetBody): Promise<boolean> {
     const loading = this.ui.loading();
     const answer = await this.client.postApi(
       { ...body, callback_url: this.callbackUrl },

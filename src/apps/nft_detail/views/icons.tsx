@@ -39,8 +39,3 @@ export const QrCodeIcon = (p: IconProps) => (
     d="M3 11h8V3H3v8zm2-6h4v4H5V5zM3 21h8v-8H3v8zm2-6h4v4H5v-4zM13 3v8h8V3h-8zm6 6h-4V5h4v4zM19 19h2v2h-2zM13 13h2v2h-2zM15 15h2v2h-2zM13 17h2v2h-2zM15 19h2v2h-2zM17 17h2v2h-2zM17 13h2v2h-2zM19 15h2v2h-2z"
   />
 );
-
-/** An arrow pointing up and to the right (the "opens elsewhere" mark). */
-export const NorthEastIcon = (p: IconProps) => (
-  <Glyph {...p} d="M9 5v2h6.59L4 18.59 5.41 20 17 8.41V15h2V5z" />
-);

@@ -1,7 +1,8 @@
 /** The pages a post card opens. */
 import { nav } from '../../../core/framework';
-import { tabsCreatorPage } from '../../main_navigation/main_tabs';
 import { NftTag, type Nft } from '../../nft_collection/models';
+
+import { openCreatorPageOf } from './user_links';
 
 /** The collectable's detail page, tagged as opened from the feed. */
 export function openDetail(nft: Nft): void {
@@ -14,11 +15,7 @@ export function openDetail(nft: Nft): void {
  * page, which is nobody's while signed out and not the author's while signed in.
  */
 export function openCreatorPage(nft: Nft): void {
-  const name = nft.user?.displayname;
-  if (typeof name !== 'string' || name.trim() === '') return;
-  void nav.toNamed('/gramProfile', name);
-  // The creator page's controller, when the creator page is part of the app.
-  void tabsCreatorPage()?.getUserProfile(name);
+  openCreatorPageOf(nft.user?.displayname);
 }
 
 export function openComments(nft: Nft): void {

@@ -147,8 +147,6 @@ export class ProfileController extends Session<ProfileGroup> {
   profile: Profile | null = null;
 
   private session = 0;
-  private signingOut: Promise<void> | null = null;
-  private registering: Promise<boolean> | null = null;
 
   constructor(
     readonly client: WalletClient,
@@ -264,18 +262,13 @@ export class ProfileController extends Session<ProfileGroup> {
    * Resolves true when it was accepted; one registration runs at a time.
    */
   registerFirebaseToken(): Promise<boolean> {
-    if (!this.registering) {
-      this.registering = this.register()
-        .catch((e: unknown) => {
-          // The store failed: the next refresh registers again.
-          void reportError(e);
-          return false;
-        })
-        .finally(() => {
-          this.registering = null;
-        });
-    }
-    return this.registering;
+    return this.oneAtATime.run('registerPush', null, () =>
+      this.register().catch((e: unknown) => {
+        // The store failed: the next refresh registers again.
+        void reportError(e);
+        return false;
+      }),
+    );
   }
 
   private async register(): Promise<boolean> {
@@ -311,12 +304,12 @@ export class ProfileController extends Session<ProfileGroup> {
    * while a sign-out runs join it.
    */
   logout(): Promise<void> {
-    if (!this.signingOut) {
-      this.signingOut = this.signOut().finally(() => {
-        this.signingOut = null;
-      });
-    }
-    return this.signingOut;
+    return this.oneAtATime.run('signOut', null, () => this.signOut());
+  }
+
+  /** Whether a sign-out is under way. */
+  private get signingOut(): boolean {
+    return this.oneAtATime.isRunning('signOut');
   }
 
   private async signOut(): Promise<void> {
@@ -441,6 +434,6 @@ export class ProfileController extends Session<ProfileGroup> {
   }
 
   private isCurrent(session: number): boolean {
-    return session === this.session && this.signingOut === null;
+    return session === this.session && !this.signingOut;
   }
 }

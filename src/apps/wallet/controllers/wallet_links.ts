@@ -22,7 +22,7 @@ import {
   type MintingPollOptions,
 } from '../../nft_collection/minting_poll';
 import { Utils } from '../../../utils/utils';
-import { tabsCreatorPage } from '../../main_navigation/main_tabs';
+import { openCreatorPageOf } from '../../nft_gram/views/user_links';
 import { isJsonMap, Nft, NftTag, recordNamed } from '../../nft_collection/models';
 
 import { linkTargets } from './incoming_link';
@@ -197,8 +197,7 @@ export class WalletLinks {
       void this.dialogs.showError(tr('doesntExist'));
       return;
     }
-    void nav.toNamed('/gramProfile', name);
-    void tabsCreatorPage()?.getUserProfile(name);
+    openCreatorPageOf(name);
   }
 
   /** A mail to support asking to verify the account, with the user name filled in. */
