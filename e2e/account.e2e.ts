@@ -4,18 +4,17 @@ import { DEMO_CREDENTIALS, stableId } from '../dev/service/seed';
 
 import { E2E_URL } from './config';
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
+  storeKey,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(150_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 let browser: Browser;

@@ -7,18 +7,17 @@ import { DEMO_CREDENTIALS, DEMO_TOKEN } from '../dev/service/seed';
 import { E2E_URL, SCREENSHOTS } from './config';
 
 import {
+  type AppSession,
   launchBrowser,
+  ONBOARDING_DONE_KEY,
   openApp,
   picturesSettled,
   screenshot,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(120_000);
 
-/** The key-value store's entry for the finished introduction, in the browser's local storage. */
-const ONBOARDING_DONE_KEY = 'app.default\\onBoarding';
 const PROFILE_PATH = '/api/v2/user/';
 
 let browser: Browser;

@@ -2,13 +2,14 @@ import type { Browser } from 'playwright-core';
 
 import { CHUNK_SIZE } from '../src/utils/tus_client/quil_tus_client';
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
   signIn,
+  storeKey,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(120_000);
@@ -23,8 +24,6 @@ interface CollectionHooks {
   ): Promise<{ progress: number[]; completed: number; uploadUrl: string | null }>;
 }
 type HookedWindow = Window & { __collections?: CollectionHooks };
-
-const storeKey = (key: string) => `app.default\\${key}`;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { DEMO_CREDENTIALS } from '../dev/service/seed';
 import {
   type AppSession,
   launchBrowser,
+  ONBOARDING_DONE_KEY,
   openApp,
   picturesSettled,
   screenshot,
@@ -13,8 +14,6 @@ import {
 
 jest.setTimeout(120_000);
 
-/** The key-value store's entry for the finished introduction, in the browser's local storage. */
-const ONBOARDING_DONE_KEY = 'app.default\\onBoarding';
 const PROFILE_PATH = '/api/v3/profile/';
 const TOKENS_PATH = '/api/v2/tokens/';
 

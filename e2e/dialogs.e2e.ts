@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createSeed, DEMO_CREDENTIALS } from '../dev/service/seed';
 
 import { E2E_URL } from './config';
-import { launchBrowser, openApp, screenshot, type AppSession } from './support';
+import { type AppSession, launchBrowser, openApp, screenshot, storeKey } from './support';
 
 jest.setTimeout(120_000);
 
@@ -16,7 +16,6 @@ interface DialogHooks {
 }
 type HookedWindow = Window & { __dialogs?: DialogHooks };
 
-const storeKey = (key: string) => `app.default\\${key}`;
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 let browser: Browser;

@@ -4,6 +4,7 @@ import { E2E_URL } from './config';
 import {
   type AppSession,
   launchBrowser,
+  ONBOARDING_DONE_KEY,
   openApp,
   picturesSettled,
   screenshot,
@@ -14,8 +15,6 @@ import {
 jest.setTimeout(120_000);
 
 const DISCOVERY = '/api/v4/discovery/';
-/** The key-value store's entry for the finished introduction, in the browser's local storage. */
-const ONBOARDING_DONE_KEY = 'app.default\\onBoarding';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,12 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { E2E_URL } from './config';
-import { launchBrowser, screenshot, signIn, stub } from './support';
+import { launchBrowser, screenshot, signIn, storeKey, stub } from './support';
 
 jest.setTimeout(240_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 /** The element with this test id on the page being shown (pages below it stay in the page). */
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 

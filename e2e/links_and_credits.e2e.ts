@@ -5,19 +5,18 @@ import { createSeed, DEMO_CREDENTIALS, SEED_PASSWORD } from '../dev/service/seed
 
 import { E2E_URL } from './config';
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
   signIn,
+  storeKey,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(120_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 const seed = createSeed();
 
 let browser: Browser;

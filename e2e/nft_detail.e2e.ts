@@ -1,34 +1,21 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
   signIn,
-  type AppSession,
+  startAgainAfterFirstWallet,
+  storeKey,
 } from './support';
 
 jest.setTimeout(150_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 /** The tile of a collectable by its name, in the grid whose tag starts with `source`. */
 const tile = (page: Page, source: string, name: string): Locator =>
   page.locator(`[data-testid^="nft-card-tap-${source}"][aria-label="${name}"]`);
-
-/**
- * The first start of a device opens the welcome claim page over the main page once it has made
- * the device's first key pair; later starts do not. The flows here begin on the main page, so
- * once that key pair is stored they start the app again.
- */
-async function startAgainAfterFirstWallet(page: Page) {
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
-  );
-  await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
-}
 
 let browser: Browser;
 beforeAll(async () => {

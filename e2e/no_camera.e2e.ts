@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { renderPicture } from '../dev/service/media';
 
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, ONBOARDING_DONE_KEY, openApp, screenshot } from './support';
 
 jest.setTimeout(120_000);
 
@@ -19,7 +19,7 @@ afterAll(() => browser?.close());
 describe('the square camera without a camera', () => {
   it('says that no camera was found and reaches the photo editor through the gallery', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
+    await page.evaluate((key) => localStorage.setItem(key, 'false'), ONBOARDING_DONE_KEY);
     await page.reload();
     await page.waitForFunction(() => (window as HookedWindow).__media !== undefined);
     await page.getByTestId('nft-gram-view').waitFor({ timeout: 30_000 });

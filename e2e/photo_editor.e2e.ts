@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumPath, openApp as openAppAt, screenshot } from './support';
+import { chromiumPath, ONBOARDING_DONE_KEY, openApp as openAppAt, screenshot } from './support';
 
 jest.setTimeout(180_000);
 
@@ -41,7 +41,7 @@ afterAll(() => browser?.close());
 /** The app as a returning user sees it on the home feed, with the camera allowed. */
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openAppAt(browser, '/', { permissions: ['camera'] });
-  await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
+  await page.evaluate((key) => localStorage.setItem(key, 'false'), ONBOARDING_DONE_KEY);
   await page.reload();
   await page.waitForFunction(() => (window as HookedWindow).__media !== undefined);
   await page.getByTestId('nft-gram-view').waitFor({ timeout: 30_000 });

@@ -2,12 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_CREDENTIALS } from '../dev/service/seed';
 
-import { launchBrowser, openApp, screenshot, stub, type AppSession } from './support';
+import { type AppSession, launchBrowser, openApp, screenshot, storeKey, stub } from './support';
 
 jest.setTimeout(90_000);
-
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 
 let browser: Browser;
 beforeAll(async () => {

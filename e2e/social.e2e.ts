@@ -4,20 +4,18 @@ import { DEMO_CREDENTIALS } from '../dev/service/seed';
 
 import { E2E_URL } from './config';
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
   showCard,
   signIn,
+  storeKey,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(120_000);
-
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 
 let browser: Browser;
 beforeAll(async () => {

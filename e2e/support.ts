@@ -83,6 +83,12 @@ export interface OpenAppOptions {
 /** The secure-store stand-in entry that marks a device as one that has held a wallet. */
 const RETURNING_DEVICE_ENTRY = 'returningDevice';
 
+/** The browser's local-storage entry of one key of the app's key-value store. */
+export const storeKey = (key: string) => `app.default\\${key}`;
+
+/** The key-value store's entry for the finished introduction. */
+export const ONBOARDING_DONE_KEY = storeKey('onBoarding');
+
 /** A fresh browser profile (empty storage) on a phone-sized window, with the app open. */
 export async function openApp(
   browser: Browser,
@@ -163,15 +169,24 @@ export async function signIn(
 export async function openSignedIn(browser: Browser): Promise<AppSession> {
   const session = await openApp(browser);
   const { page } = session;
-  await page.evaluate(() => localStorage.setItem('app.default\\onBoarding', 'false'));
+  await page.evaluate((key) => localStorage.setItem(key, 'false'), ONBOARDING_DONE_KEY);
   await page.reload();
+  await startAgainAfterFirstWallet(page);
+  await signIn(page);
+  return session;
+}
+
+/**
+ * The first start of a device opens the welcome claim page over the main page once it has made
+ * the device's first key pair; later starts do not. A flow that begins on the main page waits
+ * for that key pair to be stored, then starts the app again.
+ */
+export async function startAgainAfterFirstWallet(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
   );
   await page.reload();
   await page.getByTestId('main-navigation').waitFor();
-  await signIn(page);
-  return session;
 }
 
 /**

@@ -1,10 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support';
+import { launchBrowser, openApp, screenshot, storeKey } from './support';
 
 jest.setTimeout(90_000);
-
-const storeKey = (key: string) => `app.default\\${key}`;
 
 let browser: Browser;
 beforeAll(async () => {

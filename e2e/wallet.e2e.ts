@@ -1,19 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  type AppSession,
   launchBrowser,
   openApp,
   picturesSettled,
   screenshot,
   signIn,
+  startAgainAfterFirstWallet,
+  storeKey,
   stub,
-  type AppSession,
 } from './support';
 
 jest.setTimeout(120_000);
 
-/** Where the web build keeps a key of the app's key-value store. */
-const storeKey = (key: string) => `app.default\\${key}`;
 const walletTiles = (page: Page) => page.locator('[data-testid^="nft-card-tap-wallet"]');
 const collectionTiles = (page: Page) => page.locator('[data-testid^="nft-card-tap-collection"]');
 
@@ -26,19 +26,6 @@ interface SeenRequest {
 /** The requests the stub saw for one path. */
 async function requestsTo(path: string): Promise<SeenRequest[]> {
   return ((await stub.requests()) as SeenRequest[]).filter((r) => r.path === path);
-}
-
-/**
- * The first start of a device opens the welcome claim page over the main page once it has made
- * the device's first key pair; later starts do not. The flows here begin on the main page, so
- * once that key pair is stored they start the app again.
- */
-async function startAgainAfterFirstWallet(page: Page) {
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('walletAddress')),
-  );
-  await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
 }
 
 let browser: Browser;

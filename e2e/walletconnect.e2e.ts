@@ -12,11 +12,10 @@ import { startBridge, type Bridge } from '../dev/service/walletconnect_bridge';
 import { startDapp, type TestDapp } from '../dev/service/walletconnect_dapp';
 
 import { E2E_URL } from './config';
-import { launchBrowser, openApp, screenshot, type AppSession } from './support';
+import { type AppSession, launchBrowser, openApp, screenshot, storeKey } from './support';
 
 jest.setTimeout(180_000);
 
-const storeKey = (key: string) => `app.default\\${key}`;
 const RECIPIENT = '0x3535353535353535353535353535353535353535';
 
 let browser: Browser;
