@@ -10,7 +10,7 @@ import type { FilterPageArgs } from '../apps/nft_gram_add/photo_editor/views/VIm
 import type { KeyRoute } from '../apps/wallet/controllers/key_gates';
 import type { MediaFile } from '../platform';
 import type { CameraPageArgs } from '../widgets/square_camera';
-import { lazyBinding, loadOnce } from '../core/framework/lazy';
+import { lazyBinding, loadOnce, type LoadOnce } from '../core/framework/lazy';
 import { ForgotPasswordBinding } from '../apps/auth/bindings/forgot_password_binding';
 import { LoginBinding } from '../apps/auth/bindings/login_binding';
 import { RegisterBinding } from '../apps/auth/bindings/register_binding';
@@ -202,6 +202,21 @@ export interface RouteEntry {
 export const routePages: Partial<Record<RouteName, RouteEntry>> = {};
 
 /**
+ * A route whose binding loads with its page's code: the page is drawn only once the binding is
+ * in, so it finds what the binding registered. `bindings` are the route's others, run first.
+ */
+function withLoadedBinding(
+  binding: LoadOnce<Binding>,
+  page: () => Promise<ComponentType>,
+  bindings: readonly Binding[] = [],
+): RouteEntry {
+  return {
+    page: lazyPage(() => binding().then(() => page())),
+    bindings: [...bindings, lazyBinding(binding)],
+  };
+}
+
+/**
  * Pages opened by their page name that are not among the named routes: the square camera and
  * the photo editor with its tool screens.
  */
@@ -307,14 +322,11 @@ const collectionStepBinding = loadOnce(() =>
     (m) => m.CollectionStepBinding,
   ),
 );
-routePages['/addGram'] = {
-  page: lazyPage(() =>
-    collectionStepBinding().then(() =>
-      import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView),
-    ),
-  ),
-  bindings: [AddGramBinding, lazyBinding(collectionStepBinding)],
-};
+routePages['/addGram'] = withLoadedBinding(
+  collectionStepBinding,
+  () => import('../apps/nft_gram_add/views/AddGramView').then((m) => m.AddGramView),
+  [AddGramBinding],
+);
 routePages['/profile'] = {
   page: lazyPage(() => import('../apps/profile/views/ProfileView').then((m) => m.ProfileView)),
 };
@@ -357,16 +369,9 @@ routePages['/deleteAccount'] = {
 const walletConnectBinding = loadOnce(() =>
   import('../apps/wallet/bindings/wallet_connect_binding').then((m) => m.WalletConnectBinding),
 );
-const WalletConnectBinding: Binding = lazyBinding(walletConnectBinding);
-
-routePages['/walletConnect'] = {
-  page: lazyPage(() =>
-    walletConnectBinding().then(() =>
-      import('../apps/wallet/views/WalletConnectView').then((m) => m.WalletConnectView),
-    ),
-  ),
-  bindings: [WalletConnectBinding],
-};
+routePages['/walletConnect'] = withLoadedBinding(walletConnectBinding, () =>
+  import('../apps/wallet/views/WalletConnectView').then((m) => m.WalletConnectView),
+);
 routePages['/brasmoRegister'] = {
   page: lazyPage(() =>
     import('../apps/auth/views/MainRegisterView').then((m) => m.MainRegisterView),
@@ -409,14 +414,9 @@ routePages['/walletAddress'] = {
     import('../apps/wallet/views/WalletAddressView').then((m) => m.WalletAddressView),
   ),
 };
-routePages['/walletConnectScan'] = {
-  page: lazyPage(() =>
-    walletConnectBinding().then(() =>
-      import('../apps/wallet/views/WalletConnectScanView').then((m) => m.WalletConnectScanView),
-    ),
-  ),
-  bindings: [WalletConnectBinding],
-};
+routePages['/walletConnectScan'] = withLoadedBinding(walletConnectBinding, () =>
+  import('../apps/wallet/views/WalletConnectScanView').then((m) => m.WalletConnectScanView),
+);
 routePages['/gates'] = {
   page: lazyPage(() => import('../apps/gates/views/GatesView').then((m) => m.GatesView)),
   bindings: [GatesBinding],
@@ -428,14 +428,9 @@ routePages['/gates'] = {
 const gateScanBinding = loadOnce(() =>
   import('../apps/gates/bindings/gate_scan_binding').then((m) => m.GateScanBinding),
 );
-routePages['/gateScan'] = {
-  page: lazyPage(() =>
-    gateScanBinding().then(() =>
-      import('../apps/gates/views/GateScanView').then((m) => m.GateScanView),
-    ),
-  ),
-  bindings: [lazyBinding(gateScanBinding)],
-};
+routePages['/gateScan'] = withLoadedBinding(gateScanBinding, () =>
+  import('../apps/gates/views/GateScanView').then((m) => m.GateScanView),
+);
 routePages['/gateHistory'] = {
   page: lazyPage(() =>
     import('../apps/gates/views/GateHistoryView').then((m) => m.GateHistoryView),
@@ -445,12 +440,9 @@ routePages['/gateHistory'] = {
 const scanBinding = loadOnce(() =>
   import('../apps/scan/bindings/scan_binding').then((m) => m.ScanBinding),
 );
-routePages['/scan'] = {
-  page: lazyPage(() =>
-    scanBinding().then(() => import('../apps/scan/views/ScanView').then((m) => m.ScanView)),
-  ),
-  bindings: [lazyBinding(scanBinding)],
-};
+routePages['/scan'] = withLoadedBinding(scanBinding, () =>
+  import('../apps/scan/views/ScanView').then((m) => m.ScanView),
+);
 
 export function routeDefinitions(): Record<string, RouteDefinition> {
   const defs: Record<string, RouteDefinition> = {};

@@ -4,18 +4,13 @@
  * tap, and the action calls into them at once, inside the tap, as browsers want for pop-ups,
  * the clipboard and file pickers. Until then an action waits for its library.
  */
-import { loadOnce, type LoadOnce } from '../core/framework/lazy';
+import { loadOnce } from '../core/framework/lazy';
 
 export const clipboardLibrary = loadOnce(() => import('expo-clipboard'));
 export const linkingLibrary = loadOnce(() => import('expo-linking'));
 export const webBrowserLibrary = loadOnce(() => import('expo-web-browser'));
 export const imagePickerLibrary = loadOnce(() => import('expo-image-picker'));
 export const documentPickerLibrary = loadOnce(() => import('expo-document-picker'));
-
-/** The library when it is in (synchronously), else its load. */
-export function library<T>(load: LoadOnce<T>): T | Promise<T> {
-  return load.current ?? load();
-}
 
 /** Loads every one of them; a failed load is tried again by the action that needs it. */
 export function preloadActionLibraries(): void {

@@ -17,7 +17,7 @@ function text(value: unknown): string {
 }
 
 /** The identity events carry: a profile's public id and login e-mail ("null" for none). */
-export function identityOf(profile: unknown): AnalyticsIdentity {
+function identityOf(profile: unknown): AnalyticsIdentity {
   const p =
     profile !== null && typeof profile === 'object'
       ? (profile as Record<string, unknown>)

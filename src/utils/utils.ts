@@ -5,8 +5,8 @@ import { debugLog } from '../core/utils/logger';
 import { platform, type ImageSource, type MediaFile } from '../platform';
 import { fileExtension, UnsupportedFileError } from '../platform/media_file';
 
-import { identityOf, logEventFor } from './analytics';
-import type { AnalyticsEventName, AnalyticsIdentity, EventParamsArg } from './analytics_events';
+import { logEventFor } from './analytics';
+import type { AnalyticsEventName, EventParamsArg } from './analytics_events';
 import { generateContractName } from './contract_name';
 import { facebookAppLink, isBlankLink, isFacebookLink, isPlausibleUrl, webAddress } from './links';
 import { openImageSourceSheet, openMediaSourceSheet } from './media_sheets';
@@ -51,11 +51,6 @@ function showPickerError(e: unknown): void {
 /** Helpers that many screens share. They keep nothing between calls. */
 export const Utils = {
   // ---- Analytics -------------------------------------------------------------------------
-
-  /** "user_id" and "email" of the signed-in profile, "null" for each while none is loaded. */
-  analyticsIdentity(): AnalyticsIdentity {
-    return identityOf(signedInProfile());
-  },
 
   /**
    * Logs an analytics event with the identity of the signed-in user. Returns at once; a

@@ -4,13 +4,12 @@
  * JPEG. The back button leaves without a photo. Without a camera (none found, or access
  * refused) the page says so and offers a picture from the gallery in its place.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { nav, type RouteParams } from '../core/framework';
+import { nav, useRouteArgument } from '../core/framework';
 import { tr } from '../core/translation';
 import { colors, RedButton, roundStroke, VLoading, VText, type IconProps } from '../core/widgets';
 import { debugLog } from '../core/utils/logger';
@@ -125,8 +124,7 @@ function NoCamera({ fromGallery }: { fromGallery?: CameraPageArgs['fromGallery']
 }
 
 export function CameraView() {
-  const route = useRoute<RouteProp<Record<string, RouteParams>, string>>();
-  const args = nav.argumentOf<CameraPageArgs>(route.params);
+  const args = useRouteArgument<CameraPageArgs>();
   const list = args?.cameras ?? [];
   const { width: w, height: h } = useWindowDimensions();
   const band = Math.max(0, (h - w) / 2);

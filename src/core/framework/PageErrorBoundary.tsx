@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../translation';
 import { reportError } from '../utils/crash_report';
-import { debugLog } from '../utils/logger';
+import { debugLog, errorName } from '../utils/logger';
 import { colors } from '../widgets/colors';
 import { VError } from '../widgets/states';
 import { RedButton } from '../widgets/VButton';
@@ -56,7 +56,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`a page failed to render: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`a page failed to render: ${errorName(error)}`);
     if (this.reported) return;
     this.reported = true;
     void reportError(error);

@@ -5,7 +5,7 @@
  */
 import { platform } from '../../platform';
 
-import { maskSecrets } from './logger';
+import { errorName, maskSecrets } from './logger';
 
 /**
  * `error` as it may leave the phone: a new error of the same type and name, with only the
@@ -45,8 +45,7 @@ export async function reportError(error: unknown): Promise<void> {
  * was working on (keys, signed data, session records).
  */
 export function reportFailure(where: string, error: unknown): Promise<void> {
-  const name = error instanceof Error ? error.name : typeof error;
-  return reportError(new Error(`${where} failed: ${name}`));
+  return reportError(new Error(`${where} failed: ${errorName(error)}`));
 }
 
 /** Sends an event with a culprit (the issue's title) and a message, both scrubbed. */
