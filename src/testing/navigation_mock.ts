@@ -17,7 +17,7 @@
  */
 
 function navDouble() {
-  return {
+  const double = {
     toNamed: jest.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined),
     offNamed: jest.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined),
     offAllNamed: jest.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined),
@@ -29,7 +29,12 @@ function navDouble() {
     currentArgument: jest.fn((): unknown => undefined),
     stack: jest.fn((): string[] => ['/']),
     container: { dispatch: jest.fn((_action: unknown): void => undefined) },
+    // As the navigator does it, through the double's own answers.
+    popToStart: jest.fn((): void => {
+      if (double.canGoBack()) double.container.dispatch({ type: 'POP_TO_TOP' });
+    }),
   };
+  return double;
 }
 
 export type NavDouble = ReturnType<typeof navDouble>;

@@ -273,6 +273,11 @@ export class Navigator<Args extends object = AnyRoutes, Results extends object =
     return this.container.isReady() && this.container.canGoBack();
   }
 
+  /** Closes every page and dialog above the start route "/". */
+  popToStart(): void {
+    if (this.canGoBack()) this.container.dispatch({ type: 'POP_TO_TOP' });
+  }
+
   /**
    * Opens a dialog or bottom sheet over the current page. The returned handle is the only way
    * the caller closes it, so closing a dialog that the user already dismissed does nothing.

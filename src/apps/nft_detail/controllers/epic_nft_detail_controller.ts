@@ -36,11 +36,6 @@ export interface DetailControllerDeps {
   hooks?: DetailHooks;
 }
 
-/** Closes every page and dialog above "/". */
-function backToMainPage(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 /**
  * The detail page of one collectable: the record of the route argument, reloaded from the
  * service, with the owner's operations (hide or show on this device, share, promote) and the
@@ -133,7 +128,7 @@ export class EpicNftDetailController extends Controller {
     await HiddenNfts.addHiddenNft(this.data);
     this.walletHiddenChanged();
     this.hidden.value = true;
-    backToMainPage();
+    nav.popToStart();
   }
 
   /** Shows the collectable again (every stored entry with its id goes), closing the dialog. */

@@ -168,11 +168,6 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Closes every page and dialog above "/". */
-function popToStart(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -641,7 +636,7 @@ export class AddGramController
     nft: Nft,
     { processing = false }: { processing?: boolean } = {},
   ): Promise<void> {
-    popToStart();
+    nav.popToStart();
     const minting = this.ui.minting();
     const latest = await pollMinting(this.client, nft, this.poll);
     minting.close();

@@ -37,11 +37,6 @@ export interface AccountSettingDeps {
   reloadCreatorPage?: () => void;
 }
 
-/** Closes every page and dialog above "/". */
-function popToStart(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 /**
  * The account-settings form (route "/accountSetting"): names, display name, bio, professional
  * role and up to five social links, filled from the signed-in profile. One instance per visit.
@@ -265,7 +260,7 @@ export class AccountSettingController extends Controller {
 
     await this.profileController.getProfile();
     this.reloadCreatorPage();
-    popToStart();
+    nav.popToStart();
     return true;
   }
 

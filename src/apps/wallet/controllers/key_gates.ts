@@ -37,11 +37,6 @@ export function keyRouteOf(route: unknown): KeyRoute {
     : '/walletIntro';
 }
 
-/** Closes every page and dialog above "/". */
-function popToStart(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 /**
  * The device's authentication, with the reason "authPK". Passed: the key is handed over.
  * Refused or cancelled: "accDenied". The device cannot authenticate: the password page opens
@@ -82,7 +77,7 @@ export async function checkPassword(
   if (!profile) {
     delete wallet.body.password;
     wallet.profileChecking(() => undefined);
-    popToStart();
+    nav.popToStart();
     return;
   }
   if (checking) return;

@@ -99,11 +99,6 @@ function reportWalletError(where: string, e: unknown): void {
   void (known ? reportError(e) : reportFailure(where, e));
 }
 
-/** Closes every page and dialog above "/". */
-function popToStart(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 /**
  * The wallet of the run: the user's key pair (through `WalletManager`), the first page of the
  * collection, the backup flags and the purchase state. One instance lives for the whole run:
@@ -341,7 +336,7 @@ export class WalletController extends Controller<WalletGroup> {
       if (run === this.addressRun && prefix === this.prefix) this.walletAddress = address;
       void this.getNft();
       loading.close();
-      popToStart();
+      nav.popToStart();
       return true;
     } catch (e) {
       debugLog(`restore wallet failed: ${errorName(e)}`);

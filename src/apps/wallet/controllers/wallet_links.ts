@@ -97,11 +97,6 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Closes every page and dialog above "/". */
-function popToStart(): void {
-  if (nav.canGoBack()) nav.container.dispatch({ type: 'POP_TO_TOP' });
-}
-
 export class WalletLinks {
   private readonly links: IncomingLinks | undefined;
   private readonly ui: LinkUi | undefined;
@@ -224,7 +219,7 @@ export class WalletLinks {
       await pause(this.failurePauseMs);
       minting.close();
       ui.showProceedWarning(
-        () => popToStart(),
+        () => nav.popToStart(),
         answer === null || answer.ok ? tr('wrong') : answer.errorMsg,
         tr('error'),
       );
@@ -234,7 +229,7 @@ export class WalletLinks {
     minting.close();
     ui.showMintResult(
       () => {
-        popToStart();
+        nav.popToStart();
         void this.wallet.getNft();
         void nav.toNamed('/nftDetail', NftTag.of('wallet', latest));
       },
@@ -266,7 +261,7 @@ export class WalletLinks {
           dialog.close();
           void this.getFreeNFT();
         },
-        () => popToStart(),
+        () => nav.popToStart(),
         tr('tryAgain'),
         tr('home'),
       );
@@ -276,7 +271,7 @@ export class WalletLinks {
       ui.showMintResult(
         () => {
           void this.wallet.getNft();
-          popToStart();
+          nav.popToStart();
         },
         latest,
         this.wallet.owns(latest.owner),
