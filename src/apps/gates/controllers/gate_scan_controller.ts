@@ -2,7 +2,7 @@ import { WalletClient } from '../../../core/api';
 import { Controller, Rx } from '../../../core/framework/controller';
 import { registry } from '../../../core/framework/registry';
 import { tr } from '../../../core/translation';
-import { debugLog } from '../../../core/utils/logger';
+import { debugLog, errorName } from '../../../core/utils/logger';
 import { addressOfPrivateKey } from '../../../platform/ethereum';
 import { WalletManager } from '../../../quillane_sdk/wallet_manager';
 import { readPictureCode } from '../../../utils/qr_picture';
@@ -92,7 +92,7 @@ export class GateScanController extends Controller {
     try {
       outcome = await this.checkIn(owner, id);
     } catch (e) {
-      debugLog(`gate check-in failed: ${e instanceof Error ? e.name : typeof e}`);
+      debugLog(`gate check-in failed: ${errorName(e)}`);
       outcome = { error: tr('wrong') };
     } finally {
       loading.close();

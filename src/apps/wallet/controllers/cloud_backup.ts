@@ -6,7 +6,7 @@
 import type { WalletClient } from '../../../core/api';
 import { settings } from '../../../core/settings';
 import { tr } from '../../../core/translation';
-import { debugLog } from '../../../core/utils/logger';
+import { debugLog, errorName } from '../../../core/utils/logger';
 import { parsePrivateKey } from '../../../platform/ethereum';
 import { Utils as KeyUtils } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
@@ -142,7 +142,7 @@ export async function restoreWalletFromCloud(
   try {
     key = await openBackups(own, password);
   } catch (e) {
-    debugLog(`cloud restore: ${e instanceof Error ? e.name : typeof e}`);
+    debugLog(`cloud restore: ${errorName(e)}`);
     key = null;
   }
   if (key === null) {

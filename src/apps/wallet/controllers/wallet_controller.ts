@@ -6,7 +6,7 @@ import { afterFirstPage } from '../../../core/framework/start_up';
 import { box } from '../../../core/storage';
 import { tr } from '../../../core/translation';
 import { reportError, reportFailure } from '../../../core/utils/crash_report';
-import { debugLog } from '../../../core/utils/logger';
+import { debugLog, errorName } from '../../../core/utils/logger';
 import { platform, type StoreProduct } from '../../../platform';
 import { SecureStoreError } from '../../../platform/secure_store_core';
 import {
@@ -78,11 +78,6 @@ export interface WalletControllerDeps {
   /** The key flows' dialogs; the wallet's own plus a question that is answered no when none. */
   keyUi?: KeyUi;
   hooks?: WalletHooks;
-}
-
-/** The name of an error, for the debug log: never its message, which might quote input. */
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }
 
 /**
