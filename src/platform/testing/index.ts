@@ -251,17 +251,30 @@ export class FakeMediaPicker implements MediaPicker {
   readonly videos: (MediaFile | undefined)[] = [];
   readonly files: (MediaFile | undefined)[] = [];
   readonly calls: string[] = [];
+  private closed: Promise<void> | undefined;
+
+  /** Keeps the pickers open (each answer held back) until the returned function is called. */
+  holdOpen(): () => void {
+    let release!: () => void;
+    this.closed = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  private async open(call: string): Promise<void> {
+    this.calls.push(call);
+    if (this.closed) await this.closed;
+  }
 
   async pickImage(source: ImageSource) {
-    this.calls.push(`image:${source}`);
+    await this.open(`image:${source}`);
     return this.images.shift();
   }
   async pickVideo() {
-    this.calls.push('video');
+    await this.open('video');
     return this.videos.shift();
   }
   async pickFile(extensions: readonly string[]) {
-    this.calls.push(`file:${extensions.join(',')}`);
+    await this.open(`file:${extensions.join(',')}`);
     const file = this.files.shift();
     return file && checkExtension(file, extensions);
   }

@@ -268,6 +268,19 @@ describe('the scan page of the browser build, whose camera reads no codes', () =
     }
   });
 
+  it('opens one picker for a double tap, and checks the holder in once', async () => {
+    const select = await openScan();
+    app.fakes.qrImageReader.codes.set(picture.uri, tokenOf('Lisbon Streets').code);
+    app.fakes.mediaPicker.images.push(picture, picture);
+    const release = app.fakes.mediaPicker.holdOpen();
+    await fireEvent.press(select);
+    await fireEvent.press(select);
+    release();
+    await waitFor(() => expect(pillText()).toBe('PASS'));
+    expect(app.fakes.mediaPicker.calls).toEqual(['image:gallery']);
+    expect(requestsTo('POST', GATE_SCANS_PATH)).toHaveLength(1);
+  });
+
   it('says so for a picture without a code, and does nothing when the picker is left', async () => {
     const select = await openScan();
     app.fakes.mediaPicker.images.push(picture);

@@ -64,7 +64,12 @@ export class GateScanController extends Controller {
    * handled as a camera code (the browser build's stand-in for the camera). A picture without a
    * code says so; leaving the picker does nothing.
    */
-  async pickImage(): Promise<void> {
+  pickImage(): Promise<void> {
+    // A second tap while the picker is open opens no second one.
+    return this.oneAtATime.run('pickImage', null, () => this.checkInPicked());
+  }
+
+  private async checkInPicked(): Promise<void> {
     const text = await readPictureCode();
     if (text === undefined || this.isClosed) return;
     if (text === null) {

@@ -250,6 +250,20 @@ describe('a gallery picture', () => {
     expect(events()).toEqual([]);
   });
 
+  it('opens one picker for a double tap', async () => {
+    app.fakes.mediaPicker.images.push(picture, picture);
+    app.fakes.qrImageReader.codes.set(picture.uri, holderCode().code);
+    const release = app.fakes.mediaPicker.holdOpen();
+    const select = screen.getByTestId('scan-select-image');
+    await fireEvent.press(select);
+    await fireEvent.press(select);
+    release();
+    expect(await screen.findByTestId('popup-verify-success')).toBeTruthy();
+    expect(app.fakes.mediaPicker.calls).toEqual(['image:gallery']);
+    // The dialog gives way to the collectable's page (one page).
+    await waitFor(() => expect(currentPage().name).toBe('/nftDetail'), { timeout: 3000 });
+  });
+
   it('of a voucher code redeems it without counting a camera scan', async () => {
     app.fakes.mediaPicker.images.push(picture);
     app.fakes.qrImageReader.codes.set(picture.uri, 'AURORA-GATE');

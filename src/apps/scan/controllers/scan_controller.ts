@@ -94,7 +94,12 @@ export class ScanController extends Controller {
   }
 
   /** "Select Image": reads the QR code of a gallery picture and handles it as a camera code. */
-  async pickImage(): Promise<void> {
+  pickImage(): Promise<void> {
+    // A second tap while the picker is open opens no second one.
+    return this.oneAtATime.run('pickImage', null, () => this.readPicked());
+  }
+
+  private async readPicked(): Promise<void> {
     this.setCameraPause(true);
     const text = await readPictureCode();
     if (text === undefined) {
