@@ -38,12 +38,19 @@ function parseArgs(argv: string[]): { dir?: string; budget: number } {
   return { dir, budget };
 }
 
-function exportWeb(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillane-size-'));
+/**
+ * Exports a release web build (the flow build's switch left out of the environment) into a new
+ * temporary folder, named after `purpose`; the caller removes it.
+ */
+export function exportRelease(purpose: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quillane-${purpose}-`));
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  env.CI = '1';
+  delete env.E2E_BUILD;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env,
   });
   return dir;
 }
@@ -84,10 +91,15 @@ export function checkStartScripts(
 function main(): number {
   const args = parseArgs(process.argv.slice(2));
   const e2eDist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
-  const dir = args.dir ?? (fs.existsSync(path.join(e2eDist, 'index.html')) ? e2eDist : exportWeb());
-  const { ok, line } = checkStartScripts(dir, args.budget);
-  console.log(line);
-  return ok ? 0 : 1;
+  const given = args.dir ?? (fs.existsSync(path.join(e2eDist, 'index.html')) ? e2eDist : null);
+  const dir = given ?? exportRelease('size');
+  try {
+    const { ok, line } = checkStartScripts(dir, args.budget);
+    console.log(line);
+    return ok ? 0 : 1;
+  } finally {
+    if (!given) fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) {

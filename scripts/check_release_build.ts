@@ -10,12 +10,10 @@
  * the bundler's cache: run after the browser flows (as `npm test` does), it is the plain export
  * made after a flow build, which must not come out as that build.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { checkStartScripts } from './check_bundle_size';
+import { checkStartScripts, exportRelease } from './check_bundle_size';
 import { scriptFiles } from './bundle_files';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -75,24 +73,11 @@ function lastFlowHost(): string | null {
   return fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() || null : null;
 }
 
-function exportRelease(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillane-release-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  env.CI = '1';
-  delete env.E2E_BUILD;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  return dir;
-}
-
 function main(): number {
   const given = process.argv[2];
   const names = hookNames(flowOnlyFiles(path.join(ROOT, 'src')));
   if (names.length === 0) throw new Error('no test hook found in the .e2e files of src');
-  const dir = given ? path.resolve(given) : exportRelease();
+  const dir = given ? path.resolve(given) : exportRelease('release');
   let found: Finding[];
   let size: { ok: boolean; line: string };
   const host = lastFlowHost();
