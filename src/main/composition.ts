@@ -83,7 +83,7 @@ export function composeApp({ cameras }: AppStart): ComposedApp {
         {
           selectMainTab,
           // The support dialog's top-up is the wallet's: packages reloaded, their sheet opened.
-          openCreditPackages: () => registry.existing(WalletController)?.topUp(),
+          openCreditPackages: () => registry.find(WalletController).topUp(),
         },
         postDialogs(() => void credits().getData()),
       ),
