@@ -76,6 +76,7 @@ import {
 } from '../profile/controllers/profile_controller';
 import { BlockedUser, Profile } from '../profile/models';
 import { encryptFunction, restoreTypedKey } from '../wallet/controllers/cloud_backup';
+import { PASSWORD_CHECK_PATH } from '../wallet/controllers/key_gates';
 import type { KeyUi } from '../wallet/ports';
 import { WalletBackupController } from '../wallet/controllers/wallet_backup_controller';
 import {
@@ -422,6 +423,13 @@ const ACTIONS: [string, () => Promise<Arranged>][] = [
         act: () => page.submit(BACKUP_PASSWORD),
         sends: sends('POST', WALLET_BACKUPS_PATH),
       };
+    },
+  ],
+  [
+    'key password gate',
+    async () => {
+      wallet.body.password = DEMO_CREDENTIALS.password;
+      return { act: () => wallet.checkPassword(), sends: sends('POST', PASSWORD_CHECK_PATH) };
     },
   ],
   [

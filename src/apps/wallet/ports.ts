@@ -6,6 +6,7 @@
  */
 import type { WalletClient } from '../../core/api';
 import type { Rx } from '../../core/framework/controller';
+import type { OneAtATime } from '../../core/framework/one_at_a_time';
 import { snackbars } from '../../core/framework/snackbar';
 import { tr } from '../../core/translation';
 import { debugLog } from '../../core/utils/logger';
@@ -58,6 +59,8 @@ export interface KeyWallet {
   readonly obscure: Rx<boolean>;
   /** The dialogs of the key flows. */
   readonly keyUi: KeyUi;
+  /** Its guard of the actions that must not run twice at once. */
+  readonly oneAtATime: OneAtATime;
   /** The secure-store prefix of the signed-in user. */
   readonly prefix: string;
   /** The sign-in body of the password gate ("username", "password"). */

@@ -59,8 +59,6 @@ export async function bioLogin(
   }
 }
 
-let checking = false;
-
 /**
  * The password gate: the password in `wallet.body` (put there by the page's form) is checked by
  * signing in with the profile's user name, trimmed and in lower case. A wrong password shows the
@@ -80,28 +78,28 @@ export async function checkPassword(
     nav.popToStart();
     return;
   }
-  if (checking) return;
-  checking = true;
-  let ok = false;
-  let errorMsg = '';
-  try {
-    const username = (profile.username ?? '').trim().toLowerCase();
-    const password = wallet.body.password ?? '';
-    wallet.body.username = username;
-    const loading = ui.showLoading();
-    const answer = await wallet.client.postApi({ username, password }, PASSWORD_CHECK_PATH);
-    loading.close();
-    ok = answer.ok;
-    errorMsg = answer.errorMsg;
-  } finally {
-    delete wallet.body.password;
-    checking = false;
-  }
-  if (!ok) {
-    await ui.showError(errorMsg.trimEnd(), tr('oops'));
-    return;
-  }
-  await showPrivateKey(wallet, keyRouteOf(routes), toDeleteAccount, ui);
+  // A second check while one is under way sends nothing and ends with the first.
+  return wallet.oneAtATime.run('checkPassword', null, async () => {
+    let ok = false;
+    let errorMsg = '';
+    try {
+      const username = (profile.username ?? '').trim().toLowerCase();
+      const password = wallet.body.password ?? '';
+      wallet.body.username = username;
+      const loading = ui.showLoading();
+      const answer = await wallet.client.postApi({ username, password }, PASSWORD_CHECK_PATH);
+      loading.close();
+      ok = answer.ok;
+      errorMsg = answer.errorMsg;
+    } finally {
+      delete wallet.body.password;
+    }
+    if (!ok) {
+      await ui.showError(errorMsg.trimEnd(), tr('oops'));
+      return;
+    }
+    await showPrivateKey(wallet, keyRouteOf(routes), toDeleteAccount, ui);
+  });
 }
 
 /**
