@@ -7,6 +7,7 @@ import { registry } from '../../core/framework/registry';
 import { Session } from '../../core/session';
 import { MainTab } from '../main_navigation/main_tab';
 import { selectMainTab } from '../main_navigation/select_main_tab';
+import { runSignedIn } from '../main_navigation/signed_in_gate';
 
 import { NftGramController } from './controllers/nft_gram_controller';
 
@@ -24,12 +25,8 @@ export function signInGate(action: () => void, route?: string | null): void {
   const feed = registry.tryFind(NftGramController);
   if (feed && !feed.isClosed) {
     feed.profileChecking(action, { route });
-  } else if (hasProfile()) {
-    action();
-  } else if (route === undefined || route === null || route === '') {
-    selectMainTab(MainTab.profile);
   } else {
-    void nav.toNamed('/login', route);
+    runSignedIn(hasProfile(), action, route, selectMainTab);
   }
 }
 

@@ -1,6 +1,5 @@
 import { WalletClient, type ApiListResponse } from '../../../core/api';
 import { Controller } from '../../../core/framework/controller';
-import { nav } from '../../../core/framework/navigation';
 import { registry } from '../../../core/framework/registry';
 import { PagedList } from '../../../core/paging';
 import { ScrollController } from '../../../core/widgets/scrolling';
@@ -14,7 +13,7 @@ import {
   onAccountChange,
   ProfileController,
 } from '../../profile/controllers/profile_controller';
-import { MainTab } from '../../main_navigation/main_tab';
+import { runSignedIn } from '../../main_navigation/signed_in_gate';
 import type { Profile } from '../../profile/models';
 
 import type { LikeType } from '../post_actions';
@@ -230,18 +229,9 @@ export class NftGramController extends Controller {
    * tab, which shows the sign-in page.
    */
   profileChecking(action: () => unknown, { route }: ProfileCheckingOptions = {}): void {
-    if (this.profileController.profile !== null) {
-      const result = action();
-      if (result instanceof Promise) {
-        result.catch((e: unknown) => debugLog(`gated action failed: ${String(e)}`));
-      }
-      return;
-    }
-    if (route === undefined || route === null || route === '') {
-      this.hooks.selectMainTab(MainTab.profile);
-    } else {
-      void nav.toNamed('/login', route);
-    }
+    runSignedIn(this.profileController.profile !== null, action, route, (tab) =>
+      this.hooks.selectMainTab(tab),
+    );
   }
 
   /** The support dialog's top-up: the wallet's credit-package sheet. */

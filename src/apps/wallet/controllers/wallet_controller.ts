@@ -20,7 +20,7 @@ import {
 } from '../../../quillane_sdk';
 import { Utils } from '../../../utils/utils';
 import { HiddenNfts } from '../../nft_collection/hidden_nfts';
-import { MainTab } from '../../main_navigation/main_tab';
+import { runSignedIn } from '../../main_navigation/signed_in_gate';
 import { Nft } from '../../nft_collection/models';
 import { onAccountChange, ProfileController } from '../../profile/controllers/profile_controller';
 import { sameAddress } from '../address';
@@ -462,15 +462,9 @@ export class WalletController extends Controller<WalletGroup> {
    * selects the profile tab (no `route`) or opens the sign-in page that returns to `route`.
    */
   profileChecking(action: () => unknown, { route }: { route?: string | null } = {}): void {
-    if (this.profileController.profile) {
-      void action();
-      return;
-    }
-    if (!route) {
-      this.hooks.selectMainTab(MainTab.profile);
-      return;
-    }
-    void nav.toNamed('/login', route);
+    runSignedIn(this.profileController.profile !== null, action, route, (tab) =>
+      this.hooks.selectMainTab(tab),
+    );
   }
 
   /**
