@@ -7,6 +7,8 @@
  * Values are never put into an error message: errors name the operation only.
  */
 
+import { SerialQueue } from '../core/utils/serial_queue';
+
 /** The result of one read that tells an absent entry from one that could not be read. */
 export type SecureLookup =
   | { status: 'found'; value: string }
@@ -147,7 +149,7 @@ function parseIndex(raw: string | null): string[] {
  * line that could not be dropped lists a key that every read treats as absent.
  */
 export class EncodedSecureStore implements SecureStore {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(protected readonly backend: SecureBackend) {}
 
@@ -244,8 +246,6 @@ export class EncodedSecureStore implements SecureStore {
   }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 }

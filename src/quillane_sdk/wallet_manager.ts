@@ -1,5 +1,6 @@
 import { tr } from '../core/translation';
 import { debugLog, isSecretKey } from '../core/utils/logger';
+import { SerialQueue } from '../core/utils/serial_queue';
 import { platform } from '../platform';
 import { addressOfPrivateKey, newPrivateKey, parsePrivateKey } from '../platform/ethereum';
 import type { PrivateKeyHex } from '../platform/ethereum';
@@ -92,7 +93,7 @@ interface StoredPair {
 
 // Changes of key pairs run one at a time per store, whichever instance asks: two overlapping
 // first starts must not each make a key pair and write one over the other.
-const changeQueues = new WeakMap<SecureStore, Promise<unknown>>();
+const changeQueues = new WeakMap<SecureStore, SerialQueue>();
 
 /**
  * The key manager: one secp256k1 key pair per prefix (the signed-in user name, or "null" while
@@ -522,13 +523,12 @@ export class WalletManager {
   }
 
   private change<T>(work: () => Promise<T>): Promise<T> {
-    const previous = changeQueues.get(this.store) ?? Promise.resolve();
-    const run = previous.then(work, work);
-    changeQueues.set(
-      this.store,
-      run.catch(() => undefined),
-    );
-    return run;
+    let queue = changeQueues.get(this.store);
+    if (!queue) {
+      queue = new SerialQueue();
+      changeQueues.set(this.store, queue);
+    }
+    return queue.run(work);
   }
 }
 

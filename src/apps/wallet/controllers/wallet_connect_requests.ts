@@ -10,6 +10,7 @@ import { Rx } from '../../../core/framework/controller';
 import { OneAtATime } from '../../../core/framework/one_at_a_time';
 import { tr } from '../../../core/translation';
 import { debugLog, errorName } from '../../../core/utils/logger';
+import { SerialQueue } from '../../../core/utils/serial_queue';
 import type { JsonRpcClient } from '../../../platform/eth_json_rpc';
 import type {
   EthTransactionRequest,
@@ -182,7 +183,7 @@ export class WalletConnectRequests {
   private readonly open = new Set<PendingRequest>();
   private readonly guard = new OneAtATime();
   /** Signing and sending run one after another, so each transaction reads its own nonce. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly deps: WalletConnectRequestsDeps) {}
 
@@ -397,9 +398,7 @@ export class WalletConnectRequests {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 }
 

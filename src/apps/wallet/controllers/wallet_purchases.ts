@@ -24,6 +24,7 @@ import { tr } from '../../../core/translation';
 import { reportEvent } from '../../../core/utils/crash_report';
 import { debugLog } from '../../../core/utils/logger';
 import { RemoteConfigController } from '../../../core/remote_config_controller';
+import { SerialQueue } from '../../../core/utils/serial_queue';
 import { platform } from '../../../platform';
 import {
   errorText,
@@ -84,14 +85,14 @@ export class WalletPurchases {
   /** The subscription to the store's purchase updates; made once. */
   private subscription: (() => void) | null = null;
   /** Batches are handled one after the other, each update in order. */
-  private queue: Promise<void> = Promise.resolve();
+  private readonly updates = new SerialQueue();
   /**
    * Starting a purchase, and the checkout of each transaction, one at a time: one tap opens one
    * store sheet, and a transaction delivered twice is settled once.
    */
   private readonly oneAtATime = new OneAtATime();
   /** The checkouts, one after the other. */
-  private checkouts: Promise<unknown> = Promise.resolve();
+  private readonly checkouts = new SerialQueue();
   /** Transactions settled in this run whose store completion may still be asked again. */
   private readonly settled = new Set<string>();
 
@@ -130,8 +131,8 @@ export class WalletPurchases {
     if (this.subscription !== null) return;
     this.subscription = store.subscribe(
       (batch) => {
-        this.queue = this.queue
-          .then(() => this.listenToPurchaseUpdated(batch))
+        this.updates
+          .run(() => this.listenToPurchaseUpdated(batch))
           .catch((e: unknown) => debugLog(`purchase update failed: ${errorText(e)}`));
       },
       (error) => this.ui.showError(`${tr('error')} ${errorText(error)}`),
@@ -258,9 +259,7 @@ export class WalletPurchases {
       return { error: tr('wrong') };
     }
     const send = async (): Promise<Checkout> => {
-      const run = this.checkouts.then(() => this.sendCheckout(update));
-      this.checkouts = run.catch(() => undefined);
-      const outcome = await run;
+      const outcome = await this.checkouts.run(() => this.sendCheckout(update));
       if (outcome === 'settled' && key !== '') this.settled.add(key);
       return outcome;
     };
